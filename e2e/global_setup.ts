@@ -1,0 +1,9 @@
+import { resolve } from "node:path";
+import { build } from "vite";
+
+export const E2E_DIST = resolve(".e2e-dist");
+
+/** Builds the app once for every end-to-end test file. */
+export default async function setup(): Promise<void> {
+  await build({ logLevel: "warn", mode: "development", build: { outDir: E2E_DIST, emptyOutDir: true, minify: false } });
+}

@@ -1,0 +1,41 @@
+import axios, { type AxiosInstance } from "axios";
+import { appSettings } from "../../app_settings.ts";
+import { cookieMemory } from "../cookie/cookie_memory.ts";
+import { ErrorHandlingInterceptor, installTransportErrors } from "./error_handling_interceptor.ts";
+import { attachHeaderBridge } from "./header_bridge.ts";
+import { userAgentMemory } from "./user_agent_memory.ts";
+
+export const HTTP_TIMEOUT_MS = 20_000;
+
+/**
+ * The configured HTTP client of the data sources. `Cookie` and `User-Agent`
+ * are read when each request is sent, so a client kept across a login or a
+ * logout always carries the current session.
+ */
+export class DioClient {
+  readonly dio: AxiosInstance;
+
+  constructor() {
+    const base = appSettings().apiBase;
+    this.dio = axios.create({
+      baseURL: base,
+      timeout: HTTP_TIMEOUT_MS,
+      validateStatus: () => true,
+      responseType: "text",
+      transformResponse: [(data: unknown) => data],
+      headers: { "Content-Type": "application/json" },
+    });
+    // Request interceptors run last-added first: the bridge mapping, added
+    // before this one, then sees the headers set here.
+    attachHeaderBridge(this.dio);
+    this.dio.interceptors.request.use((config) => {
+      const cookie = cookieMemory.get();
+      const agent = userAgentMemory.get();
+      if (cookie !== null) config.headers.set("Cookie", cookie);
+      if (agent !== null) config.headers.set("User-Agent", agent);
+      return config;
+    });
+    new ErrorHandlingInterceptor(`${base}init/`).install(this.dio);
+    installTransportErrors(this.dio);
+  }
+}

@@ -1,0 +1,1 @@
+// Node units speak to the loopback test server directly, with real headers.

@@ -1,0 +1,29 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+import { createBridge } from "./tools/bridge.ts";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
+/** Dev and preview servers forward /api/ and /media/ to the configured service. */
+function bridgePlugin(): Plugin {
+  const apiBase = process.env.ZORNAVIK_UPSTREAM_API ?? "http://127.0.0.1:8787/api/";
+  const bridge = createBridge({ apiBase, mediaOrigin: new URL(apiBase).origin });
+  return {
+    name: "session-bridge",
+    configureServer(server) {
+      server.middlewares.use(bridge);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(bridge);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), bridgePlugin()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+});
