@@ -1,0 +1,2 @@
+// Placeholder: completed by its own change.
+export function SnackInfoMessage(_context: unknown, _text: string): void {}

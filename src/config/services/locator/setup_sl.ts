@@ -1,0 +1,40 @@
+import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
+import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
+import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
+import { SettingLocalDS, SettingLocalDSImp } from "../../../feature/profile/data/data_source/setting_local_ds.ts";
+import { SliderLocalDS, SliderLocalDSImp } from "../../../feature/splash/data/data_source/slider_local_ds.ts";
+import { SplashRemoteDS, SplashRemoteDSImp } from "../../../feature/splash/data/data_source/splash_remote_ds.ts";
+import { DioClient } from "../api/dio_client.ts";
+import { UserAgent } from "../api/user_agent.ts";
+import { CookieLocalDS, SaveLocalCookieImp } from "../cookie/cookie_local_ds.ts";
+import { AppAnalytic } from "../log/app_analytic.ts";
+import { GetPermission } from "../permission/get_permission.ts";
+import { getIt } from "./get_it.ts";
+
+/**
+ * Fills the locator once per process, before any view exists. Registrations
+ * of features that are not part of the app yet are added with them, in the
+ * places marked below.
+ */
+export function setUpSL(): void {
+  getIt.registerLazySingleton(AppAnalytic, () => new AppAnalytic());
+  getIt.registerLazySingleton(LoginRepository, () => new LoginRepositoryImp(getIt.get(CookieLocalDS)));
+  getIt.registerLazySingleton(CookieLocalDS, () => new SaveLocalCookieImp());
+  // ProfileMenuRepo: with the profile screen.
+  getIt.registerLazySingleton(HomeRemoteds, () => new HomeRemotedsImpl());
+  // AuthRemoteDS: with identity verification.
+  // OrderRemoteDS: with the order list.
+  // WalletMenuLocalDS: with the wallet screen.
+  getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
+  getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
+  getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
+  // ChatRemoteDS, BankRemoteDS, DownloadFile, WalletRemoteDS: with their features.
+  getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
+  // NotificationRemoteDS, WithdrawRemoteDS, DepositeRemoteDS, TFARemoteDS,
+  // OrderDetailRemoteDS, BuyOrderRemoteDS: with their features.
+  getIt.registerLazySingleton(UserAgent, () => new UserAgent());
+  // ProfileRemoteds and the gallery image picker: with the profile and identity features.
+  getIt.registerFactory(DioClient, () => new DioClient());
+  // AccountMenuRepo: with the account page.
+  getIt.registerSingleton(GetPermission, new GetPermission());
+}

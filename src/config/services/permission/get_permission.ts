@@ -1,0 +1,2 @@
+// Placeholder: completed by its own change.
+export class GetPermission {}

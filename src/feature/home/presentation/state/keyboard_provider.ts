@@ -1,0 +1,6 @@
+// Placeholder: completed by its own change.
+import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
+
+export class KeyboardProvider extends ChangeNotifier {
+  ChangeKeyboardStatus(_open: boolean): void {}
+}

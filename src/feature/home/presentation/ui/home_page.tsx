@@ -1,0 +1,4 @@
+// Placeholder: completed by its own change.
+export function HomePage() {
+  return <div />;
+}

@@ -1,0 +1,8 @@
+// Placeholder: completed by its own change.
+import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
+
+export class LoginInputsProvider extends ChangeNotifier {
+  mobile = "";
+  ResetOTP(): void {}
+  ResetAllLogin(): void {}
+}
