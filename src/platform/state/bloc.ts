@@ -4,13 +4,20 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => unknown;
 
+/** What views need of a bloc: its state, a change counter and a subscription. */
+export interface StateStream<S> {
+  readonly state: S;
+  readonly version: number;
+  listen(listener: (state: S) => void): () => void;
+}
+
 /**
  * Event-driven state holder. Every event starts its handler at once, so
  * handlers of requests in flight run side by side and their states arrive in
  * the order of the answers. Every emitted state reaches every listener, even
  * when it equals the previous one.
  */
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends object, S> implements StateStream<S> {
   private readonly handlers: Array<[Ctor<E>, Handler<E, S>]> = [];
   private readonly listeners = new Set<(state: S) => void>();
   private current: S;

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
-import type { Bloc } from "./bloc.ts";
+import type { StateStream } from "./bloc.ts";
 import type { ChangeNotifier } from "./change_notifier.ts";
 import { type HolderType, useHolder } from "./holder_scope.tsx";
 
@@ -18,7 +18,7 @@ export function useWatch<N extends ChangeNotifier>(type: HolderType<N>): N {
 }
 
 /** The bloc's current state; redraws on every emitted state, equal or not. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateStream<S>): S {
   useSyncExternalStore(
     (onChange) => bloc.listen(onChange),
     () => bloc.version,
@@ -30,7 +30,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
  * Calls the listener for every state the bloc emits after the calling view
  * subscribed; the state current at subscription is not replayed.
  */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
+export function useBlocListener<S>(bloc: StateStream<S>, listener: (state: S) => void, listenWhen?: (previous: S, current: S) => boolean): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
   useEffect(() => {
@@ -49,7 +49,7 @@ export function BlocBuilder<S>({
   builder,
   buildWhen,
 }: {
-  bloc: Bloc<object, S>;
+  bloc: StateStream<S>;
   builder: (state: S) => ReactNode;
   buildWhen?: (previous: S, current: S) => boolean;
 }) {
@@ -78,7 +78,7 @@ export function BlocListener<S>({
   listenWhen,
   children,
 }: {
-  bloc: Bloc<object, S>;
+  bloc: StateStream<S>;
   listener: (state: S) => void;
   listenWhen?: (previous: S, current: S) => boolean;
   children?: ReactNode;
