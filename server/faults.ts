@@ -1,28 +1,57 @@
 import type { MiddlewareHandler } from "hono";
-import type { ServerState } from "./state.ts";
+import { errorBody } from "./errors.ts";
+import { appendCookies, authOf, clearingCookies } from "./session.ts";
+import type { Fault, ServerState } from "./state.ts";
+
+/** The path after "/api/" without the query: the key faults and recorded requests use. */
+export function apiPath(url: string): string {
+  return new URL(url).pathname.replace(/^\/api\//, "");
+}
+
+/** The fault armed for a path: an exact key first, else the longest "prefix*" key that matches. */
+export function faultFor(faults: Map<string, Fault>, path: string): [string, Fault] | undefined {
+  const exact = faults.get(path);
+  if (exact) return [path, exact];
+  let best: [string, Fault] | undefined;
+  for (const [key, fault] of faults) {
+    if (key.endsWith("*") && path.startsWith(key.slice(0, -1)) && (!best || key.length > best[0].length)) best = [key, fault];
+  }
+  return best;
+}
+
+/** Enough history for any test; a long `npm start` session does not grow without end. */
+const MAX_RECORDED = 2_000;
 
 /** Records each API request and applies the fault armed for its path, if any. */
 export function createFaultMiddleware(state: ServerState): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
-    const path = url.pathname.replace(/^\/api\//, "");
+    const path = apiPath(c.req.url);
     const body = c.req.method === "GET" ? "" : await c.req.raw.clone().text();
     state.requests.push({ method: c.req.method, path, query: url.search, headers: Object.fromEntries(c.req.raw.headers), body });
-    const fault = state.faults.get(path);
-    if (!fault) return next();
+    if (state.requests.length > MAX_RECORDED) state.requests.splice(0, state.requests.length - MAX_RECORDED);
+    const found = faultFor(state.faults, path);
+    if (!found) return next();
+    const [key, fault] = found;
     if (fault.times !== undefined) {
       fault.times--;
-      if (fault.times <= 0) state.faults.delete(path);
+      if (fault.times <= 0) state.faults.delete(key);
     }
     switch (fault.kind) {
       case "delay":
-        await new Promise((done) => setTimeout(done, fault.ms ?? 25_000));
+        // Unref: a pending delay must not hold a closing test process open.
+        await new Promise((done) => setTimeout(done, fault.ms ?? 25_000).unref());
         return next();
       case "error":
-        return c.json({ Error: [{ Type: "error", Buddy: fault.buddy ?? "خطای آزمایشی سرور", Title: "خطا" }] });
-      case "logout":
-        c.header("set-cookie", "zornavik[UID]=deleted; Path=/; Max-Age=0");
-        return c.json({ Error: [] });
+        return c.json(errorBody("error", fault.buddy ?? "خطای آزمایشی سرور"));
+      case "logout": {
+        // The server ends the session it was sent, as a real forced logout would.
+        const auth = authOf(c, state);
+        if (auth.kind === "live") auth.session.ended = true;
+        const answer = c.json({ Error: [] });
+        appendCookies(answer.headers, clearingCookies());
+        return answer;
+      }
       case "not-json":
         return c.text("<html>Bad Gateway</html>", 200);
       case "status-500":

@@ -1,4 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { type CoinSeed, seedCoins } from "./seed/coins.ts";
+import { SLIDER_UNIX, type SlideSeed, seedSlides } from "./seed/slider.ts";
+import { seedUsers, type UserRecord } from "./seed/users.ts";
 
 /** A fault the control API arms for the next requests to one path. */
 export interface Fault {
@@ -11,6 +14,8 @@ export interface Fault {
   times?: number;
 }
 
+export const FAULT_KINDS: readonly Fault["kind"][] = ["delay", "error", "logout", "not-json", "status-500"];
+
 export interface Session {
   uid: string;
   kid: string;
@@ -19,20 +24,51 @@ export interface Session {
   mobile: string;
   userId: string;
   ended: boolean;
+  /** Push token the device last sent with init. */
+  deviceId?: string | null;
+}
+
+/** The code last sent to one mobile number. */
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+  /** Wrong guesses so far; the code is dropped after too many. */
+  attempts: number;
+}
+
+/** Version record of the app that init hands out. */
+export interface ApplicationRecord {
+  Version?: string;
+  IsCritical?: boolean;
+  Notes?: string[];
+  DownloadPage?: string;
+}
+
+export interface Catalogue {
+  coins: CoinSeed[];
+  /** Coins per "crypto/" page; page 1 is also the init answer's list. */
+  pageSize: number;
+  /** How many coins init carries; the first page unless a benchmark asks for more. */
+  initCount: number;
 }
 
 export interface ServerState {
   log: (line: string) => void;
   publicOrigin: () => string;
-  /** Last SMS code sent to each mobile number. */
-  codes: Map<string, string>;
+  /** SMS codes by normalised mobile number (09XXXXXXXXX). */
+  codes: Map<string, SmsCode>;
+  /** Sessions by their UID part. */
   sessions: Map<string, Session>;
-  /** Faults keyed by the API path after "/api/" (for example "init/"). */
+  /** Faults keyed by the API path after "/api/" without the query (for example "init/"). */
   faults: Map<string, Fault>;
   /** Every request the API saw, newest last, for tests to inspect. */
   requests: RecordedRequest[];
-  /** Free-form extension point for the routes' own seeded data. */
-  data: Record<string, unknown>;
+  /** Users by normalised mobile number. */
+  users: Map<string, UserRecord>;
+  nextUserId: number;
+  catalogue: Catalogue;
+  application: ApplicationRecord | null;
+  slider: { unix: number; slides: SlideSeed[] };
 }
 
 export interface RecordedRequest {
@@ -43,8 +79,26 @@ export interface RecordedRequest {
   body: string;
 }
 
+export const DEFAULT_PAGE_SIZE = 40;
+
 export function createState(options: { log: (line: string) => void; publicOrigin: () => string }): ServerState {
-  return { log: options.log, publicOrigin: options.publicOrigin, codes: new Map(), sessions: new Map(), faults: new Map(), requests: [], data: {} };
+  const state = { log: options.log, publicOrigin: options.publicOrigin } as ServerState;
+  resetState(state);
+  return state;
+}
+
+/** Puts the state back to its seed: users, catalogue, slider; forgets sessions, codes, faults and requests. */
+export function resetState(state: ServerState): void {
+  const users = seedUsers();
+  state.codes = new Map();
+  state.sessions = new Map();
+  state.faults = new Map();
+  state.requests = [];
+  state.users = new Map(users.map((u) => [u.mobile, u]));
+  state.nextUserId = 1 + Math.max(...users.map((u) => Number(u.user.ID)));
+  state.catalogue = { coins: seedCoins(), pageSize: DEFAULT_PAGE_SIZE, initCount: DEFAULT_PAGE_SIZE };
+  state.application = null;
+  state.slider = { unix: SLIDER_UNIX, slides: seedSlides() };
 }
 
 export function newSmsCode(): string {

@@ -4,6 +4,7 @@ import { Hono } from "hono";
 import { installControlApi } from "./control_api.ts";
 import { createFaultMiddleware } from "./faults.ts";
 import { installRoutes } from "./routes/index.ts";
+import { createSessionMiddleware } from "./session.ts";
 import { createState, type ServerState } from "./state.ts";
 
 export interface TestServerOptions {
@@ -39,6 +40,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const app = new Hono();
   installControlApi(app, state);
   app.use("/api/*", createFaultMiddleware(state));
+  app.use("/api/*", createSessionMiddleware(state));
   installRoutes(app, state);
   const server = await new Promise<ReturnType<typeof serve>>((done) => {
     const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: options.host ?? "127.0.0.1" }, () => done(s));

@@ -1,8 +1,18 @@
 import type { Hono } from "hono";
+import { errorBody, TEXT } from "../errors.ts";
 import type { ServerState } from "../state.ts";
+import { installCryptoRoutes } from "./crypto.ts";
+import { installInitRoute } from "./init.ts";
+import { installLoginRoutes } from "./login.ts";
+import { installMediaRoutes } from "./media.ts";
+import { installSearchRoute } from "./search.ts";
 
-/** Installs every API route of the service. */
+/** Installs every API route of the service and the media it serves. */
 export function installRoutes(app: Hono, state: ServerState): void {
-  app.post("/api/init/", (c) => c.json({ Error: [], Cryptos: [], User: [], Slider: { unix: 0, Slides: [] }, Application: null }));
-  void state;
+  installInitRoute(app, state);
+  installLoginRoutes(app, state);
+  installCryptoRoutes(app, state);
+  installSearchRoute(app, state);
+  installMediaRoutes(app, state);
+  app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
 }
