@@ -2,7 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 import { createBridge } from "./bridge.ts";
 
 const TYPES: Record<string, string> = {
@@ -36,7 +36,10 @@ export async function startAppServer(options: { distDir: string; apiBase: string
   const bridge = createBridge({ apiBase: options.apiBase, mediaOrigin: options.mediaOrigin });
   const server: Server = createServer((req, res) => {
     bridge(req, res, () => {
-      void serveStatic(root, req.url ?? "/", res);
+      serveStatic(root, req.url ?? "/", res).catch(() => {
+        if (!res.headersSent) res.statusCode = 500;
+        res.end();
+      });
     });
   });
   await new Promise<void>((done, fail) => {
@@ -56,10 +59,17 @@ export async function startAppServer(options: { distDir: string; apiBase: string
 }
 
 async function serveStatic(root: string, rawUrl: string, res: import("node:http").ServerResponse): Promise<void> {
-  const path = decodeURIComponent(new URL(rawUrl, "http://x").pathname);
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(rawUrl, "http://x").pathname);
+  } catch {
+    res.statusCode = 400;
+    res.end("bad path");
+    return;
+  }
   const candidate = normalize(join(root, path));
-  // Never serve outside the build folder.
-  let file = candidate.startsWith(root) ? candidate : join(root, "index.html");
+  // Never serve outside the build folder (nor from a sibling whose name starts like it).
+  let file = candidate === root || candidate.startsWith(root + sep) ? candidate : join(root, "index.html");
   try {
     const info = await stat(file);
     if (info.isDirectory()) file = join(file, "index.html");

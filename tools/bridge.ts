@@ -34,8 +34,10 @@ function upstreamHeaders(req: IncomingMessage, session: boolean): Headers {
   for (const [name, value] of Object.entries(req.headers)) {
     const lower = name.toLowerCase();
     if (value === undefined || HOP_BY_HOP.has(lower)) continue;
-    // The browser's own cookie and agent never go upstream; only the app's.
-    if (session && (lower === "cookie" || lower === "user-agent" || lower === BRIDGE_COOKIE || lower === BRIDGE_USER_AGENT)) continue;
+    // The browser's own cookie never goes upstream, nor the session under its
+    // carrier names; on API requests the agent is the app's, not the browser's.
+    if (lower === "cookie" || lower === BRIDGE_COOKIE || lower === BRIDGE_USER_AGENT) continue;
+    if (session && lower === "user-agent") continue;
     headers.set(name, Array.isArray(value) ? value.join(", ") : value);
   }
   if (session) {
@@ -67,15 +69,55 @@ async function forward(req: IncomingMessage, res: ServerResponse, target: string
   res.end(Buffer.from(await upstream.arrayBuffer()));
 }
 
+/**
+ * The upstream address for a request, or null when it would leave the
+ * forwarded area: a raw "../" or "%2e%2e/" would otherwise reach any path of
+ * the upstream host (such as a test server's control API).
+ */
+function confined(base: string, rest: string): string | null {
+  let target: URL;
+  try {
+    target = new URL(base + rest);
+  } catch {
+    return null;
+  }
+  const allowed = new URL(base);
+  if (target.origin !== allowed.origin || !target.pathname.startsWith(allowed.pathname)) return null;
+  return target.href;
+}
+
+function refuse(res: ServerResponse): void {
+  res.statusCode = 400;
+  res.setHeader("content-type", "text/plain; charset=utf-8");
+  res.end("bad path");
+}
+
+function run(req: IncomingMessage, res: ServerResponse, target: string | null, session: boolean): void {
+  if (target === null) {
+    refuse(res);
+    return;
+  }
+  forward(req, res, target, session).catch(() => {
+    // The page went away mid-answer, or the upstream body broke off.
+    if (!res.headersSent) {
+      res.statusCode = 502;
+      res.end("upstream failed");
+    } else {
+      res.destroy();
+    }
+  });
+}
+
 /** A connect-style middleware; calls next() for every other path. */
 export function createBridge(options: BridgeOptions) {
   const apiBase = options.apiBase.endsWith("/") ? options.apiBase : `${options.apiBase}/`;
+  const mediaBase = options.mediaOrigin ? new URL("/media/", options.mediaOrigin).href : null;
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     const url = req.url ?? "/";
     if (url.startsWith("/api/")) {
-      void forward(req, res, apiBase + url.slice("/api/".length), true);
-    } else if (options.mediaOrigin && url.startsWith("/media/")) {
-      void forward(req, res, new URL(url, options.mediaOrigin).href, false);
+      run(req, res, confined(apiBase, url.slice("/api/".length)), true);
+    } else if (mediaBase && url.startsWith("/media/")) {
+      run(req, res, confined(mediaBase, url.slice("/media/".length)), false);
     } else {
       next();
     }

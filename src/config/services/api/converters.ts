@@ -8,8 +8,10 @@ export const IDConverter = {
   fromJson(value: unknown): number | null {
     if (typeof value === "string") {
       if (value === "") return 0;
-      if (!/^[+-]?\d+$/.test(value.trim())) throw new TypeError(`IDConverter: "${value}" is not an integer`);
-      return Number.parseInt(value, 10);
+      const parsed = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : Number.NaN;
+      // An id beyond 2^53 would silently become another id: refuse it.
+      if (!Number.isSafeInteger(parsed)) throw new TypeError(`IDConverter: "${value}" is not an integer`);
+      return parsed;
     }
     if (typeof value === "number") return Math.trunc(value);
     return null;
@@ -21,8 +23,9 @@ export const PriceConverter = {
     if (typeof value === "string") {
       if (value === "") return 0;
       const trimmed = value.trim();
-      const parsed = Number(trimmed);
-      if (trimmed === "" || !Number.isFinite(parsed)) throw new TypeError(`PriceConverter: "${value}" is not a number`);
+      // Decimal notation only: Number() would also read "0x1A" or "Infinity".
+      const parsed = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+      if (!Number.isFinite(parsed)) throw new TypeError(`PriceConverter: "${value}" is not a number`);
       return parsed;
     }
     if (typeof value === "number") return value;
@@ -39,26 +42,39 @@ export const QTYConverter = {
   },
 };
 
-/** zod fields wrapping the converters, for model schemas. */
-export const idField = z.unknown().transform((value, ctx) => {
-  try {
-    return IDConverter.fromJson(value);
-  } catch (error) {
-    ctx.addIssue({ code: "custom", message: String(error) });
-    return z.NEVER;
-  }
-});
+/**
+ * zod fields wrapping the converters, for model schemas. `.optional()` before
+ * the transform lets an absent key through to the converter; without it zod
+ * refuses a record that lacks the key.
+ */
+export const idField = z
+  .unknown()
+  .optional()
+  .transform((value, ctx) => {
+    try {
+      return IDConverter.fromJson(value);
+    } catch (error) {
+      ctx.addIssue({ code: "custom", message: String(error) });
+      return z.NEVER;
+    }
+  });
 
-export const priceField = z.unknown().transform((value, ctx) => {
-  try {
-    return PriceConverter.fromJson(value);
-  } catch (error) {
-    ctx.addIssue({ code: "custom", message: String(error) });
-    return z.NEVER;
-  }
-});
+export const priceField = z
+  .unknown()
+  .optional()
+  .transform((value, ctx) => {
+    try {
+      return PriceConverter.fromJson(value);
+    } catch (error) {
+      ctx.addIssue({ code: "custom", message: String(error) });
+      return z.NEVER;
+    }
+  });
 
-export const qtyField = z.unknown().transform((value) => QTYConverter.fromJson(value));
+export const qtyField = z
+  .unknown()
+  .optional()
+  .transform((value) => QTYConverter.fromJson(value));
 
 /** A JSON number, truncated toward zero. */
 export const truncatedNumber = z.number().transform((n) => Math.trunc(n));

@@ -7,6 +7,11 @@ import { userAgentMemory } from "./user_agent_memory.ts";
 
 export const HTTP_TIMEOUT_MS = 20_000;
 
+export interface DioClientOptions {
+  /** Time-out of the whole request; tests shorten it. */
+  timeoutMs?: number;
+}
+
 /**
  * The configured HTTP client of the data sources. `Cookie` and `User-Agent`
  * are read when each request is sent, so a client kept across a login or a
@@ -15,15 +20,16 @@ export const HTTP_TIMEOUT_MS = 20_000;
 export class DioClient {
   readonly dio: AxiosInstance;
 
-  constructor() {
+  constructor(options: DioClientOptions = {}) {
     const base = appSettings().apiBase;
+    // No fixed Content-Type: axios sends objects as application/json and
+    // FormData as multipart; a fixed JSON type would turn FormData into JSON.
     this.dio = axios.create({
       baseURL: base,
-      timeout: HTTP_TIMEOUT_MS,
+      timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,
       validateStatus: () => true,
       responseType: "text",
       transformResponse: [(data: unknown) => data],
-      headers: { "Content-Type": "application/json" },
     });
     // Request interceptors run last-added first: the bridge mapping, added
     // before this one, then sees the headers set here.
@@ -31,8 +37,9 @@ export class DioClient {
     this.dio.interceptors.request.use((config) => {
       const cookie = cookieMemory.get();
       const agent = userAgentMemory.get();
-      if (cookie !== null) config.headers.set("Cookie", cookie);
-      if (agent !== null) config.headers.set("User-Agent", agent);
+      // A header the caller gave for this request wins, as over any default.
+      if (cookie !== null && !config.headers.has("Cookie")) config.headers.set("Cookie", cookie);
+      if (agent !== null && !config.headers.has("User-Agent")) config.headers.set("User-Agent", agent);
       return config;
     });
     new ErrorHandlingInterceptor(`${base}init/`).install(this.dio);

@@ -3,10 +3,11 @@ import { LogPrint } from "../log/log_print.ts";
 import { DioException } from "./dio_exception.ts";
 import { ErrorModel } from "./error_model.ts";
 
+/** The address the answer came from, with any query given as params. */
 function fullAddress(response: AxiosResponse): string {
-  const { baseURL, url } = response.config;
+  const { baseURL, url, params, paramsSerializer, allowAbsoluteUrls } = response.config;
   try {
-    return axios.getUri({ baseURL, url });
+    return axios.getUri({ baseURL, url, params, paramsSerializer, allowAbsoluteUrls });
   } catch {
     return `${baseURL ?? ""}${url ?? ""}`;
   }

@@ -1,4 +1,16 @@
-// Placeholder: completed by its own change.
+import { type Analytics, analytics } from "../../../platform/analytics/analytics.ts";
+import { LogPrint } from "./log_print.ts";
+
+/** The analytics event that screens log through the locator. */
 export class AppAnalytic {
-  async GeneralMarketEvent(_coin: string): Promise<void> {}
+  constructor(private readonly service: () => Analytics = analytics) {}
+
+  /** Logs "user" with the opened coin; never fails towards its caller. */
+  async GeneralMarketEvent(coin: string): Promise<void> {
+    try {
+      await this.service().logEvent("user", { coin });
+    } catch (error) {
+      LogPrint.e(` analytics error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }

@@ -1,35 +1,177 @@
-// Placeholder: completed by its own change.
+import { z } from "zod";
+import { idField, jsonInteger, truncatedNumber } from "../../../../config/services/api/converters.ts";
+
+// Strict about types, lenient about presence: a missing or null key is held
+// as null, a present value of another JSON type fails the whole record.
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);
+const num = truncatedNumber.nullish().transform((v) => v ?? null);
+const bool = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? null);
+const integerOrZero = jsonInteger.nullish().transform((v) => v ?? 0);
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function fail(model: string, error: z.ZodError): never {
+  throw new TypeError(`${model}: ${error.issues.map((i) => `${i.path.join(".") || "(root)"}: ${i.message}`).join("; ")}`);
+}
+
+const bankAccountSchema = z.object({
+  ID: idField,
+  Index: num,
+  Status: idField,
+  UserID: idField,
+  BankName: text,
+  AccountNumber: text,
+  CardNumber: text,
+  CardNumberHashed: text,
+  ShabaNumber: text,
+  StatusHTML: text,
+  UserName: text,
+});
+
+/** A registered bank card of the user. */
 export class BankAccount {
   ID: number | null = null;
+  Index: number | null = null;
+  Status: number | null = null;
+  UserID: number | null = null;
   BankName: string | null = null;
+  AccountNumber: string | null = null;
   CardNumber: string | null = null;
+  /** Display form of the card number. */
   CardNumberHashed: string | null = null;
   ShabaNumber: string | null = null;
-  static fromJson(_map: unknown): BankAccount {
-    throw new Error("not built yet");
+  StatusHTML: string | null = null;
+  UserName: string | null = null;
+
+  /** Throws a type error when a value does not fit. */
+  static fromJson(map: unknown): BankAccount {
+    if (!isJsonObject(map)) throw new TypeError("BankAccount: expected an object");
+    const parsed = bankAccountSchema.safeParse(map);
+    if (!parsed.success) fail("BankAccount", parsed.error);
+    return Object.assign(new BankAccount(), parsed.data);
   }
 }
 
+const bankAccountField = z.unknown().transform((value, ctx) => {
+  try {
+    return BankAccount.fromJson(value);
+  } catch (error) {
+    ctx.addIssue({ code: "custom", message: String(error) });
+    return z.NEVER;
+  }
+});
+
+const userSchema = z.object({
+  ID: text,
+  Profile_Pic: text,
+  Mobile: text,
+  Fullname: text,
+  Birthday: text,
+  Tell: text,
+  Email: text,
+  Meli: text,
+  Credit: num,
+  EmailNotification: num,
+  EmailVerified: num,
+  GiftedCredit: num,
+  RefCount: num,
+  Creation_DateTime: text,
+  Creation_DateFA: text,
+  LastActivity: text,
+  LastActivity_DateTime: text,
+  Status: num,
+  IPAddress: text,
+  File: text,
+  Ref_Code: text,
+  MobileVerified: num,
+  TellVerified: num,
+  SelfiVerified: num,
+  MaxBuyAmount: num,
+  IsOnline: bool,
+  TodayPurchaseAmount: num,
+  PurchasedAmount: integerOrZero,
+  LastActivity_Date: num,
+  SaleAmount: integerOrZero,
+  Banned: num,
+  Is2FA_Enabled: num,
+  RegisteredDays: num,
+  LastNotification: num,
+  BankAccounts_Count: num,
+  BankAccounts: z.array(bankAccountField),
+  Financial_Level: text,
+});
+
+/**
+ * The signed-in customer. The current-user store changes `BankAccounts`,
+ * `BankAccounts_Count`, `Credit` and `Is2FA_Enabled` in place.
+ */
 export class User {
   ID: string | null = null;
   Profile_Pic: string | null = null;
   Mobile: string | null = null;
   Fullname: string | null = null;
+  Birthday: string | null = null;
+  Tell: string | null = null;
+  Email: string | null = null;
+  Meli: string | null = null;
+  /** Wallet credit in toman. */
   Credit: number | null = null;
+  EmailNotification: number | null = null;
+  EmailVerified: number | null = null;
+  /** Gift credit in toman. */
   GiftedCredit: number | null = null;
+  RefCount: number | null = null;
+  Creation_DateTime: string | null = null;
+  Creation_DateFA: string | null = null;
+  LastActivity: string | null = null;
+  LastActivity_DateTime: string | null = null;
+  /** Account verification status; chooses the registration step. */
   Status: number | null = null;
+  IPAddress: string | null = null;
+  File: string | null = null;
+  Ref_Code: string | null = null;
+  MobileVerified: number | null = null;
+  TellVerified: number | null = null;
   SelfiVerified: number | null = null;
+  MaxBuyAmount: number | null = null;
+  IsOnline: boolean | null = null;
+  TodayPurchaseAmount: number | null = null;
+  PurchasedAmount = 0;
+  LastActivity_Date: number | null = null;
+  SaleAmount = 0;
+  Banned: number | null = null;
+  /** 1 when two-factor authentication is on. */
   Is2FA_Enabled: number | null = null;
+  RegisteredDays: number | null = null;
+  LastNotification: number | null = null;
+  /** As sent by the server, not counted from `BankAccounts`. */
   BankAccounts_Count: number | null = null;
   BankAccounts: BankAccount[] = [];
-  static fromJson(_map: unknown): User {
-    throw new Error("not built yet");
+  Financial_Level: string | null = null;
+
+  /** Throws a type error when a value does not fit or `BankAccounts` is missing. */
+  static fromJson(map: unknown): User {
+    if (!isJsonObject(map)) throw new TypeError("User: expected an object");
+    const parsed = userSchema.safeParse(map);
+    if (!parsed.success) fail("User", parsed.error);
+    return Object.assign(new User(), parsed.data);
   }
 }
 
+/** The answer wrapping a user under the key `User`. */
 export class UserResponse {
   constructor(readonly User: User) {}
-  static fromJson(_map: unknown): UserResponse {
-    throw new Error("not built yet");
+
+  static fromJson(map: unknown): UserResponse {
+    if (!isJsonObject(map)) throw new TypeError("UserResponse: expected an object");
+    return new UserResponse(User.fromJson(map.User));
   }
 }

@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import { DoubleFormatting } from "./double_formatting.ts";
+import { PriceFormat } from "./price_format.ts";
+import { ShortText } from "./short_text.ts";
+
+describe("DoubleFormatting.toFormattedString", () => {
+  it.each([
+    [0, "0"],
+    [999, "999"],
+    [1000, "1,000"],
+    [1234567, "1,234,567"],
+    [-1234567, "-1,234,567"],
+    [2_000_000_000_000, "2,000,000,000,000"],
+  ])("%d gives %s", (n, text) => {
+    expect(DoubleFormatting.toFormattedString(n)).toBe(text);
+  });
+});
+
+describe("DoubleFormatting.toPersianWords", () => {
+  it.each([
+    [0, ""],
+    [-5, ""],
+    [7, "هفت"],
+    [10, "ده"],
+    [15, "پانزده"],
+    [20, "بیست"],
+    [105, "یکصد پنج"],
+    [110, "یکصد ده"],
+    [999, "نهصد نود نه"],
+    [1000, "یک هزار"],
+    [1250, "یک هزار  دویست پنجاه"],
+    [1_000_000, "یک میلیون"],
+    [1_234_567, "یک میلیون  دویست سی چهار هزار  پانصد شصت هفت"],
+    [20_000_000, "بیست میلیون"],
+    // Whole billions end in the word, without a dangling "و".
+    [2_000_000_000, "دو میلیارد"],
+    [12_000_000_000, "دوازده میلیارد"],
+    [2_000_000_005, "دو میلیارد و پنج"],
+    [1_500_000_000, "یک میلیارد و پانصد میلیون"],
+    [3_000_001_000, "سه میلیارد و یک هزار"],
+  ])("%d gives %j", (n, text) => {
+    expect(DoubleFormatting.toPersianWords(n)).toBe(text);
+  });
+
+  it("never ends in the letter و", () => {
+    for (const n of [1e9, 5e9, 1e10, 999e9, 1e12]) {
+      expect(DoubleFormatting.toPersianWords(n)).not.toMatch(/و$/);
+    }
+  });
+});
+
+describe("PriceFormat.PriceDoubleSeparator", () => {
+  it.each([
+    [5.0, "5"],
+    [0, "0"],
+    [1234.5, "1,234.5"],
+    [0.00125, "0.00125"],
+    [1000000.25, "1,000,000.25"],
+    [64250.12, "64,250.12"],
+    [0.000001, "0.000001"],
+    // Not reached by the caller; must still give a readable text.
+    [-1234.5, "-1,234.5"],
+    [-0.5, "-0.5"],
+    [1.5e-7, "0.00000015"],
+    [1e21, "1,000,000,000,000,000,000,000"],
+    [Number.NaN, "NaN"],
+    [Number.POSITIVE_INFINITY, "Infinity"],
+  ])("%d gives %s", (x, text) => {
+    expect(PriceFormat.PriceDoubleSeparator(x)).toBe(text);
+  });
+});
+
+describe("ShortText", () => {
+  it.each([
+    ["", ""],
+    ["0123456789", "0123456789"],
+    ["01234567890", "0123456789..."],
+    ["بیت‌کوین کش جدید", "بیت‌کوین ک..."],
+  ])("SubText(%j) gives %j", (text, short) => {
+    expect(ShortText.SubText(text)).toBe(short);
+  });
+
+  it.each([
+    ["Mon, 21 Dec 2026 at 14:05:33 GMT", "14:05"],
+    ["a b c d e 9:07", "9:07"],
+    ["a b c d e", ""],
+    ["a b c d e 1405", ""],
+    ["", ""],
+  ])("extractTimeHourMinute(%j) gives %j", (text, time) => {
+    expect(ShortText.extractTimeHourMinute(text)).toBe(time);
+  });
+});
