@@ -1,4 +1,60 @@
-// Placeholder: completed by its own change.
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
+import { SettingLocalDS } from "../../data/data_source/setting_local_ds.ts";
+import { SettingModel } from "../../data/model/setting_model.ts";
 
-export class SettingProvider extends ChangeNotifier {}
+/** The device-local settings and the settings screen's channel check boxes (memory only). */
+export class SettingProvider extends ChangeNotifier {
+  /** Set by the first ReadSetting, which the splash runs before anything else. */
+  settingModel: SettingModel | null = null;
+  smsEnabled = false;
+  emailEnabled = false;
+  notificationEnabled = false;
+
+  /** Never fails: nothing stored, or a damaged entry, gives all switches off. */
+  async ReadSetting(): Promise<SettingModel> {
+    try {
+      this.settingModel = await getIt.get(SettingLocalDS).ReadSetting();
+    } catch {
+      this.settingModel = new SettingModel(false, false, false);
+    }
+    this.notifyListeners();
+    return this.settingModel;
+  }
+
+  async SaveSetting(): Promise<boolean> {
+    try {
+      if (!this.settingModel) throw new Error("settings not loaded yet");
+      const saved = await getIt.get(SettingLocalDS).SaveSetting(this.settingModel);
+      LogPrint.LogMe(`setting saved: ${saved}`);
+      return saved;
+    } catch (error) {
+      LogPrint.e(`setting error: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The caller asks for device authentication first. */
+  async ChangeBiometric(): Promise<void> {
+    const model = this.settingModel ?? (await this.ReadSetting());
+    model.biometric = !model.biometric;
+    await this.SaveSetting();
+    this.notifyListeners();
+  }
+
+  ChangeSms(): void {
+    this.smsEnabled = !this.smsEnabled;
+    this.notifyListeners();
+  }
+
+  ChangeEmail(): void {
+    this.emailEnabled = !this.emailEnabled;
+    this.notifyListeners();
+  }
+
+  ChangeNotification(): void {
+    this.notificationEnabled = !this.notificationEnabled;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,97 @@
+import { startTestServer } from "../server/test_server.ts";
+import { initTask, sendInitRequest } from "../src/feature/splash/data/data_source/init_task.ts";
+import { InitModel, markCheckedAnswer } from "../src/feature/splash/data/model/init_model.ts";
+import { runInBackground, setNodeBackgroundMode } from "../src/platform/worker/run_in_background.ts";
+import { type Benchmark, type Figure, summarise } from "./bench_api.ts";
+
+const COINS = 1000;
+const ROUNDS = 15;
+const WORKER_MODULE = new URL("../src/feature/splash/data/data_source/init_worker.ts", import.meta.url);
+
+function time(work: () => unknown): number {
+  const started = performance.now();
+  work();
+  return performance.now() - started;
+}
+
+/**
+ * The init answer with 1,000 coins. The request, the JSON decoding and the
+ * reading into the models run in the worker (a worker thread here, a Web
+ * Worker in the browser); the page only takes the copy of the checked
+ * answer and rebuilds the model objects from it. Figures in milliseconds.
+ */
+const bench: Benchmark = {
+  name: `init decoding of an answer with ${COINS} coins`,
+  async run(): Promise<Figure[]> {
+    const server = await startTestServer({ log: () => {} });
+    try {
+      await fetch(`${server.origin}/__test__/catalogue`, { method: "POST", body: JSON.stringify({ size: COINS, initCount: COINS }) });
+      const input = {
+        values: { Cookie: null, unix: 0, deviceId: null, "User-Agent": "Zornavik/1.0.0 ( Android 14 bench )", app_version: "1.4.2" },
+        address: `${server.apiBase}init/`,
+      };
+      const bodyText = await (await fetch(input.address, { method: "POST", headers: { cookie: "null" }, body: JSON.stringify({ unix: 0 }) })).text();
+      const raw: unknown = JSON.parse(bodyText);
+
+      // The worker's share, measured on this thread: request, decoding, reading.
+      const work: number[] = [];
+      const parses: number[] = [];
+      let output = await sendInitRequest(input);
+      for (let round = 0; round < ROUNDS; round++) {
+        const started = performance.now();
+        output = await sendInitRequest(input);
+        work.push(performance.now() - started);
+        parses.push(time(() => JSON.parse(bodyText)));
+      }
+      if (!output.checked) throw new Error("the worker could not read the answer");
+
+      // The page's share: the copy of the worker's result and rebuilding the models.
+      const copies: number[] = [];
+      const rebuilds: number[] = [];
+      const strict: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        let copy: unknown = null;
+        copies.push(time(() => (copy = structuredClone(output))));
+        const data = (copy as { data: unknown }).data;
+        markCheckedAnswer(data);
+        rebuilds.push(
+          time(() => {
+            if (InitModel.fromJson(data).cryptos.Cryptos.length !== COINS) throw new Error("coins lost");
+          }),
+        );
+        strict.push(time(() => InitModel.fromJson(raw)));
+      }
+
+      // The whole road through a real worker thread (its start includes the TypeScript loader).
+      setNodeBackgroundMode("thread");
+      const trips: number[] = [];
+      try {
+        for (let round = 0; round <= 5; round++) {
+          const started = performance.now();
+          const result = await runInBackground(initTask, input, { nodeModule: WORKER_MODULE });
+          const took = performance.now() - started;
+          if (!result.checked) throw new Error("the worker thread could not read the answer");
+          // The first round warms the loader up.
+          if (round > 0) trips.push(took);
+        }
+      } finally {
+        setNodeBackgroundMode("in-process");
+      }
+
+      const m = (samples: number[]) => summarise(samples).median;
+      return [
+        { label: "answer size", value: Math.round(bodyText.length / 1024), unit: "KiB" },
+        { label: "in the worker: request, decoding, model check (server in-process), median", value: m(work), unit: "ms" },
+        { label: "in the worker: JSON decoding alone, median", value: m(parses), unit: "ms" },
+        { label: "on the page: copy of the checked answer, median", value: m(copies), unit: "ms" },
+        { label: "on the page: rebuilding the models from it, median", value: m(rebuilds), unit: "ms" },
+        { label: "on the page without the worker: strict reading of the raw answer, median", value: m(strict), unit: "ms" },
+        { label: "worker-thread round trip incl. thread start and TS loader, median", value: m(trips), unit: "ms" },
+      ];
+    } finally {
+      await server.close();
+    }
+  },
+};
+
+export default bench;

@@ -1,0 +1,13 @@
+import { CryptoModel } from "./crypto_model.ts";
+import { isJsonObject, requiredObjectList } from "./model_fields.ts";
+
+/** A list of coins: a market page, a coin search result, the coins of the init answer. */
+export class CoinModel {
+  constructor(readonly Cryptos: CryptoModel[]) {}
+
+  /** `Cryptos` is required and must be a list of objects. */
+  static fromJson(map: unknown): CoinModel {
+    if (!isJsonObject(map)) throw new TypeError("CoinModel: expected an object");
+    return new CoinModel(requiredObjectList(map, "Cryptos", (m) => CryptoModel.fromJson(m), "CoinModel"));
+  }
+}

@@ -1,0 +1,87 @@
+import { LogPrint } from "../../config/services/log/log_print.ts";
+
+export type PushPermission = "granted" | "denied" | "default" | "unsupported";
+
+/** A push message delivered while the app is open; only its data is read. */
+export interface PushMessage {
+  data: Record<string, unknown>;
+}
+
+/**
+ * Push messaging: the notification permission and the device token that the
+ * backend addresses messages to. The token may be absent (no push service, no
+ * subscription, permission refused); callers then send no device id.
+ */
+export interface PushMessaging {
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string | null>;
+  /** Messages received while the app is in the foreground; returns the unsubscribe call. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+}
+
+function hasNotifications(): boolean {
+  return typeof Notification !== "undefined" && typeof Notification.requestPermission === "function";
+}
+
+/** The browser's notification and push APIs. */
+export class BrowserPushMessaging implements PushMessaging {
+  async requestPermission(): Promise<PushPermission> {
+    if (!hasNotifications()) return "unsupported";
+    if (Notification.permission !== "default") return Notification.permission;
+    try {
+      return await Notification.requestPermission();
+    } catch (error) {
+      LogPrint.w(`notification permission failed: ${String(error)}`);
+      return "default";
+    }
+  }
+
+  async getToken(): Promise<string | null> {
+    // The token is the endpoint of the page's push subscription, when one exists.
+    try {
+      if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
+      const registration = await navigator.serviceWorker.getRegistration();
+      const subscription = await registration?.pushManager?.getSubscription();
+      return subscription?.endpoint ?? null;
+    } catch (error) {
+      LogPrint.w(`push token unavailable: ${error instanceof Error ? error.name : "error"}`);
+      return null;
+    }
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return () => {};
+    const handler = (event: MessageEvent) => {
+      const data = event.data as { push?: Record<string, unknown> } | null;
+      if (data && typeof data === "object" && data.push && typeof data.push === "object") listener({ data: data.push });
+    };
+    navigator.serviceWorker.addEventListener("message", handler);
+    return () => navigator.serviceWorker.removeEventListener("message", handler);
+  }
+}
+
+/** Where nothing delivers pushes (Node): no permission, no token. */
+export class NoPushMessaging implements PushMessaging {
+  constructor(private readonly token: string | null = null) {}
+  async requestPermission(): Promise<PushPermission> {
+    return "unsupported";
+  }
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  onMessage(): () => void {
+    return () => {};
+  }
+}
+
+let shared: PushMessaging | null = null;
+
+export function pushMessaging(): PushMessaging {
+  if (!shared) shared = typeof window !== "undefined" ? new BrowserPushMessaging() : new NoPushMessaging();
+  return shared;
+}
+
+/** For tests: replace the push service (null restores the default). */
+export function setPushMessagingForTest(service: PushMessaging | null): void {
+  shared = service;
+}
