@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { HolderType } from "../../../platform/state/holder_scope.tsx";
+import type { HolderRegistry, HolderType } from "../../../platform/state/holder_scope.tsx";
 import { useHolderRegistry } from "../../../platform/state/holder_scope.tsx";
 
 /** Moves between locations of the route table. */
@@ -19,6 +19,8 @@ export interface AppNavigator {
 export interface AppContext {
   read<T>(type: HolderType<T>): T;
   navigator: AppNavigator;
+  /** The holders created so far in the scopes above the view, nearest scope first (the logout resets them). */
+  created?(): unknown[];
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -32,5 +34,10 @@ export function useAppNavigator(): AppNavigator {
 export function useAppContext(): AppContext {
   const registry = useHolderRegistry();
   const navigator = useAppNavigator();
-  return { read: (type) => registry.read(type), navigator };
+  const created = () => {
+    const all: unknown[] = [];
+    for (let scope: HolderRegistry | null = registry; scope; scope = scope.parent) all.push(...scope.created());
+    return all;
+  };
+  return { read: (type) => registry.read(type), navigator, created };
 }

@@ -1,6 +1,15 @@
-// Placeholder: completed by its own change.
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
 
+/** Whether the on-screen keyboard is open, as the wallet screen's listener last reported it. */
 export class KeyboardProvider extends ChangeNotifier {
-  ChangeKeyboardStatus(_open: boolean): void {}
+  private _isKeyboardOpen = false;
+
+  get isKeyboardOpen(): boolean {
+    return this._isKeyboardOpen;
+  }
+
+  ChangeKeyboardStatus(open: boolean): void {
+    this._isKeyboardOpen = open;
+    this.notifyListeners();
+  }
 }

@@ -1,6 +1,41 @@
-// Placeholder: completed by its own change.
+import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { AppContext } from "../../../../config/services/route/app_context.ts";
+import { isResetOnLogout } from "../../../../platform/state/resettable.ts";
+import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
+import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { ChangeLoginNumber, LoginBloc, SendLogOutEvent } from "./login_bloc.ts";
+import { LoginInputsProvider } from "./login_inputs_provider.ts";
 
+/**
+ * Ends a session the server has ended: forgets it on the device at once
+ * (the stored cookie, the current user and whatever the app-wide holders
+ * kept of that user), tells the server in the background, and brings the
+ * user back to the home tab. Waits for nothing, so it works offline.
+ */
 export function LogOutUser(context: AppContext): void {
+  context.read(LoginInputsProvider).ResetAllLogin();
+  const bloc = context.read(LoginBloc);
+  bloc.add(new ChangeLoginNumber());
+  endSession(bloc);
+  LogPrint.LogMe("Logout was SUCCESSFUL");
+  context.read(ProfileProvider).DeleteUser();
+  context.read(AuthScreenProvider).ChangeAuthPage(-1);
+  context.read(NavbarSelectProvider).ChangeHomeContent(0);
+  for (const holder of context.created?.() ?? []) {
+    if (isResetOnLogout(holder)) holder.resetOnLogout();
+  }
   context.navigator.go("/home");
+}
+
+/** Takes the cookie out of the store at once; the logout request carries the copy read first. */
+function endSession(bloc: LoginBloc): void {
+  const cookies = getIt.get(CookieLocalDS);
+  void (async () => {
+    const cookie = await cookies.RetrieveLocalCookie().catch(() => null);
+    bloc.add(new SendLogOutEvent(cookie));
+    if (cookie !== null && !(await cookies.DeleteLocalCookie().catch(() => false))) LogPrint.e("logout: the stored session could not be deleted");
+  })();
 }

@@ -1,0 +1,172 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { overrideSettings } from "../../../../config/app_settings.ts";
+import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import type { AppContext, AppNavigator } from "../../../../config/services/route/app_context.ts";
+import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
+import { HolderRegistry } from "../../../../platform/state/holder_scope.tsx";
+import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
+import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
+import { User } from "../../../login/data/model/user_model.ts";
+import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
+import { LoginRepository, LoginRepositoryImp } from "../../data/data_source/login_repository.ts";
+import { MemoryCookies } from "../../testing/memory_cookies.ts";
+import { LogOutUser } from "./log_out_user.ts";
+import { ErrorLogoutState, LoginBloc, SuccessLogoutState } from "./login_bloc.ts";
+import { LoginInputsProvider } from "./login_inputs_provider.ts";
+
+/** A root holder keeping data of the user, as the order list or the chat do. */
+class UserDataHolder extends ChangeNotifier implements ResetOnLogout {
+  static built = 0;
+  items = ["order 1"];
+  constructor() {
+    super();
+    UserDataHolder.built++;
+  }
+  resetOnLogout(): void {
+    this.items = [];
+  }
+}
+class NeverOpened extends UserDataHolder {}
+
+class RecordingNavigator implements AppNavigator {
+  location = "/order/details/15";
+  go(location: string): void {
+    this.location = location;
+  }
+  push(location: string): void {
+    this.location = location;
+  }
+  pop(): void {}
+  canPop(): boolean {
+    return false;
+  }
+}
+
+let server: TestServer;
+let cookies: MemoryCookies;
+const control = (path: string, init?: RequestInit) => fetch(`${server.origin}/__test__/${path}`, init);
+
+beforeAll(async () => {
+  server = await startTestServer({ log: () => {} });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control("reset", { method: "POST" });
+  await control("requests", { method: "DELETE" });
+  overrideSettings({ apiBase: server.apiBase });
+  getIt.reset();
+  cookies = new MemoryCookies();
+  getIt.registerSingleton(CookieLocalDS, cookies);
+  getIt.registerSingleton(LoginRepository, new LoginRepositoryImp(cookies));
+  getIt.registerSingleton(
+    SplashRemoteDS,
+    new (class extends SplashRemoteDS {
+      async GetInitData() {
+        return ApiResponse.error("unused", null);
+      }
+    })(),
+  );
+});
+afterEach(() => getIt.reset());
+
+/** A signed-in app: a stored session the server knows, a current user, a half-typed login, a step and a tab. */
+async function signedInApp() {
+  await fetch(`${server.apiBase}login/`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ mobile: "09121111111" }) });
+  const { code } = (await (await control("sms/09121111111")).json()) as { code: string };
+  const verified = await fetch(`${server.apiBase}login/`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ mobile: "09121111111", "auth-sms": code }),
+  });
+  cookies.value = verified.headers
+    .getSetCookie()
+    .map((v) => v.split(";")[0])
+    .join("; ");
+
+  const registry = new HolderRegistry([LoginInputsProvider, ProfileProvider, AuthScreenProvider, NavbarSelectProvider, LoginBloc, UserDataHolder, NeverOpened]);
+  const navigator = new RecordingNavigator();
+  const context: AppContext = { read: (type) => registry.read(type), navigator, created: () => registry.created() };
+  registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "1", Fullname: "سارا محمدی" }));
+  registry.read(AuthScreenProvider).ChangeAuthPage(2);
+  registry.read(NavbarSelectProvider).ChangeHomeContent(3);
+  registry.read(LoginInputsProvider).ChangeMobile("0912");
+  registry.read(UserDataHolder);
+  UserDataHolder.built = 0;
+  return { registry, navigator, context, session: cookies.value };
+}
+
+function expectSignedOut(registry: HolderRegistry, navigator: RecordingNavigator): void {
+  expect(navigator.location).toBe("/home");
+  expect(registry.read(NavbarSelectProvider).index).toBe(0);
+  expect(registry.read(ProfileProvider).user).toBeNull();
+  expect(registry.read(AuthScreenProvider).authIndex).toBe(-1);
+  expect(registry.read(LoginInputsProvider).mobile).toBe("");
+  expect(registry.read(UserDataHolder).items).toEqual([]);
+}
+
+const settle = (ms = 100) => new Promise((done) => setTimeout(done, ms));
+
+describe("LogOutUser", () => {
+  it("offline: the device forgets the session and the user at once, whatever the server does", async () => {
+    const { registry, navigator, context } = await signedInApp();
+    overrideSettings({ apiBase: "http://127.0.0.1:9/api/" });
+    // A new repository, so its client points at the unreachable address.
+    getIt.unregister(LoginRepository);
+    getIt.registerSingleton(LoginRepository, new LoginRepositoryImp(cookies));
+    const bloc = registry.read(LoginBloc);
+    LogOutUser(context);
+    expectSignedOut(registry, navigator);
+    // Holders nobody opened are not built just to be reset.
+    expect(UserDataHolder.built).toBe(0);
+    expect(registry.created()).not.toContainEqual(expect.any(NeverOpened));
+    await settle();
+    expect(cookies.value).toBeNull();
+    expect(bloc.state).toBeInstanceOf(ErrorLogoutState);
+  });
+
+  it("the server's answer does not matter: a 500 still leaves no stored session", async () => {
+    const { registry, navigator, context, session } = await signedInApp();
+    await control("fault", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ path: "logout/", kind: "status-500" }) });
+    LogOutUser(context);
+    await settle();
+    expectSignedOut(registry, navigator);
+    expect(cookies.value).toBeNull();
+    const sent = (await (await control("requests?path=logout/")).json()) as { headers: Record<string, string> }[];
+    expect(sent.map((r) => r.headers.cookie)).toEqual([session]);
+  });
+
+  it("run twice (two views meeting one lost session): the same end state, and the server ends the session", async () => {
+    const { registry, navigator, context, session } = await signedInApp();
+    LogOutUser(context);
+    LogOutUser(context);
+    await settle(200);
+    expectSignedOut(registry, navigator);
+    expect(cookies.value).toBeNull();
+    expect(registry.read(LoginBloc).state).toBeInstanceOf(SuccessLogoutState);
+    const sent = (await (await control("requests?path=logout/")).json()) as { headers: Record<string, string> }[];
+    expect(sent.length).toBeGreaterThanOrEqual(1);
+    for (const r of sent) expect(r.headers.cookie).toBe(session);
+    // The ended session no longer opens anything on the server.
+    const init = await fetch(`${server.apiBase}init/`, {
+      method: "POST",
+      headers: { "content-type": "application/json", cookie: session ?? "" },
+      body: JSON.stringify({ unix: 0, deviceId: null, app_version: "1" }),
+    });
+    expect(((await init.json()) as { User: unknown }).User).toEqual([]);
+  });
+
+  it("without a stored session nothing is sent and the app still ends signed out", async () => {
+    const { registry, navigator, context } = await signedInApp();
+    cookies.value = null;
+    LogOutUser(context);
+    await settle();
+    expectSignedOut(registry, navigator);
+    expect((registry.read(LoginBloc).state as ErrorLogoutState).message).toBe("Cookie error");
+    expect((await (await control("requests?path=logout/")).json()) as unknown[]).toEqual([]);
+  });
+});
