@@ -6,6 +6,10 @@ export default mergeConfig(
   defineConfig({
     test: {
       reporters: ["default", "./tools/closing_line_reporter.ts"],
+      // Logs of passing tests are noise; a failing test still shows its own.
+      silent: "passed-only",
+      // Its ES modules import without file extensions, which Node refuses; let Vite resolve them.
+      server: { deps: { inline: ["@material/material-color-utilities"] } },
       projects: [
         {
           extends: true,
