@@ -1,7 +1,84 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import "./config/design/theme/app.css";
+import { installTheme } from "./config/design/theme/app_theme.ts";
+import { installFonts } from "./config/design/theme/fonts.ts";
+import { createRootRegistry } from "./config/root_holders.ts";
+import {
+  initializeFirebase,
+  installGlobalErrorHandlers,
+  logAnalyticsEvent,
+  recordFatalError,
+  setAnalyticsCollectionEnabled,
+} from "./config/services/firebase/firebase.ts";
+import { DefaultFirebaseOptions } from "./config/services/firebase/firebase_options.ts";
+import { setUpSL } from "./config/services/locator/setup_sl.ts";
+import { LogPrint } from "./config/services/log/log_print.ts";
+import { installDebugHook } from "./config/services/route/debug_hook.ts";
+import { goRouter } from "./config/services/route/go_router.tsx";
+import { MyApp } from "./my_app.tsx";
+import { setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
+import { HolderScope } from "./platform/state/holder_scope.tsx";
 
-function Placeholder() {
-  return <div id="app-ready">Zornavik</div>;
+const STATUS_BAR_COLOR = "#F8FAFD";
+
+/** The browser's counterpart of the status bar: the page's theme colour, with dark content. */
+function setStatusBar(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.appendChild(meta);
+  }
+  meta.content = color;
+  document.documentElement.style.colorScheme = "light";
 }
 
-createRoot(document.getElementById("root")!).render(<Placeholder />);
+function logged(step: Promise<void>, what: string): Promise<void> {
+  return step.catch((error: unknown) => LogPrint.w(`${what} failed: ${String(error)}`));
+}
+
+function renderRoot(container: HTMLElement): void {
+  createRoot(container, { onUncaughtError: recordFatalError }).render(
+    <StrictMode>
+      <HolderScope registry={createRootRegistry()}>
+        <MyApp />
+      </HolderScope>
+    </StrictMode>,
+  );
+}
+
+/** Start-up, in order; the root view is drawn last (tests pass their own drawing). */
+export async function main(render: (container: HTMLElement) => void = renderRoot): Promise<void> {
+  setStatusBar(STATUS_BAR_COLOR);
+  setUpSL();
+  setImageCacheLogLevel("debug");
+  installTheme();
+  installFonts();
+  await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  installGlobalErrorHandlers();
+  void logged(setAnalyticsCollectionEnabled(true), "analytics collection");
+  // Two "app_open" events per start, one right after the other.
+  void logged(logAnalyticsEvent("app_open"), "analytics app_open");
+  await logged(logAnalyticsEvent("app_open"), "analytics app_open");
+  void logged(logAnalyticsEvent("test", { page: "home" }), "analytics test");
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  // Ambient direction is left to right; Persian texts and rows set their own.
+  document.documentElement.dir = "ltr";
+  if (import.meta.env.DEV) {
+    // Handles for browser tests and the developer console, never in production builds.
+    await import("./config/services/api/debug_hook.ts");
+    installDebugHook(() => goRouter().router);
+  }
+  render(container);
+}
+
+// The page has the root element; a test that imports this module does not.
+if (typeof document !== "undefined" && document.getElementById("root")) {
+  void main().catch((error: unknown) => {
+    // Without the cloud services the app does not start (nothing is shown).
+    LogPrint.e(`start-up failed: ${String(error)}`);
+  });
+}

@@ -1,0 +1,192 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PHONE, type Stack, screenshot, startStack } from "./harness.ts";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+const LABELS = ["خانه", "مارکت", "سفارشات", "کیف پول", "پروفایل"];
+const ROOTS = ["/home", "/market", "/order", "/wallet", "/profile"];
+const SLOT = PHONE.width / 5;
+
+/** Opens the app and waits for the splash to hand over to the home tab. */
+async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await stack.newPage();
+  await page.goto(stack.app.url);
+  await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
+  await page.locator("[data-curved-bar]").waitFor();
+  return { page, close: () => context.close() };
+}
+
+async function buttonLeft(page: Page): Promise<number> {
+  const box = await page.locator("[data-nav-button]").boundingBox();
+  return box?.x ?? Number.NaN;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector("[data-nav-button]") as HTMLElement | null;
+    const left = Number.parseFloat(el?.style.left ?? "NaN");
+    return Math.abs(left / (390 / 5) - Math.round(left / (390 / 5))) < 1e-6;
+  });
+  await page.waitForTimeout(550);
+}
+
+/** Moves inside the app the way a screen does (developer builds expose the navigator). */
+async function navigate(page: Page, how: "go" | "push", location: string): Promise<void> {
+  await page.evaluate(
+    ([kind, target]) => {
+      const hook = (window as unknown as { __zornavikDebug: { navigator: { go(l: string): void; push(l: string): void } } }).__zornavikDebug;
+      hook.navigator[kind as "go" | "push"](target);
+    },
+    [how, location],
+  );
+}
+
+function visiblePage(page: Page, routeId: string) {
+  return page.locator(`[data-branch] [data-page="${routeId}"]:not([aria-hidden="true"])`).filter({ visible: true });
+}
+
+describe("the five-tab shell", () => {
+  it("shows five labelled tabs, the label under the selected one, and moves the button to each tapped tab", async () => {
+    const { page, close } = await openHome();
+    const tabs = page.getByRole("tab");
+    await expect(tabs.count()).resolves.toBe(5);
+    for (let i = 0; i < 5; i++) await expect(tabs.nth(i).getAttribute("aria-label")).resolves.toBe(LABELS[i]);
+    await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe("خانه");
+    expect(await buttonLeft(page)).toBeCloseTo(0, 0);
+    await screenshot(page, "shell_rest_home");
+    await page.screenshot({ path: "e2e/screenshots/shell_rest_home_bar.png", clip: { x: 0, y: PHONE.height - 120, width: PHONE.width, height: 120 } });
+
+    for (const i of [1, 2, 3, 4, 0]) {
+      await page.getByRole("tab", { name: LABELS[i] }).click();
+      await page.waitForURL((url) => url.pathname === ROOTS[i]);
+      await settle(page);
+      expect(await buttonLeft(page)).toBeCloseTo(i * SLOT, 0);
+      await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe(LABELS[i]);
+      await expect(page.getByRole("tab", { name: LABELS[i] }).getAttribute("aria-selected")).resolves.toBe("true");
+    }
+    await close();
+  });
+
+  it("slides the button over the tabs it passes (mid-movement screenshot)", async () => {
+    const { page, close } = await openHome();
+    await page.getByRole("tab", { name: "کیف پول" }).click();
+    await page.waitForTimeout(230);
+    const mid = await buttonLeft(page);
+    await page.screenshot({ path: "e2e/screenshots/shell_moving_bar.png", clip: { x: 0, y: PHONE.height - 120, width: PHONE.width, height: 120 } });
+    await screenshot(page, "shell_moving");
+    expect(mid).toBeGreaterThan(SLOT * 0.5);
+    expect(mid).toBeLessThan(SLOT * 2.8);
+    // The icons under the moving button are sunk and faded; the label is already the wallet's.
+    await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe("کیف پول");
+    await settle(page);
+    expect(await buttonLeft(page)).toBeCloseTo(3 * SLOT, 0);
+    await page.screenshot({ path: "e2e/screenshots/shell_rest_wallet_bar.png", clip: { x: 0, y: PHONE.height - 120, width: PHONE.width, height: 120 } });
+    await close();
+  });
+
+  it("a page pushed under the wallet survives a switch to profile and back, and is reset by home and back", async () => {
+    const { page, close } = await openHome();
+    await page.getByRole("tab", { name: "کیف پول" }).click();
+    await settle(page);
+    await navigate(page, "push", "/wallet/bank");
+    await page.waitForURL((url) => url.pathname === "/wallet/bank");
+    await visiblePage(page, "wallet.bank").waitFor();
+    await page.waitForTimeout(350);
+    await screenshot(page, "shell_wallet_bank");
+
+    await page.getByRole("tab", { name: "پروفایل" }).click();
+    await page.waitForURL((url) => url.pathname === "/profile");
+    await settle(page);
+    await page.getByRole("tab", { name: "کیف پول" }).click();
+    await page.waitForURL((url) => url.pathname === "/wallet/bank");
+    await expect(visiblePage(page, "wallet.bank").count()).resolves.toBe(1);
+    await settle(page);
+
+    await page.getByRole("tab", { name: "خانه" }).click();
+    await page.waitForURL((url) => url.pathname === "/home");
+    await settle(page);
+    await page.getByRole("tab", { name: "کیف پول" }).click();
+    await page.waitForURL((url) => url.pathname === "/wallet");
+    await page.locator('[data-page="wallet.bank"]').waitFor({ state: "detached" });
+    await expect(visiblePage(page, "wallet").count()).resolves.toBe(1);
+    await close();
+  });
+
+  it("shows /order/details/15 with the bar visible, and the bar follows to the orders tab", async () => {
+    const { page, close } = await openHome();
+    await navigate(page, "go", "/order/details/15");
+    await page.waitForURL((url) => url.pathname === "/order/details/15");
+    await visiblePage(page, "order.details").waitFor();
+    await expect(page.locator("[data-order-id]").innerText()).resolves.toBe("15");
+    await expect(page.locator("[data-curved-bar]").isVisible()).resolves.toBe(true);
+    await settle(page);
+    expect(await buttonLeft(page)).toBeCloseTo(2 * SLOT, 0);
+    await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe("سفارشات");
+    await screenshot(page, "shell_order_details");
+    // The tab of the open branch returns to its list.
+    await page.getByRole("tab", { name: "سفارشات" }).click();
+    await page.waitForURL((url) => url.pathname === "/order");
+    await close();
+  });
+
+  it("a link straight to an inner page goes through the splash first", async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto(`${stack.app.url}order/details/15`);
+    await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
+    await context.close();
+  });
+});
+
+describe("the page", () => {
+  it("on a wide window draws a centred phone column on a neutral background, in the app's fonts", async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 1200, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(stack.app.url);
+    await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
+    const column = await page.locator("#root").boundingBox();
+    expect(column).toMatchObject({ x: 360, width: 480 });
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [document.fonts.check('15px "dana"'), document.fonts.check('15px "dana_number"'), getComputedStyle(document.body).backgroundColor];
+    });
+    expect(fonts).toEqual([true, true, "rgb(217, 220, 225)"]);
+    await expect(page.locator('meta[name="theme-color"]').getAttribute("content")).resolves.toBe("#F8FAFD");
+    await screenshot(page, "shell_wide_window");
+    await context.close();
+  });
+
+  it("keeps network images after the first load: a reload draws them without asking the network", async () => {
+    const { page, close } = await openHome();
+    const images = page.locator("[data-branch] img[src^='blob:']");
+    await images.first().waitFor({ timeout: 15_000 });
+    // Every image of the first load fetched and kept, the index written in its worker.
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => (window as unknown as { __zornavikDebug: { imageCacheIdle(): Promise<void> } }).__zornavikDebug.imageCacheIdle());
+    // The index lives in SQLite on the origin-private file system.
+    const opfs = await page.evaluate(async () => {
+      const names: string[] = [];
+      const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+      for await (const name of root.keys()) names.push(name);
+      return names;
+    });
+    expect(opfs.some((name) => name.includes("zornavik-image-index"))).toBe(true);
+    const media: string[] = [];
+    page.on("request", (request) => {
+      if (/\/media\//.test(request.url())) media.push(request.url());
+    });
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
+    await images.first().waitFor({ timeout: 15_000 });
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => (window as unknown as { __zornavikDebug: { imageCacheIdle(): Promise<void> } }).__zornavikDebug.imageCacheIdle());
+    expect(media).toEqual([]); // no refresh followed in the background either
+    await close();
+  });
+});

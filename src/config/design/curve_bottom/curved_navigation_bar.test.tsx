@@ -1,0 +1,208 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
+import { DepositeBloc, InitialDepositeState } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
+import { HolderRegistry, HolderScope } from "../../../platform/state/holder_scope.tsx";
+import { resetScreenSizeForTest } from "../common/screen_size.ts";
+import { CurvedNavigationBar, curvedBarGeometry } from "./curved_navigation_bar.tsx";
+import { NavbarSelectProvider } from "./navbar_select_provider.ts";
+import { shellTabs } from "./nested_scaffold.tsx";
+import { FakeFrames } from "./src/fake_frames.ts";
+import { navItemIconMotion } from "./src/nav_bar_item_widget.tsx";
+import type { PathSegment, Point } from "./src/nav_custom_painter.ts";
+
+function cubicAt(from: Point, c1: Point, c2: Point, to: Point, t: number): Point {
+  const u = 1 - t;
+  return {
+    x: u * u * u * from.x + 3 * u * u * t * c1.x + 3 * u * t * t * c2.x + t * t * t * to.x,
+    y: u * u * u * from.y + 3 * u * u * t * c1.y + 3 * u * t * t * c2.y + t * t * t * to.y,
+  };
+}
+
+/** Points along the top edge of the painted path. */
+function sample(segments: PathSegment[]): Point[] {
+  const points: Point[] = [];
+  let at: Point = { x: 0, y: 0 };
+  for (const segment of segments) {
+    if (segment.kind === "close") continue;
+    if (segment.kind === "cubic") {
+      for (let i = 0; i <= 400; i++) points.push(cubicAt(at, segment.c1, segment.c2, segment.to, i / 400));
+    } else points.push(segment.to);
+    at = segment.to;
+  }
+  return points;
+}
+
+describe("bar geometry", () => {
+  it("a bar 400 wide on tab 2: button slot 160-240, notch open 140-260, lowest at x 200, 44 down", () => {
+    const { slotLeft, slotRight, painter } = curvedBarGeometry(400, 2 / 5, 5);
+    expect([slotLeft, slotRight]).toEqual([160, 240]);
+    const segments = painter.segments(400, 80);
+    const top = sample(segments.slice(0, 5));
+    const opening = top.filter((p) => p.y === 0 && p.x > 0 && p.x < 400).map((p) => p.x);
+    expect(opening[0]).toBeCloseTo(140, 9);
+    expect(opening.at(-1)).toBeCloseTo(260, 9);
+    const lowest = top.reduce((a, b) => (b.y > a.y ? b : a));
+    expect(lowest.x).toBeCloseTo(200, 9);
+    expect(lowest.y).toBeCloseTo(44, 9);
+    // The notch never dips below the lowest point or reaches past its opening.
+    expect(top.every((p) => p.y <= 44 + 1e-9 && (p.y === 0 || (p.x > 140 && p.x < 260)))).toBe(true);
+  });
+
+  it("without labels the notch is deeper", () => {
+    expect(curvedBarGeometry(400, 0, 5, "", false).painter.bottom).toBe(0.6);
+  });
+});
+
+describe("icon offset and opacity", () => {
+  it.each([
+    // position, cell, offset, opacity
+    [2 / 5, 2, 40, 0],
+    [2 / 5, 1, 0, 1],
+    [2 / 5, 3, 0, 1],
+    [2 / 5, 0, 0, 1],
+    [0.3, 1, 20, 0.5],
+    [0.3, 2, 20, 0.5],
+    [0.3, 0, 0, 1],
+    [0.25, 1, 30, 0.25],
+  ])("button at %f: cell %i sinks %f and shows at %f", (position, cell, offset, opacity) => {
+    const motion = navItemIconMotion(position, 5, cell);
+    expect(motion.offsetY).toBeCloseTo(offset, 9);
+    expect(motion.opacity).toBeCloseTo(opacity, 9);
+  });
+});
+
+function setUp(index: number) {
+  const frames = new FakeFrames();
+  const registry = new HolderRegistry([NavbarSelectProvider, DepositeBloc, CryptolistBloc]);
+  registry.read(NavbarSelectProvider).index = index;
+  const deposits: unknown[] = [];
+  registry.read(DepositeBloc).listen((state) => deposits.push(state));
+  const scrollResets = vi.spyOn(registry.read(CryptolistBloc), "add").mockImplementation(() => {});
+  const onTap = vi.fn();
+  const view = (i: number) => (
+    <HolderScope registry={registry}>
+      <CurvedNavigationBar items={shellTabs} index={i} color="#EFF2F5" buttonBackgroundColor="#AB4F9E" onTap={onTap} frames={frames} />
+    </HolderScope>
+  );
+  const screen = render(view(index));
+  const tab = (i: number) => screen.container.querySelector(`[data-tab-index="${i}"]`) as HTMLElement;
+  const iconOf = (i: number) => tab(i).querySelector("[data-nav-icon]") as HTMLElement | null;
+  const button = () => screen.container.querySelector("[data-nav-button]") as HTMLElement;
+  const advance = (ms: number) => act(() => frames.runFor(ms));
+  const settle = async (ms: number) => {
+    await act(async () => {
+      frames.runFor(ms);
+    });
+  };
+  return { frames, registry, deposits, scrollResets, onTap, screen, tab, iconOf, button, advance, settle, rerender: (i: number) => screen.rerender(view(i)) };
+}
+
+describe("CurvedNavigationBar", () => {
+  beforeEach(() => resetScreenSizeForTest(400, 844));
+  afterEach(() => resetScreenSizeForTest());
+
+  it("stands on its index without moving: slot, notch, label only under the selected tab", () => {
+    const bar = setUp(2);
+    expect(bar.button().style.left).toBe("160px");
+    expect(bar.button().style.width).toBe("80px");
+    const path = bar.screen.container.querySelector("[data-nav-background] path")?.getAttribute("d") ?? "";
+    expect(path).toContain("L 140 0");
+    expect(path).toContain("200 44");
+    expect(bar.tab(2).textContent).toBe("سفارشات");
+    expect(bar.iconOf(2)).toBeNull();
+    for (const i of [0, 1, 3, 4]) {
+      expect(bar.tab(i).textContent).toBe("");
+      expect(bar.iconOf(i)?.style.transform).toBe("translateY(0px)");
+      expect(bar.iconOf(i)?.style.opacity).toBe("1");
+    }
+    expect(bar.frames.runFor(1000)).toBeUndefined();
+  });
+
+  it("a tap switches the branch, selects the tab at once and moves the button in 500 ms; icons on the way sink and fade", () => {
+    const bar = setUp(0);
+    fireEvent.click(bar.tab(3));
+    expect(bar.onTap).toHaveBeenCalledWith(3);
+    expect(bar.registry.read(NavbarSelectProvider).index).toBe(3);
+    expect(bar.tab(3).textContent).toBe("کیف پول");
+    bar.advance(0);
+    act(() => bar.frames.tick(0));
+    act(() => bar.frames.tick(250)); // halfway from 0 to 0.6: 0.3
+    expect(bar.button().style.left).toBe("120px");
+    expect(Number.parseFloat(bar.iconOf(1)?.style.transform.slice("translateY(".length) ?? "")).toBeCloseTo(20, 6);
+    expect(bar.iconOf(1)?.style.opacity).toBe("0.5");
+    expect(bar.iconOf(0)?.style.opacity).toBe("1");
+    bar.advance(400);
+    expect(bar.button().style.left).toBe("240px");
+    expect(bar.iconOf(1)?.style.opacity).toBe("1");
+  });
+
+  it("ignores taps while the button moves, except that a wallet tap still resets the deposit form", () => {
+    const bar = setUp(0);
+    fireEvent.click(bar.tab(2));
+    act(() => bar.frames.tick(0));
+    act(() => bar.frames.tick(100));
+    fireEvent.click(bar.tab(4));
+    fireEvent.click(bar.tab(3));
+    expect(bar.onTap.mock.calls).toEqual([[2]]);
+    expect(bar.registry.read(NavbarSelectProvider).index).toBe(2);
+    expect(bar.deposits).toEqual([expect.any(InitialDepositeState)]);
+    bar.advance(600);
+    fireEvent.click(bar.tab(4));
+    expect(bar.onTap.mock.calls).toEqual([[2], [4]]);
+  });
+
+  it("a wallet tap on the wallet resets the deposit form and switches to the same branch without moving", () => {
+    const bar = setUp(3);
+    fireEvent.click(bar.tab(3));
+    expect(bar.deposits).toHaveLength(1);
+    expect(bar.onTap).toHaveBeenCalledWith(3);
+    bar.advance(250);
+    expect(bar.button().style.left).toBe("240px");
+  });
+
+  it("a second market tap only resets the coin list, also while the button moves", () => {
+    const bar = setUp(1);
+    const provider = bar.registry.read(NavbarSelectProvider);
+    const notified = vi.fn();
+    provider.addListener(notified);
+    fireEvent.click(bar.tab(1));
+    expect(bar.scrollResets).toHaveBeenCalledWith(expect.any(ResetScrollEvent));
+    expect(bar.onTap).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+    expect(bar.frames.runFor(100)).toBeUndefined();
+    expect(bar.button().style.left).toBe("80px");
+
+    // A market tap from another tab is a normal switch.
+    const other = setUp(0);
+    fireEvent.click(other.tab(1));
+    expect(other.scrollResets).not.toHaveBeenCalled();
+    expect(other.onTap).toHaveBeenCalledWith(1);
+  });
+
+  it("follows a new index from the shell and selects the tab only when the button has arrived", async () => {
+    const bar = setUp(3);
+    bar.rerender(2);
+    act(() => bar.frames.tick(0));
+    act(() => bar.frames.tick(250));
+    expect(bar.registry.read(NavbarSelectProvider).index).toBe(3);
+    expect(bar.button().style.left).toBe("200px");
+    await bar.settle(400);
+    expect(bar.registry.read(NavbarSelectProvider).index).toBe(2);
+    expect(bar.button().style.left).toBe("160px");
+  });
+
+  it("a movement restarted before it arrived selects only the final tab", async () => {
+    const bar = setUp(0);
+    const seen: number[] = [];
+    const provider = bar.registry.read(NavbarSelectProvider);
+    provider.addListener(() => seen.push(provider.index));
+    bar.rerender(2);
+    act(() => bar.frames.tick(0));
+    act(() => bar.frames.tick(200));
+    bar.rerender(4);
+    await bar.settle(700);
+    expect(seen).toEqual([4]);
+    expect(bar.button().style.left).toBe("320px");
+  });
+});

@@ -1,0 +1,203 @@
+import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
+import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
+import { DepositeBloc, ResetDepositeEvent } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
+import { type HolderType, useHolderRegistry } from "../../../platform/state/holder_scope.tsx";
+import { useWatch } from "../../../platform/state/react_bindings.tsx";
+import { LogPrint } from "../../services/log/log_print.ts";
+import { NavigatorContext } from "../../services/route/app_context.ts";
+import { screenSize } from "../common/screen_size.ts";
+import { SvgIcon } from "../common/svg_icon.tsx";
+import { useElementSize } from "../common/use_element_size.ts";
+import { colorVar, textStyle } from "../theme/app_theme.ts";
+import type { CurvedNavigationBarItem } from "./curved_navigation_bar_item.ts";
+import { NavbarSelectProvider } from "./navbar_select_provider.ts";
+import { AnimationController, browserFrames, type FrameScheduler, linear } from "./src/animation_controller.ts";
+import { NavBarItemWidget } from "./src/nav_bar_item_widget.tsx";
+import { NavCustomPainter } from "./src/nav_custom_painter.ts";
+
+export const BAR_HEIGHT = 80;
+export const BUTTON_PADDING = 12;
+export const BUTTON_ICON = 30;
+export const MOVE_MS = 500;
+/** The background starts this far below the top of the bar's box. */
+export const BACKGROUND_TOP = 15;
+
+/** What a tap needs of the tapping cell's surroundings. */
+export interface BarTapContext {
+  read<T>(type: HolderType<T>): T;
+  /** The location shown now, for the log. */
+  currentPath: string;
+}
+
+/**
+ * The bar's state: where the button stands (a fraction of the width), where
+ * its movement started and where it goes, and the controller moving it.
+ */
+export class CurvedNavigationBarState {
+  readonly _length: number;
+  _startingPos: number;
+  _endingIndex: number;
+  readonly _animationController: AnimationController;
+
+  constructor(length: number, index: number, frames: FrameScheduler = browserFrames) {
+    this._length = length;
+    this._startingPos = index / length;
+    this._endingIndex = index;
+    this._animationController = new AnimationController(index / length, frames);
+  }
+
+  /** The button's position, a fraction of the bar width (tab i at rest: i / length). */
+  get _pos(): number {
+    return this._animationController.value;
+  }
+
+  get isMoving(): boolean {
+    return this._animationController.isAnimating;
+  }
+
+  /** Moves the button to tab i from where it is, in 500 ms, linear; resolves only if it arrives. */
+  moveTo(index: number): Promise<void> {
+    this._startingPos = this._pos;
+    this._endingIndex = index;
+    return this._animationController.animateTo(index / this._length, MOVE_MS, linear);
+  }
+
+  /**
+   * A tap on tab i. `barIndex` is the tab the bar stands on (the shell's
+   * current branch); `onTap` switches the branch.
+   */
+  tap(index: number, context: BarTapContext, barIndex: number, onTap: (index: number) => void): void {
+    if (index === 3) context.read(DepositeBloc).add(new ResetDepositeEvent());
+    LogPrint.LogMe(`----- ${context.currentPath}`);
+    if (index === 1 && barIndex === 1) {
+      context.read(CryptolistBloc).add(new ResetScrollEvent());
+      return;
+    }
+    if (this.isMoving) return;
+    onTap(index);
+    context.read(NavbarSelectProvider).ChangeHomeContent(index);
+    void this.moveTo(index);
+  }
+
+  /**
+   * The bar was rebuilt with a new index: follow it, and select the tab once
+   * the button has arrived.
+   */
+  follow(previous: number, index: number, context: Pick<BarTapContext, "read">): void {
+    LogPrint.LogMe(`--------------------- bottom nav called :${index}`);
+    if (previous === index) return;
+    void this.moveTo(index).then(() => context.read(NavbarSelectProvider).ChangeHomeContent(index));
+  }
+
+  /** Stops a running movement (its completion does not fire). */
+  dispose(): void {
+    this._animationController.stop();
+  }
+}
+
+/** The geometry of the bar at a width: the button's slot and the notch painter. */
+export function curvedBarGeometry(width: number, position: number, length: number, color = "", hasLabel = true) {
+  const slotLeft = position * width;
+  const slotWidth = width / length;
+  const painter = new NavCustomPainter(color, hasLabel, length, "ltr", position);
+  return { slotLeft, slotWidth, slotRight: slotLeft + slotWidth, painter };
+}
+
+export function CurvedNavigationBar({
+  items,
+  index,
+  color,
+  buttonBackgroundColor,
+  onTap,
+  frames,
+}: {
+  items: readonly CurvedNavigationBarItem[];
+  index: number;
+  color: string;
+  buttonBackgroundColor: string;
+  onTap: (index: number) => void;
+  /** Tests drive the movement frame by frame. */
+  frames?: FrameScheduler;
+}) {
+  if (items.length === 0) throw new Error("CurvedNavigationBar needs at least one item");
+  const registry = useHolderRegistry();
+  const navigator = useContext(NavigatorContext);
+  const selected = useWatch(NavbarSelectProvider);
+  const [state] = useState(() => new CurvedNavigationBarState(items.length, index, frames));
+  useSyncExternalStore(
+    (change) => state._animationController.addListener(change),
+    () => state._pos,
+  );
+  const [boxRef, box] = useElementSize<HTMLDivElement>();
+  const shownIndex = useRef(index);
+  const filterId = `bar-shadow-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+
+  useEffect(() => {
+    const previous = shownIndex.current;
+    shownIndex.current = index;
+    state.follow(previous, index, registry);
+  }, [index, state, registry]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  const length = state._length;
+  const hasLabel = items.some((item) => item.label !== undefined && item.label !== "");
+  const width = box.width || screenSize.width;
+  const { slotLeft, slotWidth, painter } = curvedBarGeometry(width, state._pos, length, color, hasLabel);
+  const selectedItem = items[selected.index] ?? items[0];
+  const labelStyle = textStyle("displayMedium", { color: colorVar("outline") });
+
+  const tapCell = (i: number) => state.tap(i, { read: (type) => registry.read(type), currentPath: navigator?.location ?? "" }, index, onTap);
+
+  return (
+    <div ref={boxRef} data-curved-bar style={{ position: "relative", height: BAR_HEIGHT, width: "100%" }}>
+      <div style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, overflow: "visible" }}>
+        <div data-nav-button style={{ position: "absolute", top: 0, left: slotLeft, width: slotWidth, display: "flex", justifyContent: "center" }}>
+          <div
+            style={{
+              width: BUTTON_ICON + 2 * BUTTON_PADDING,
+              height: BUTTON_ICON + 2 * BUTTON_PADDING,
+              boxSizing: "border-box",
+              padding: BUTTON_PADDING,
+              borderRadius: "50%",
+              background: buttonBackgroundColor,
+            }}
+          >
+            <SvgIcon asset={selectedItem.icon} size={BUTTON_ICON} tint={colorVar("surfaceBright")} />
+          </div>
+        </div>
+        <svg
+          aria-hidden
+          data-nav-background
+          width={width}
+          height={BAR_HEIGHT}
+          style={{ position: "absolute", left: 0, top: BACKGROUND_TOP, overflow: "visible" }}
+        >
+          <defs>
+            <filter id={filterId} x="-5%" y="-50%" width="110%" height="200%">
+              <feGaussianBlur stdDeviation={1.5} />
+            </filter>
+          </defs>
+          <path d={painter.path(width, BAR_HEIGHT)} style={{ fill: color }} />
+          <path d={painter.path(width, BAR_HEIGHT)} fill="none" stroke="rgba(0, 0, 0, 0.2)" strokeWidth={1} filter={`url(#${filterId})`} />
+        </svg>
+        <div role="tablist" style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, display: "flex" }}>
+          {items.map((item, k) => (
+            <NavBarItemWidget
+              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the bar
+              key={k}
+              position={state._pos}
+              length={length}
+              index={k}
+              icon={item.icon}
+              label={selected.index === k ? (item.label ?? "") : undefined}
+              tabLabel={item.label}
+              labelStyle={labelStyle}
+              onTap={tapCell}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+// Vazirmatn is registered under the two family names the screens use: "dana"
+// for text and "dana_number" (its Farsi-digits cut, which draws ASCII digits
+// with Persian shapes) for figures. The files are bundled with the app.
+
+import black from "vazirmatn/fonts/webfonts/Vazirmatn-Black.woff2?url";
+import bold from "vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2?url";
+import extraBold from "vazirmatn/fonts/webfonts/Vazirmatn-ExtraBold.woff2?url";
+import extraLight from "vazirmatn/fonts/webfonts/Vazirmatn-ExtraLight.woff2?url";
+import light from "vazirmatn/fonts/webfonts/Vazirmatn-Light.woff2?url";
+import medium from "vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2?url";
+import regular from "vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2?url";
+import semiBold from "vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2?url";
+import thin from "vazirmatn/fonts/webfonts/Vazirmatn-Thin.woff2?url";
+import fdBlack from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Black.woff2?url";
+import fdBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Bold.woff2?url";
+import fdExtraBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraBold.woff2?url";
+import fdExtraLight from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraLight.woff2?url";
+import fdLight from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Light.woff2?url";
+import fdMedium from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Medium.woff2?url";
+import fdRegular from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Regular.woff2?url";
+import fdSemiBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-SemiBold.woff2?url";
+import fdThin from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Thin.woff2?url";
+import { FONT_NUMBER, FONT_TEXT } from "./app_theme.ts";
+
+const TEXT_FILES: Array<[number, string]> = [
+  [100, thin],
+  [200, extraLight],
+  [300, light],
+  [400, regular],
+  [500, medium],
+  [600, semiBold],
+  [700, bold],
+  [800, extraBold],
+  [900, black],
+];
+
+const NUMBER_FILES: Array<[number, string]> = [
+  [100, fdThin],
+  [200, fdExtraLight],
+  [300, fdLight],
+  [400, fdRegular],
+  [500, fdMedium],
+  [600, fdSemiBold],
+  [700, fdBold],
+  [800, fdExtraBold],
+  [900, fdBlack],
+];
+
+function faces(family: string, files: Array<[number, string]>): string {
+  return files
+    .map(
+      ([weight, url]) =>
+        `@font-face {\n  font-family: "${family}";\n  src: url("${url}") format("woff2");\n  font-weight: ${weight};\n  font-style: normal;\n  font-display: swap;\n}`,
+    )
+    .join("\n");
+}
+
+export function fontFacesCss(): string {
+  return `${faces(FONT_TEXT, TEXT_FILES)}\n${faces(FONT_NUMBER, NUMBER_FILES)}\n`;
+}
+
+export function installFonts(doc: Document = document): void {
+  let style = doc.getElementById("app-fonts") as HTMLStyleElement | null;
+  if (!style) {
+    style = doc.createElement("style");
+    style.id = "app-fonts";
+    doc.head.appendChild(style);
+  }
+  style.textContent = fontFacesCss();
+}

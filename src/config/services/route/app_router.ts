@@ -1,0 +1,174 @@
+import { createBrowserRouter, createMemoryRouter, type Location } from "react-router";
+import { LogPrint } from "../log/log_print.ts";
+import type { AppNavigator } from "./app_context.ts";
+import { type BranchDef, NavModel, type NavState, type PageEntry, type RouteDef } from "./nav_state.ts";
+import { guardStartLocation } from "./start_guard.ts";
+
+type DataRouter = ReturnType<typeof createBrowserRouter>;
+type RouteObjects = Parameters<typeof createBrowserRouter>[0];
+
+export interface AppRouterOptions {
+  routes: readonly RouteDef[];
+  branches: readonly BranchDef[];
+  /** The one route object the location router renders (the page stacks). */
+  outlet: RouteObjects;
+  /** Whether the splash has passed in this process (the start guard opens then). */
+  splashPassed: () => boolean;
+  /** Tests run on an in-memory history starting at this location. */
+  memoryLocation?: string;
+}
+
+interface HistoryMark {
+  idx: number;
+}
+
+function textOf(location: Pick<Location, "pathname" | "search">): string {
+  return `${location.pathname}${location.search}`;
+}
+
+/**
+ * The app's router: react-router holds the location and the browser
+ * history; the stacks of the root and of the five branches are kept here.
+ * Going replaces the history entry, pushing adds one, and the browser's back
+ * button pops the current navigator like a phone's back key.
+ */
+export class AppRouter implements AppNavigator {
+  readonly model: NavModel;
+  readonly router: DataRouter;
+  private state: NavState;
+  private readonly listeners = new Set<() => void>();
+  private readonly splashPassed: () => boolean;
+  private depth = 0;
+  private expectedPops = 0;
+  private lastKey: string;
+
+  constructor(options: AppRouterOptions) {
+    this.model = new NavModel(options.routes, options.branches);
+    this.splashPassed = options.splashPassed;
+    this.router =
+      options.memoryLocation !== undefined
+        ? createMemoryRouter(options.outlet, { initialEntries: [options.memoryLocation] })
+        : createBrowserRouter(options.outlet);
+    const start = this.router.state.location;
+    const mark = start.state as HistoryMark | null;
+    this.depth = typeof mark?.idx === "number" ? mark.idx : 0;
+    this.state = this.model.go(this.model.initial(), this.guard(textOf(start)));
+    this.lastKey = start.key;
+    this.writeHistory("replace");
+    this.router.subscribe((routerState) => {
+      if (routerState.location.key === this.lastKey) return;
+      this.lastKey = routerState.location.key;
+      if (routerState.historyAction === "POP") this.onHistoryPop(routerState.location);
+    });
+  }
+
+  get location(): string {
+    return this.model.location(this.state);
+  }
+
+  /** The route of the page shown now, by its full path ("/order/details/:id"). */
+  get fullPath(): string {
+    const top = this.model.topEntry(this.state);
+    return (top && this.model.route(top.routeId)?.path) ?? this.location;
+  }
+
+  get navState(): NavState {
+    return this.state;
+  }
+
+  go(location: string, extra?: unknown): void {
+    this.apply(this.model.go(this.state, this.guard(location), extra));
+    this.writeHistory("replace");
+  }
+
+  push(location: string, extra?: unknown): void {
+    const target = this.guard(location);
+    if (target !== location) {
+      this.go(target);
+      return;
+    }
+    this.apply(this.model.push(this.state, target, extra));
+    this.writeHistory("push");
+  }
+
+  pop(): void {
+    if (!this.canPop()) return;
+    this.apply(this.model.pop(this.state));
+    if (this.depth > 0) {
+      this.expectedPops += 1;
+      void this.router.navigate(-1);
+    } else {
+      this.writeHistory("replace");
+    }
+  }
+
+  canPop(): boolean {
+    return this.model.canPop(this.state);
+  }
+
+  /** The shell's branch switch. */
+  goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
+    this.apply(this.model.goBranch(this.state, index, options.initialLocation ?? false));
+    this.writeHistory("replace");
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): NavState => this.state;
+
+  private guard(location: string): string {
+    const target = guardStartLocation(location, this.splashPassed());
+    if (target !== location) LogPrint.LogMe(`start guard: ${location} -> ${target}`);
+    return target;
+  }
+
+  private apply(next: NavState): void {
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private writeHistory(mode: "push" | "replace"): void {
+    if (mode === "push") this.depth += 1;
+    const mark: HistoryMark = { idx: this.depth };
+    void this.router.navigate(this.location, { replace: mode === "replace", state: mark });
+    this.lastKey = this.router.state.location.key;
+  }
+
+  private onHistoryPop(location: Location): void {
+    const mark = location.state as HistoryMark | null;
+    const idx = typeof mark?.idx === "number" ? mark.idx : 0;
+    if (this.expectedPops > 0) {
+      // Our own pop reached the browser: only put the address right.
+      this.expectedPops -= 1;
+      this.depth = idx;
+      if (textOf(location) !== this.location) this.writeHistory("replace");
+      return;
+    }
+    if (idx < this.depth) {
+      let steps = this.depth - idx;
+      this.depth = idx;
+      let next = this.state;
+      while (steps > 0 && this.model.canPop(next)) {
+        next = this.model.pop(next);
+        steps -= 1;
+      }
+      if (next === this.state) next = this.model.go(this.state, this.guard(textOf(location)), undefined);
+      this.apply(next);
+    } else {
+      this.depth = idx;
+      this.apply(this.model.push(this.state, this.guard(textOf(location)), undefined));
+    }
+    if (textOf(location) !== this.location) this.writeHistory("replace");
+  }
+
+  /** The page entry shown now. */
+  topEntry(): PageEntry | null {
+    return this.model.topEntry(this.state);
+  }
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { type ReactNode, useEffect, useState } from "react";
+import { RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HolderScope } from "../../../platform/state/holder_scope.tsx";
+import { resetScreenSizeForTest } from "../../design/common/screen_size.ts";
+import { ScaffoldWithNestedNavigation } from "../../design/curve_bottom/nested_scaffold.tsx";
+import { createRootRegistry } from "../../root_holders.ts";
+import { NavigatorContext } from "./app_context.ts";
+import { AppRouter } from "./app_router.ts";
+import type { NavState, PageEntry } from "./nav_state.ts";
+import { branchTable, routeTable } from "./route_table.tsx";
+import { AppRouterContext, type RouteRenderer, RouterOutlet, reconcilePages } from "./router_view.tsx";
+
+const mounts: string[] = [];
+
+function StubPage({ entry }: { entry: PageEntry }) {
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    mounts.push(entry.location);
+  }, [entry.location]);
+  return (
+    <button type="button" data-stub={entry.location} onClick={() => setTaps(taps + 1)}>
+      {entry.location} taps {taps}
+    </button>
+  );
+}
+
+function mountApp(start: string) {
+  mounts.length = 0;
+  const router = new AppRouter({
+    routes: routeTable,
+    branches: branchTable,
+    outlet: [{ path: "*", Component: RouterOutlet }],
+    splashPassed: () => true,
+    memoryLocation: start,
+  });
+  const kinds = new Map(routeTable.map((r) => [r.id, r.kind]));
+  const renderer: RouteRenderer = {
+    kindOf: (entry) => kinds.get(entry.routeId) ?? "plain",
+    buildPage: (entry) => <StubPage entry={entry} />,
+    buildShell: (state: NavState, branches: ReactNode) => (
+      <ScaffoldWithNestedNavigation navigationShell={{ currentIndex: state.current, goBranch: (i, o) => router.goBranch(i, o), child: branches }} />
+    ),
+    navigatorKey: (i) => branchTable[i].navigatorKey,
+  };
+  const screen = render(
+    <HolderScope registry={createRootRegistry()}>
+      <NavigatorContext.Provider value={router}>
+        <AppRouterContext.Provider value={{ router, renderer }}>
+          <RouterProvider router={router.router} />
+        </AppRouterContext.Provider>
+      </NavigatorContext.Provider>
+    </HolderScope>,
+  );
+  const branch = (key: string) => screen.container.querySelector(`[data-branch="${key}"]`) as HTMLElement | null;
+  const page = (location: string) => screen.container.querySelector(`[data-stub="${location}"]`) as HTMLElement | null;
+  const tab = (i: number) => screen.container.querySelector(`[data-tab-index="${i}"]`) as HTMLElement;
+  return { router, screen, branch, page, tab };
+}
+
+describe("branch shell", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetScreenSizeForTest();
+  });
+
+  it("keeps hidden branches mounted and builds each one when it is first shown", async () => {
+    const app = mountApp("/home");
+    expect(app.branch("shellHome")?.style.display).toBe("block");
+    expect(app.branch("shellWallet")).toBeNull();
+    fireEvent.click(app.page("/home") as HTMLElement);
+    await act(async () => app.router.goBranch(3, { initialLocation: true }));
+    expect(app.branch("shellHome")?.style.display).toBe("none");
+    expect(app.branch("shellHome")?.hasAttribute("inert")).toBe(true);
+    expect(app.branch("shellWallet")?.style.display).toBe("block");
+    await act(async () => app.router.goBranch(0, { initialLocation: true }));
+    expect(app.page("/home")?.textContent).toBe("/home taps 1");
+    expect(mounts.filter((m) => m === "/home")).toHaveLength(1);
+  });
+
+  it("a page pushed under the wallet survives profile and back, and is reset by home and back", async () => {
+    vi.useFakeTimers();
+    const app = mountApp("/wallet");
+    await act(async () => app.router.push("/wallet/bank"));
+    fireEvent.click(app.page("/wallet/bank") as HTMLElement);
+    await act(async () => vi.advanceTimersByTime(400));
+    fireEvent.click(app.tab(4));
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(app.router.location).toBe("/profile");
+    fireEvent.click(app.tab(3));
+    expect(app.router.location).toBe("/wallet/bank");
+    expect(app.page("/wallet/bank")?.textContent).toBe("/wallet/bank taps 1");
+    await act(async () => vi.advanceTimersByTime(600));
+    fireEvent.click(app.tab(0));
+    await act(async () => vi.advanceTimersByTime(600));
+    fireEvent.click(app.tab(3));
+    expect(app.router.location).toBe("/wallet");
+    // The slide-up page leaves in 300 ms, then it is gone.
+    expect(app.page("/wallet/bank")?.closest("[data-phase]")?.getAttribute("data-phase")).toBe("exit");
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(app.page("/wallet/bank")).toBeNull();
+  });
+
+  it("shows an order page with the bar, and a tap on the orders tab returns to the list", async () => {
+    const app = mountApp("/order/details/15");
+    expect(app.page("/order/details/15")).not.toBeNull();
+    expect(app.tab(2).getAttribute("aria-selected")).toBe("false");
+    expect(app.screen.container.querySelector("[data-curved-bar]")).not.toBeNull();
+    // The list below is kept but hidden under the opaque page.
+    expect(app.page("/order")?.closest("[data-page]")?.getAttribute("aria-hidden")).toBe("true");
+    fireEvent.click(app.tab(2));
+    expect(app.router.location).toBe("/order");
+  });
+});
+
+describe("page transitions", () => {
+  const kinds = { plain: "plain", up: "slideUp" } as const;
+  const entry = (key: string) => ({ key, routeId: key, location: `/${key}`, params: {} });
+  const kindOf = (e: { routeId: string }) => (e.routeId.startsWith("up") ? kinds.up : kinds.plain);
+
+  it("keeps a removed animated page on top while it leaves and drops a plain one at once", () => {
+    const shown = [
+      { entry: entry("plain1"), phase: "idle" as const },
+      { entry: entry("up1"), phase: "idle" as const },
+      { entry: entry("plain2"), phase: "idle" as const },
+    ];
+    const next = reconcilePages(shown, [entry("plain1")], kindOf);
+    expect(next.map((i) => [i.entry.key, i.phase])).toEqual([
+      ["plain1", "idle"],
+      ["up1", "exit"],
+    ]);
+    const again = reconcilePages(next, [entry("plain1"), entry("up1")], kindOf);
+    expect(again.map((i) => [i.entry.key, i.phase])).toEqual([
+      ["plain1", "idle"],
+      ["up1", "enter"],
+    ]);
+  });
+});

@@ -1,0 +1,6 @@
+// Placeholder: completed by its own change.
+import { PlaceholderScreen } from "../../../../config/design/common/placeholder_screen.tsx";
+
+export function LevelupPage() {
+  return <PlaceholderScreen title="ارتقای سطح حساب" />;
+}

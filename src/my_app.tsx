@@ -1,0 +1,67 @@
+import { useEffect } from "react";
+import { RouterProvider } from "react-router";
+import { captureScreenSize, screenSize } from "./config/design/common/screen_size.ts";
+import { ModalHost } from "./config/design/dialogs/modal.tsx";
+import { LogPrint } from "./config/services/log/log_print.ts";
+import { NavigatorContext } from "./config/services/route/app_context.ts";
+import { goRouter } from "./config/services/route/go_router.tsx";
+import { AppRouterContext } from "./config/services/route/router_view.tsx";
+import { LogoutDebugHook } from "./feature/login/presentation/ui/logout_debug_hook.tsx";
+import { pushMessaging } from "./platform/push/push_messaging.ts";
+import { ToastHost } from "./platform/toast/toast_host.tsx";
+
+/** The phone column the app is drawn in (the whole window on a phone). */
+function phoneColumn(): { width: number; height: number } {
+  const column = typeof document !== "undefined" ? document.getElementById("root") : null;
+  if (column && column.clientWidth > 0) return { width: column.clientWidth, height: column.clientHeight };
+  if (typeof window !== "undefined") return { width: Math.min(window.innerWidth, 480), height: window.innerHeight };
+  return { width: 0, height: 0 };
+}
+
+/**
+ * Push set-up: permission, then the device token (not used here: the init and
+ * logout requests fetch it themselves). Failures only reach the log.
+ */
+async function setUpPush(): Promise<void> {
+  const messaging = pushMessaging();
+  try {
+    await messaging.requestPermission();
+    await messaging.getToken();
+  } catch (error) {
+    LogPrint.w(`push set-up failed: ${String(error)}`);
+  }
+}
+
+/** Push messages are only logged; none navigates or changes anything. */
+function listenToPush(): () => void {
+  return pushMessaging().onMessage((message) => {
+    LogPrint.LogMe(`Message data: ${String(message.data.page)}`);
+    const notification = (message as { notification?: unknown }).notification;
+    if (notification !== undefined && notification !== null) LogPrint.LogMe(`Message also contained a notification: ${JSON.stringify(notification)}`);
+  });
+  // Messages whose notification opened the app arrive as a start link, which
+  // the browser's push layer does not hand over separately.
+}
+
+/** The root view: the routed application with its sheets and toasts. */
+export function MyApp() {
+  if (screenSize.width === 0) {
+    const { width, height } = phoneColumn();
+    captureScreenSize(width, height);
+  }
+  useEffect(() => {
+    void setUpPush();
+    return listenToPush();
+  }, []);
+  const routed = goRouter();
+  return (
+    <NavigatorContext.Provider value={routed.router}>
+      <AppRouterContext.Provider value={routed}>
+        <RouterProvider router={routed.router.router} />
+      </AppRouterContext.Provider>
+      <ModalHost />
+      <LogoutDebugHook />
+      <ToastHost />
+    </NavigatorContext.Provider>
+  );
+}
