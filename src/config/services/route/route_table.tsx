@@ -16,7 +16,7 @@ import { ProfileScreen } from "../../../feature/profile/presentation/ui/profile_
 import { ProfileSetting } from "../../../feature/profile/presentation/ui/profile_setting.tsx";
 import { SearchScreen } from "../../../feature/search/presentation/ui/search_screen.tsx";
 import { SplashScreen } from "../../../feature/splash/presentation/ui/splash_screen.tsx";
-import { TwoFAPage } from "../../../feature/tfa/presentation/ui/two_fa_page.tsx";
+import { TwoFAPage } from "../../../feature/2FA/presentation/ui/two_fa_page.tsx";
 import { WalletScreen } from "../../../feature/wallet/presentation/ui/wallet_screen.tsx";
 import { WithdrawReceipt } from "../../../feature/wallet/presentation/ui/withdraw_receipt.tsx";
 import { TestPage } from "../../../page_test.tsx";
