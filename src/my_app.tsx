@@ -33,14 +33,19 @@ async function setUpPush(): Promise<void> {
 }
 
 /** Push messages are only logged; none navigates or changes anything. */
-function listenToPush(): () => void {
-  return pushMessaging().onMessage((message) => {
+export function listenToPush(): () => void {
+  const messaging = pushMessaging();
+  const stopForeground = messaging.onMessage((message) => {
     LogPrint.LogMe(`Message data: ${String(message.data.page)}`);
-    const notification = (message as { notification?: unknown }).notification;
-    if (notification !== undefined && notification !== null) LogPrint.LogMe(`Message also contained a notification: ${JSON.stringify(notification)}`);
+    if (message.notification) LogPrint.LogMe(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
   });
-  // Messages whose notification opened the app arrive as a start link, which
-  // the browser's push layer does not hand over separately.
+  const stopOpened = messaging.onMessageOpenedApp((message) => {
+    LogPrint.LogMe(`Message clicked! ${String(message.data.page)}`);
+  });
+  return () => {
+    stopForeground();
+    stopOpened();
+  };
 }
 
 /** The root view: the routed application with its sheets and toasts. */

@@ -5,6 +5,8 @@ export type PushPermission = "granted" | "denied" | "default" | "unsupported";
 /** A push message delivered while the app is open; only its data is read. */
 export interface PushMessage {
   data: Record<string, unknown>;
+  /** The visible part of the message, when it has one. */
+  notification?: Record<string, unknown> | null;
 }
 
 /**
@@ -17,6 +19,8 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Messages received while the app is in the foreground; returns the unsubscribe call. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped to open the app; returns the unsubscribe call. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
 function hasNotifications(): boolean {
@@ -50,10 +54,26 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
+    return this.listenToWorker("push", listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.listenToWorker("pushOpened", listener);
+  }
+
+  /** A service worker hands push messages to the page as `{ [key]: data, notification? }`. */
+  private listenToWorker(key: "push" | "pushOpened", listener: (message: PushMessage) => void): () => void {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return () => {};
     const handler = (event: MessageEvent) => {
-      const data = event.data as { push?: Record<string, unknown> } | null;
-      if (data && typeof data === "object" && data.push && typeof data.push === "object") listener({ data: data.push });
+      const data = event.data as Record<string, unknown> | null;
+      const payload = data && typeof data === "object" ? data[key] : null;
+      if (payload && typeof payload === "object") {
+        const notification = data?.notification;
+        listener({
+          data: payload as Record<string, unknown>,
+          notification: notification && typeof notification === "object" ? (notification as Record<string, unknown>) : null,
+        });
+      }
     };
     navigator.serviceWorker.addEventListener("message", handler);
     return () => navigator.serviceWorker.removeEventListener("message", handler);
@@ -70,6 +90,9 @@ export class NoPushMessaging implements PushMessaging {
     return this.token;
   }
   onMessage(): () => void {
+    return () => {};
+  }
+  onMessageOpenedApp(): () => void {
     return () => {};
   }
 }

@@ -168,6 +168,7 @@ describe("init request", () => {
         throw new Error("no push service");
       },
       onMessage: () => () => {},
+      onMessageOpenedApp: () => () => {},
     });
     const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
     expect(result).toMatchObject({ status: Status.ERROR, data: GENERIC_ERROR_TEXT, code: null });
