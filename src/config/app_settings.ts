@@ -2,9 +2,10 @@
  * Settings of the build. Values come from VITE_* variables at build time
  * (see README) with the defaults below; tests may override them.
  */
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
-function buildEnv(): Env {
+/** The VITE_* variables of the build; empty outside Vite. */
+export function buildEnv(): Env {
   try {
     return (import.meta.env ?? {}) as Env;
   } catch {

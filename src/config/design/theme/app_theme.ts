@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { cssHex } from "../common/app_colors.ts";
 import { COLOR_ROLES, type ColorRole, type ColorScheme, colorSchemes, type ThemeMode } from "./color_scheme.ts";
+import { installStyle } from "./style_element.ts";
 import { TEXT_ROLES, type TextRole, type TextStyleSpec, textThemes } from "./text_theme.ts";
 
 export const FONT_TEXT = "dana";
@@ -60,11 +61,5 @@ export function currentThemeMode(): ThemeMode {
 }
 
 export function installTheme(doc: Document = document): void {
-  let style = doc.getElementById("app-theme") as HTMLStyleElement | null;
-  if (!style) {
-    style = doc.createElement("style");
-    style.id = "app-theme";
-    doc.head.appendChild(style);
-  }
-  style.textContent = themeCss();
+  installStyle(doc, "app-theme", themeCss());
 }

@@ -21,6 +21,7 @@ import fdRegular from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-R
 import fdSemiBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-SemiBold.woff2?url";
 import fdThin from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Thin.woff2?url";
 import { FONT_NUMBER, FONT_TEXT } from "./app_theme.ts";
+import { installStyle } from "./style_element.ts";
 
 const TEXT_FILES: Array<[number, string]> = [
   [100, thin],
@@ -60,11 +61,5 @@ export function fontFacesCss(): string {
 }
 
 export function installFonts(doc: Document = document): void {
-  let style = doc.getElementById("app-fonts") as HTMLStyleElement | null;
-  if (!style) {
-    style = doc.createElement("style");
-    style.id = "app-fonts";
-    doc.head.appendChild(style);
-  }
-  style.textContent = fontFacesCss();
+  installStyle(doc, "app-fonts", fontFacesCss());
 }

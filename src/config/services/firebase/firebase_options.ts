@@ -1,3 +1,4 @@
+import { buildEnv } from "../../app_settings.ts";
 /** Options of the cloud app, from VITE_FIREBASE_* build settings (empty when not set). */
 export interface FirebaseOptions {
   apiKey: string;
@@ -5,16 +6,6 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
-}
-
-type Env = Record<string, string | undefined>;
-
-function buildEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
 }
 
 export const DefaultFirebaseOptions = {
