@@ -1,4 +1,4 @@
-// Placeholder: completed by its own change.
+/** Data source of the favourites; registered in the locator, it has no operations yet. */
 export abstract class HomeRemoteds {}
 
 export class HomeRemotedsImpl extends HomeRemoteds {}

@@ -1,4 +1,134 @@
-// Placeholder: completed by its own change.
+import { useEffect, useRef } from "react";
+import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
+import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
+import { useHolder } from "../../../../platform/state/holder_scope.tsx";
+import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
+import { animateScroll, ease, type ScrollAnimation } from "../../../home/presentation/ui/animate_scroll.ts";
+import { HomeCoinlistHeader, HomeCoinsTitles } from "../../../home/presentation/ui/coin_table/home_coinlist_header.tsx";
+import { sh } from "../../../home/presentation/ui/screen_fraction.ts";
+import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import {
+  CryptolistBloc,
+  ErrorCryptoListState,
+  LoadingCryptoListState,
+  ResetScrollState,
+  SearchRequestEvent,
+  SendCryptoListRequest,
+  SuccessCryptoListState,
+} from "../state/cryptolist_bloc.ts";
+import { CoinWindowList } from "./coin_window_list.tsx";
+import "./market_screen.css";
+
+/**
+ * The error line's text: the `Buddy` of a server record, otherwise the
+ * message's text; a failure that carries nothing (a transport error) shows
+ * the generic text rather than "null".
+ */
+export function marketErrorText(message: unknown): string {
+  if (message instanceof ErrorModel) return message.Buddy ? `Error: ${message.Buddy}` : GENERIC_ERROR_TEXT;
+  if (message === null || message === undefined) return GENERIC_ERROR_TEXT;
+  if (message instanceof Error) return message.message ? `Error: ${message.message}` : GENERIC_ERROR_TEXT;
+  const text = String(message);
+  return text === "" || text === "null" ? GENERIC_ERROR_TEXT : `Error: ${text}`;
+}
+
+/** Whether the list stands at its very end (sub-pixel positions count as the end). */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+function queryOf(location: string): string | null {
+  const mark = location.indexOf("?");
+  if (mark < 0) return null;
+  return new URLSearchParams(location.slice(mark + 1)).get("query");
+}
+
+function MarketHeader({ onSearch, onClear }: { onSearch: (data: string) => void; onClear: () => void }) {
+  const { user } = useWatch(ProfileProvider);
+  return <SearchHeader user={user} title={user ? "مارکت" : ""} hint="جستجو ارز" onSearch={onSearch} onClear={onClear} />;
+}
+
+/**
+ * The market tab: every coin, page by page as the list reaches its end, with
+ * the coin search in the header. The coins live in the shared CryptolistBloc.
+ */
 export function MarketScreen() {
-  return <div />;
+  const bloc = useHolder(CryptolistBloc);
+  const state = useBlocState(bloc);
+  const navigator = useRef(useAppNavigator());
+  const listRef = useRef<HTMLDivElement>(null);
+  const isLoading = useRef(bloc.state instanceof LoadingCryptoListState);
+  const isSearching = useRef(false);
+  const resetMove = useRef<ScrollAnimation | null>(null);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof ResetScrollState) {
+      const el = listRef.current;
+      resetMove.current?.cancel();
+      if (el) resetMove.current = animateScroll(el, "y", 0, 400, ease);
+    }
+    isLoading.current = s instanceof LoadingCryptoListState;
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const query = queryOf(navigator.current.location);
+      if (query !== null) {
+        isSearching.current = true;
+        bloc.add(new SearchRequestEvent(query));
+      } else if (bloc.cryptoList.length === 0) {
+        bloc.add(new SendCryptoListRequest());
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      resetMove.current?.cancel();
+    };
+  }, [bloc]);
+
+  const onScroll = () => {
+    const el = listRef.current;
+    if (!el || !atEnd(el) || isSearching.current) return;
+    LogPrint.LogMe("----------List reached in the end");
+    if (!isLoading.current) bloc.add(new SendCryptoListRequest());
+  };
+
+  const onSearch = (data: string) => {
+    isSearching.current = true;
+    bloc.add(new SearchRequestEvent(data));
+  };
+
+  const onClear = () => {
+    isSearching.current = false;
+    bloc.add(new SendCryptoListRequest(1));
+  };
+
+  let body = null;
+  if (state instanceof SuccessCryptoListState || state instanceof LoadingCryptoListState) {
+    LogPrint.LogMe(`Coin list: ${bloc.cryptoList.length}`);
+    body = <CoinWindowList coins={bloc.cryptoList} withFooter isLoading={state instanceof LoadingCryptoListState} listRef={listRef} onScroll={onScroll} />;
+  } else if (state instanceof ErrorCryptoListState) {
+    body =
+      state.list.length > 0 ? (
+        <CoinWindowList coins={state.list} withFooter={false} isLoading={false} listRef={listRef} onScroll={onScroll} />
+      ) : (
+        <p className="mk-error" dir="rtl" role="alert">
+          {marketErrorText(state.message)}
+        </p>
+      );
+  }
+
+  return (
+    <div className="mk-page">
+      <MarketHeader onSearch={onSearch} onClear={onClear} />
+      <div style={{ height: sh(0.02) }} />
+      <div className="mk-heads">
+        <HomeCoinlistHeader />
+        <HomeCoinsTitles />
+      </div>
+      <div className="mk-area">{body}</div>
+    </div>
+  );
 }

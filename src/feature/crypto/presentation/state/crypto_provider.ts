@@ -1,0 +1,4 @@
+// Placeholder: completed by its own change.
+import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
+
+export class CryptoProvider extends ChangeNotifier {}

@@ -1,0 +1,136 @@
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
+import { COIN_ROW_STRIDE, CointableItem } from "../../../home/presentation/ui/coin_table/cointable_item.tsx";
+import { LogoPauseContext } from "../../../home/presentation/ui/coin_table/logo_pause.ts";
+import { sh } from "../../../home/presentation/ui/screen_fraction.ts";
+import type { CryptoModel } from "../../data/model/crypto_model.ts";
+
+/** Rows drawn beyond each edge of the visible part, so a fast fling shows no gap. */
+const OVERSCAN = 8;
+/** The window moves in steps of this many rows, so a fling redraws the list a few times a second, not every frame. */
+const STEP = 4;
+/** A list counts as resting this long after its last scroll event. */
+const REST_MS = 120;
+
+interface Range {
+  first: number;
+  last: number;
+  /** Rows a window of this height holds at most: the slots that coins move through. */
+  slots: number;
+}
+
+function visibleRange(el: HTMLElement | null, count: number): Range {
+  const top = el?.scrollTop ?? 0;
+  const height = el?.clientHeight || 844;
+  const slots = Math.ceil(height / COIN_ROW_STRIDE) + 2 * OVERSCAN + STEP;
+  const first = Math.max(0, Math.floor((top / COIN_ROW_STRIDE - OVERSCAN) / STEP) * STEP);
+  // Always a full set of slots, so no row is built or dropped as the list moves.
+  const last = Math.min(count, first + slots);
+  return { first, last, slots };
+}
+
+/** The rows on screen, and one beyond each edge. */
+function onScreen(el: HTMLElement | null): { from: number; to: number } {
+  const top = el?.scrollTop ?? 0;
+  const height = el?.clientHeight || 844;
+  return { from: Math.floor(top / COIN_ROW_STRIDE) - 1, to: Math.ceil((top + height) / COIN_ROW_STRIDE) + 1 };
+}
+
+/**
+ * The market's coin list. Rows have one fixed height, so only the rows on
+ * screen (and a margin) exist in the page, however many coins are loaded,
+ * and scrolling recycles the rows that leave the screen.
+ * In normal mode a footer follows the last coin, with a spinner while a
+ * page loads.
+ */
+export function CoinWindowList({
+  coins,
+  withFooter,
+  isLoading,
+  listRef,
+  onScroll,
+}: {
+  coins: readonly CryptoModel[];
+  withFooter: boolean;
+  isLoading: boolean;
+  listRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+}) {
+  const [range, setRange] = useState<Range>(() => visibleRange(null, coins.length));
+  const count = coins.length;
+
+  const update = useCallback(() => {
+    const next = visibleRange(listRef.current, count);
+    setRange((current) => (current.first === next.first && current.last === next.last && current.slots === next.slots ? current : next));
+  }, [listRef, count]);
+
+  useLayoutEffect(() => {
+    update();
+    const el = listRef.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [update, listRef]);
+
+  // The rows on screen when the list last came to rest; null while it is flung.
+  // Only their logos load: rows in the margin wait until they are seen.
+  const [resting, setResting] = useState<{ from: number; to: number } | null>(() => onScreen(null));
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+  const noteScroll = () => {
+    if (restTimer.current === null) setResting(null);
+    else clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      setResting(onScreen(listRef.current));
+    }, REST_MS);
+  };
+
+  const footerHeight = withFooter ? sh(0.17) + 5 : 0;
+  // Row i lives in slot i modulo the slot count, listed in slot order: a
+  // row leaving the window hands its elements to the row entering it, and
+  // React never moves or rebuilds them.
+  const rows = [];
+  const { first, slots } = range;
+  const last = Math.min(range.last, count);
+  for (let slot = 0; slot < slots; slot++) {
+    const i = first + ((slot - (first % slots) + slots) % slots);
+    if (i >= last) continue;
+    const logosWait = resting === null || i < resting.from || i > resting.to;
+    rows.push(
+      <div key={slot} className="mk-row" style={{ transform: `translateY(${i * COIN_ROW_STRIDE}px)` }}>
+        <LogoPauseContext.Provider value={logosWait}>
+          <CointableItem coin={coins[i]} />
+        </LogoPauseContext.Provider>
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={listRef}
+      className="mk-list"
+      data-testid="market-list"
+      onScroll={() => {
+        noteScroll();
+        update();
+        onScroll();
+      }}
+    >
+      <div className="mk-track" style={{ height: count * COIN_ROW_STRIDE + footerHeight }}>
+        {rows}
+        {withFooter && (
+          <div className="mk-footer" style={{ top: count * COIN_ROW_STRIDE + 5, height: sh(0.17) }}>
+            {isLoading && <CircleLoading />}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

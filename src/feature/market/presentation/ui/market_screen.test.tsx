@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { coins, RecordingNavigator, renderApp, rootRegistry } from "../../../home/presentation/ui/testing/render_app.tsx";
+import { setUpTestLocator } from "../../../home/presentation/ui/testing/test_locator.ts";
+import { AddFirstCryptoData, CryptolistBloc, ResetScrollEvent } from "../state/cryptolist_bloc.ts";
+import { MarketScreen, marketErrorText } from "./market_screen.tsx";
+
+// The header is a stub here: its own tests cover typing; these cover what the screen does with it.
+vi.mock("../../../../config/design/header/search_header.tsx", () => ({
+  SearchHeader: ({ onSearch, onClear }: { onSearch: (data: string) => void; onClear: () => void }) => (
+    <div>
+      <button type="button" onClick={() => onSearch("بیت")}>
+        search
+      </button>
+      <button type="button" onClick={onClear}>
+        clear
+      </button>
+    </div>
+  ),
+}));
+vi.mock("../../../../config/design/dialogs/modal.tsx", () => ({
+  showAppDialog: () => ({ close() {}, isOpen: true, closed: Promise.resolve() }),
+}));
+
+const VIEWPORT = 600;
+const settle = () => act(async () => {});
+const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+function list(): HTMLElement {
+  return screen.getByTestId("market-list");
+}
+
+/** Gives the list a layout, as a browser would, and scrolls it to its very end. */
+function scrollToEnd(): void {
+  const el = list();
+  const track = el.firstElementChild as HTMLElement;
+  Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
+  Object.defineProperty(el, "scrollHeight", { configurable: true, value: Math.max(VIEWPORT, Number.parseFloat(track.style.height)) });
+  el.scrollTop = el.scrollHeight - VIEWPORT;
+  fireEvent.scroll(el);
+}
+
+function coinNames(): string[] {
+  return [...document.querySelectorAll(".ct-row")].map((row) => row.getAttribute("data-coin") ?? "");
+}
+
+async function open(options: { homeCoins?: number; catalogue?: number; location?: string } = {}) {
+  const catalogue = coins(options.catalogue ?? 50);
+  const ds = setUpTestLocator(catalogue);
+  const registry = rootRegistry();
+  const bloc = registry.read(CryptolistBloc);
+  if (options.homeCoins) bloc.add(new AddFirstCryptoData(catalogue.slice(0, options.homeCoins)));
+  const view = renderApp(<MarketScreen />, { registry, navigator: new RecordingNavigator(options.location ?? "/market") });
+  await frame();
+  await settle();
+  return { ds, bloc, catalogue, ...view };
+}
+
+beforeEach(() => {
+  setUpTestLocator();
+});
+
+describe("market paging", () => {
+  it("shows the list it has at once and sends no request", async () => {
+    const { ds, catalogue } = await open({ homeCoins: 20 });
+    expect(ds.pages).toEqual([]);
+    expect(coinNames()[0]).toBe(catalogue[0].Name);
+  });
+
+  it("loads a page when opened with an empty list", async () => {
+    const { ds, bloc } = await open();
+    expect(ds.pages).toEqual([2]);
+    expect(bloc.cryptoList).toHaveLength(20);
+  });
+
+  it("loads the next page at the end of the list, once while it loads, and shows the footer spinner", async () => {
+    const { ds, bloc } = await open({ homeCoins: 20 });
+    ds.answerAtOnce = false;
+    act(() => scrollToEnd());
+    act(() => scrollToEnd());
+    expect(ds.pages).toEqual([2]);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => ds.release());
+    expect(bloc.cryptoList).toHaveLength(40);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => scrollToEnd());
+    expect(ds.pages).toEqual([2, 3]);
+  });
+
+  it("keeps the rows and drops the footer at the end of the coins, and asks again at each new arrival", async () => {
+    const { ds } = await open({ homeCoins: 20, catalogue: 20 });
+    await act(async () => scrollToEnd());
+    expect(ds.pages).toEqual([2]);
+    expect(coinNames().length).toBeGreaterThan(0);
+    expect(document.querySelector(".mk-footer")).toBeNull();
+    await act(async () => scrollToEnd());
+    expect(ds.pages).toEqual([2, 2]);
+  });
+
+  it("keeps the rows when a page fails", async () => {
+    const { ds } = await open({ homeCoins: 20 });
+    ds.failNext = null;
+    await act(async () => scrollToEnd());
+    expect(coinNames().length).toBeGreaterThan(0);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("draws only the rows near the screen with 1,000 coins loaded", async () => {
+    await open({ homeCoins: 1000, catalogue: 1000 });
+    const rendered = document.querySelectorAll(".ct-row").length;
+    expect(rendered).toBeGreaterThan(5);
+    expect(rendered).toBeLessThan(40);
+    const el = list();
+    Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
+    el.scrollTop = 500 * 70;
+    act(() => fireEvent.scroll(el));
+    const tops = [...document.querySelectorAll<HTMLElement>(".mk-row")].map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]));
+    // 8 rows of margin above the 500th
+    expect(Math.min(...tops)).toBe(492 * 70);
+    expect(new Set(tops).size).toBe(tops.length);
+    expect(document.querySelectorAll(".ct-row").length).toBeLessThan(40);
+  });
+});
+
+describe("market search", () => {
+  it("searches through the header, stops paging while results are shown, and restarts at page 1 when cleared", async () => {
+    const { ds, bloc } = await open({ homeCoins: 20 });
+    await act(async () => fireEvent.click(screen.getByText("search")));
+    expect(ds.searches).toEqual(["بیت"]);
+    act(() => scrollToEnd());
+    expect(ds.pages).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByText("clear")));
+    expect(ds.pages).toEqual([1]);
+    expect(bloc.cryptoList).toHaveLength(20);
+    await act(async () => scrollToEnd());
+    expect(ds.pages).toEqual([1, 2]);
+  });
+
+  it("searches for the route's query and does not page through the results", async () => {
+    const { ds } = await open({ homeCoins: 20, location: "/market?query=C1" });
+    expect(ds.searches).toEqual(["C1"]);
+    expect(ds.pages).toEqual([]);
+    act(() => scrollToEnd());
+    expect(ds.pages).toEqual([]);
+  });
+
+  it("shows a search that finds nothing as an empty list with its footer", async () => {
+    await open({ homeCoins: 20 });
+    const ds = setUpTestLocator([]);
+    await act(async () => fireEvent.click(screen.getByText("search")));
+    expect(ds.searches).toEqual(["بیت"]);
+    expect(coinNames()).toEqual([]);
+    expect(document.querySelector(".mk-footer")).not.toBeNull();
+  });
+
+  it.each([
+    ["a transport error without a message", null, "خطایی رخ داده است"],
+    ["a server error record", new ErrorModel("سرویس در دسترس نیست"), "Error: سرویس در دسترس نیست"],
+    ["a failure text", "TypeError: bad answer", "Error: TypeError: bad answer"],
+  ])("shows %s of a failed search in place of the list", async (_kind, payload, text) => {
+    const { ds } = await open({ homeCoins: 20 });
+    ds.failNext = payload;
+    await act(async () => fireEvent.click(screen.getByText("search")));
+    expect(screen.getByRole("alert").textContent).toBe(text);
+  });
+
+  it("returns to the first page and the top on a second tap of the market tab", async () => {
+    const { bloc } = await open({ homeCoins: 20 });
+    await act(async () => fireEvent.click(screen.getByText("search")));
+    const el = list();
+    el.scrollTop = 300;
+    act(() => bloc.add(new ResetScrollEvent()));
+    expect(bloc.cryptoList).toHaveLength(20);
+    await waitFor(() => expect(list().scrollTop).toBe(0), { timeout: 1500 });
+  });
+});
+
+describe("marketErrorText", () => {
+  it.each([
+    [undefined, "خطایی رخ داده است"],
+    ["", "خطایی رخ داده است"],
+    [new ErrorModel(null), "خطایی رخ داده است"],
+    [new Error(""), "خطایی رخ داده است"],
+    ["Ooops", "Error: Ooops"],
+  ])("%o reads %s", (message, text) => {
+    expect(marketErrorText(message)).toBe(text);
+  });
+});

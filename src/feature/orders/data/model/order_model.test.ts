@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import { OrderListModel, OrderModel, OrderResponseModel } from "./order_model.ts";
+
+const order = {
+  ID: 1234,
+  Index: 7,
+  Status: 2,
+  GiftedDiscount: 0,
+  PriceToman: 1_250_000.9,
+  CreditUsed: 50_000,
+  AlreadyPaid: 1_200_000,
+  Voucher_Data: { Code: "X1", QTY: 0.5, TransactionFee: 3.7, ChainID: "ETH" },
+  Voucher_Data_HTML: [
+    { Name: "کد", Value: "AB-12" },
+    { Name: "مقدار", Value: 12 },
+    { Name: "خالی", Value: null },
+  ],
+  Voucher_Data_Count: 3,
+  Commision: "12.5",
+  MessageCount: 0,
+  TransactionsCounts: 2,
+  AutoRefreshEnabled: 1,
+  PriceUSD: 25.75,
+  DateTime: "2024-01-01 10:00:00",
+  DateTimeWithAgo: "۲ ساعت پیش",
+  StatusText: "تکمیل شده",
+  QTY: 0.00125,
+  Product_Title: "بیت کوین",
+  Product_Name: "BTC",
+  Action: "buy",
+  Coin: "BTC",
+  MoreDetail: "",
+  Logo: "https://example.test/btc.png",
+  Transactions: [
+    { ID: 1, Index: 1, DateTime: "a", DateTimeWithAgo: "دیروز", Status: 1, IPAddress: "1.1.1.1", BankAU: "AU-1", Amount: 600_000 },
+    { ID: 2, Amount: 600_000.4 },
+  ],
+};
+
+describe("OrderModel.fromJson", () => {
+  it("reads every key of a full order", () => {
+    const model = OrderModel.fromJson(order);
+    expect(model.ID).toBe("1234");
+    expect(model.PriceToman).toBe(1_250_000);
+    expect(model.PriceUSD).toBe("25.75");
+    expect(model.QTY).toBe("0.00125");
+    expect(model.Commision).toBe("12.5");
+    expect(model.Voucher_Data?.QTY).toBe("0.5");
+    expect(model.Voucher_Data?.TransactionFee).toBe(3);
+    expect(model.Voucher_Data_HTML?.map((line) => line.Value)).toEqual(["AB-12", 12, null]);
+    expect(model.Transactions?.map((t) => [t.ID, t.Amount, t.BankAU])).toEqual([
+      [1, 600_000, "AU-1"],
+      [2, 600_000, null],
+    ]);
+    expect(model.Product_Title).toBe("بیت کوین");
+  });
+
+  it("gives empty fields, absent lists and the text null for an empty object", () => {
+    const model = OrderModel.fromJson({});
+    expect(model.ID).toBe("null");
+    expect(model.QTY).toBe("null");
+    expect(model.Status).toBeNull();
+    expect(model.Transactions).toBeNull();
+    expect(model.Voucher_Data_HTML).toBeNull();
+    expect(model.Voucher_Data).toBeNull();
+  });
+
+  it("leaves the caller's object unchanged", () => {
+    const input = structuredClone(order);
+    OrderModel.fromJson(input);
+    expect(input).toEqual(order);
+  });
+
+  it.each([
+    ["a list", [{ Code: "x" }]],
+    ["a text", "code"],
+    ["a number", 5],
+    ["null", null],
+  ])("drops Voucher_Data given as %s", (_kind, value) => {
+    expect(OrderModel.fromJson({ ...order, Voucher_Data: value }).Voucher_Data).toBeNull();
+  });
+
+  it.each([
+    ["Status as a text", { Status: "2" }],
+    ["PriceToman as a text", { PriceToman: "1000" }],
+    ["Product_Name as a number", { Product_Name: 5 }],
+    ["Voucher_Data_HTML as an object", { Voucher_Data_HTML: { Name: "x" } }],
+    ["a Transactions element that is not an object", { Transactions: [1] }],
+    ["a Transactions element that is a list", { Transactions: [[]] }],
+    ["Amount of a transaction as a text", { Transactions: [{ Amount: "5" }] }],
+    ["TransactionFee inside Voucher_Data as a text", { Voucher_Data: { TransactionFee: "12" } }],
+    ["Name of a delivery line as a number", { Voucher_Data_HTML: [{ Name: 1, Value: 1 }] }],
+    ["DateTimeWithAgo as a boolean", { DateTimeWithAgo: true }],
+  ])("fails on %s", (_kind, patch) => {
+    expect(() => OrderModel.fromJson({ ...order, ...patch })).toThrow(TypeError);
+  });
+
+  it.each([
+    [0, "unpaid"],
+    [1, "processing"],
+    [2, "completed"],
+    [7, "rejected"],
+    [undefined, "rejected"],
+  ])("Status %s is %s", (status, kind) => {
+    expect(OrderModel.fromJson({ Status: status }).statusKind).toBe(kind);
+  });
+
+  it.each([
+    ["buy", true],
+    ["sale", false],
+    ["sell", false],
+    ["", false],
+    [undefined, false],
+  ])("Action %s is a purchase: %s", (action, isBuy) => {
+    expect(OrderModel.fromJson({ Action: action }).isBuy).toBe(isBuy);
+  });
+
+  it("keeps an empty Transactions list empty", () => {
+    expect(OrderModel.fromJson({ Transactions: [] }).Transactions).toEqual([]);
+  });
+});
+
+describe("order wrappers", () => {
+  it("reads the order under Order and fails without it", () => {
+    expect(OrderResponseModel.fromJson({ Order: { ID: 9 } }).Order.ID).toBe("9");
+    expect(() => OrderResponseModel.fromJson({})).toThrow(TypeError);
+    expect(() => OrderResponseModel.fromJson({ Order: [] })).toThrow(TypeError);
+  });
+
+  it("reads a page of orders in order; an empty object fails", () => {
+    expect(OrderListModel.fromJson({ Orders: [{ ID: 1 }, { ID: 2 }] }).Orders.map((o) => o.ID)).toEqual(["1", "2"]);
+    expect(OrderListModel.fromJson({ Orders: [] }).Orders).toEqual([]);
+    expect(() => OrderListModel.fromJson({})).toThrow(TypeError);
+    expect(() => OrderListModel.fromJson({ Orders: [5] })).toThrow(TypeError);
+  });
+});
