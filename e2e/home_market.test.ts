@@ -183,10 +183,18 @@ describe("market", () => {
     // The end of the list asks for page 2 and appends it.
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
     await scrollToEnd(page);
-    await page.waitForFunction((h) => (document.querySelector('[data-testid="market-list"]')?.firstElementChild as HTMLElement).offsetHeight > h, firstPage);
+    await page.waitForFunction((h) => {
+      const track = document.querySelector('[data-testid="market-list"]')?.firstElementChild as HTMLElement | null | undefined;
+      return (track?.offsetHeight ?? 0) > h;
+    }, firstPage);
     const asked = (await requests("crypto/")).map((r) => JSON.stringify(r));
     expect(asked.some((r) => r.includes("page=2"))).toBe(true);
     expect(await trackHeight(page)).toBeGreaterThan(firstPage + (PAGE_SIZE - 1) * 70);
+    await list(page).evaluate((el) => {
+      el.scrollTop = 2900;
+    });
+    await page.waitForTimeout(800);
+    await screenshot(page, "market_scrolled");
 
     // Searching filters the list to the matching coins.
     await page.getByRole("button", { name: "جستجو" }).click();

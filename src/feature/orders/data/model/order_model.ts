@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { QTYConverter, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { qtyField, truncatedNumber } from "../../../../config/services/api/converters.ts";
 
 // Absent and null both read as "no value"; a present value of another JSON
 // type fails the whole order.
@@ -8,11 +8,6 @@ const text = z
   .string()
   .nullish()
   .transform((v) => v ?? null);
-// Any value as its text; an absent key reads as "null" too.
-const qtyField = z
-  .unknown()
-  .optional()
-  .transform((v) => QTYConverter.fromJson(v));
 const objectList = <T>(item: z.ZodType<T>) =>
   z
     .array(item)

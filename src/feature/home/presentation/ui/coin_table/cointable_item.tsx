@@ -100,7 +100,11 @@ export const CointableItem = memo(function CointableItem({ coin }: { coin: Crypt
       </span>
       <span className="ct-col ct-change">
         {/* Pictures and colours come from classes: a recycled row only swaps class names. */}
-        <span className={change !== null && change < 0 ? "ct-chart ct-chart-fall" : "ct-chart ct-chart-rise"} data-asset="assets/image/chart.png" aria-hidden="true" />
+        <span
+          className={change !== null && change < 0 ? "ct-chart ct-chart-fall" : "ct-chart ct-chart-rise"}
+          data-asset="assets/image/chart.png"
+          aria-hidden="true"
+        />
         <span className={`ct-change-line ${directionClass(change)}`}>
           <span className="ct-change-icon" data-asset={coin.GetIcon()} aria-hidden="true" />
           <span className="ct-change-text" dir="ltr">
