@@ -1,3 +1,5 @@
+import { TFABloc } from "../feature/2FA/presentation/state/tfa_bloc.ts";
+import { TwoFactorProvider } from "../feature/2FA/presentation/state/two_factor_provider.ts";
 import { AuthBankNumberProvider } from "../feature/authentication/presentation/state/auth_bank_provider.ts";
 import { AuthBloc } from "../feature/authentication/presentation/state/auth_bloc.ts";
 import { AuthCompleteProvider } from "../feature/authentication/presentation/state/auth_complete_provider.ts";
@@ -35,8 +37,6 @@ import { ProfileTabProvider } from "../feature/profile/presentation/state/profil
 import { SettingProvider } from "../feature/profile/presentation/state/setting_provider.ts";
 import { SearchBloc } from "../feature/search/presentation/state/search_bloc.ts";
 import { SplashBloc } from "../feature/splash/presentation/state/splash_bloc.ts";
-import { TFABloc } from "../feature/2FA/presentation/state/tfa_bloc.ts";
-import { TwoFactorProvider } from "../feature/2FA/presentation/state/two_factor_provider.ts";
 import { AmountProvider } from "../feature/wallet/presentation/state/amount_provider.ts";
 import { CancelDepositeBloc } from "../feature/wallet/presentation/state/cancel_deposite_bloc.ts";
 import { CancelWithdrawBloc } from "../feature/wallet/presentation/state/cancel_withdraw_bloc.ts";

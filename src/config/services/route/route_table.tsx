@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { parsePath } from "react-router";
 import { ScaffoldWithNestedNavigation } from "../../../config/design/curve_bottom/nested_scaffold.tsx";
+import { TwoFAPage } from "../../../feature/2FA/presentation/ui/two_fa_page.tsx";
 import { BankPage } from "../../../feature/bank/presentation/ui/bank_page.tsx";
 import { SupportChat } from "../../../feature/chat/presentation/ui/support_chat.tsx";
 import { CryptoProvider } from "../../../feature/crypto/presentation/state/crypto_provider.ts";
@@ -16,7 +17,6 @@ import { ProfileScreen } from "../../../feature/profile/presentation/ui/profile_
 import { ProfileSetting } from "../../../feature/profile/presentation/ui/profile_setting.tsx";
 import { SearchScreen } from "../../../feature/search/presentation/ui/search_screen.tsx";
 import { SplashScreen } from "../../../feature/splash/presentation/ui/splash_screen.tsx";
-import { TwoFAPage } from "../../../feature/2FA/presentation/ui/two_fa_page.tsx";
 import { WalletScreen } from "../../../feature/wallet/presentation/ui/wallet_screen.tsx";
 import { WithdrawReceipt } from "../../../feature/wallet/presentation/ui/withdraw_receipt.tsx";
 import { TestPage } from "../../../page_test.tsx";

@@ -133,8 +133,7 @@ export function SplashScreen({ view, id }: { view: string | null; id: string | n
       if (bloc.state instanceof SplashErrorState) bloc.add(new SplashInitialEvent());
     };
     area = <ErrorPanel message={state.message} onRetry={retry} />;
-  }
-  else area = <CircleLoading />;
+  } else area = <CircleLoading />;
 
   const logo = assetUrl(LOGO_ASSET);
   return (
