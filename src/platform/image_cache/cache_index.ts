@@ -8,11 +8,23 @@ export interface CacheRecord {
   validTill: number;
 }
 
+/** Index changes gathered while images are drawn, written together. */
+export interface CacheBatch {
+  put: CacheRecord[];
+  /** Address and time of last use. */
+  touch: Array<[string, number]>;
+  remove: string[];
+}
+
 /** The index of the image cache. */
 export interface CacheIndex {
   /** Whether the index outlives the page (false: kept in memory). */
   readonly persistent: boolean;
   get(url: string): Promise<CacheRecord | null>;
+  /** The records of those addresses that are indexed. */
+  getMany(urls: string[]): Promise<CacheRecord[]>;
+  /** Applies a batch at once: puts, then last uses, then removals. */
+  apply(batch: CacheBatch): Promise<void>;
   /** Adds the record or replaces the one of the same address. */
   put(record: CacheRecord): Promise<void>;
   touch(url: string, time: number): Promise<void>;
@@ -30,6 +42,17 @@ export class MapCacheIndex implements CacheIndex {
   async get(url: string): Promise<CacheRecord | null> {
     const record = this.records.get(url);
     return record ? { ...record } : null;
+  }
+  async getMany(urls: string[]): Promise<CacheRecord[]> {
+    return urls.flatMap((url) => {
+      const record = this.records.get(url);
+      return record ? [{ ...record }] : [];
+    });
+  }
+  async apply(batch: CacheBatch): Promise<void> {
+    for (const record of batch.put) await this.put(record);
+    for (const [url, time] of batch.touch) await this.touch(url, time);
+    for (const url of batch.remove) await this.remove(url);
   }
   async put(record: CacheRecord): Promise<void> {
     this.records.set(record.url, { ...record });

@@ -166,6 +166,124 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
     expect(await t.index.get(d)).not.toBeNull();
   });
 
+  describe("work done while images are drawn", () => {
+    /** The index and store of `setUp`, counting every call made to them. */
+    function counted(overrides: Partial<ImageCacheOptions> = {}) {
+      const calls: string[] = [];
+      const index = makeIndex();
+      const countedIndex = new Proxy(index, {
+        get(target, name, receiver) {
+          const value = Reflect.get(target, name, receiver);
+          if (typeof value !== "function") return value;
+          return (...args: unknown[]) => {
+            calls.push(`index.${String(name)}`);
+            return value.apply(target, args);
+          };
+        },
+      });
+      const store = new MemoryBlobStore();
+      const countedStore = {
+        get: (key: string) => {
+          calls.push("store.get");
+          return store.get(key);
+        },
+        put: (key: string, blob: Blob) => {
+          calls.push("store.put");
+          return store.put(key, blob);
+        },
+        delete: (key: string) => {
+          calls.push("store.delete");
+          return store.delete(key);
+        },
+      };
+      // Batches run only when the test says so (or on idle()).
+      const batches: Array<() => void> = [];
+      const runBatches = () => {
+        for (const run of batches.splice(0)) run();
+      };
+      const server = imageServer();
+      const urls = objectUrls();
+      const clock = { now: 1_700_000_000_000 };
+      const cache = new ImageCache({
+        openIndex: async () => countedIndex,
+        store: countedStore,
+        fetch: server.fetch,
+        now: () => clock.now,
+        objectUrls: urls,
+        scheduleWork: (run) => {
+          batches.push(run);
+          return () => {
+            const at = batches.indexOf(run);
+            if (at >= 0) batches.splice(at, 1);
+          };
+        },
+        ...overrides,
+      });
+      return { calls, index, store, server, urls, clock, cache, batches, runBatches };
+    }
+
+    it("answers an address already drawn from memory: no store, index or network work, the same object URL", async () => {
+      const t = counted();
+      const url = "https://cdn.example.org/logo/btc.png";
+      const first = await t.cache.resolve(url);
+      await t.cache.idle();
+      t.calls.length = 0;
+      for (let i = 0; i < 5; i++) {
+        expect(t.cache.peek(url)).toBe(first);
+        expect(await t.cache.resolve(url)).toBe(first);
+      }
+      expect(t.calls).toEqual([]);
+      expect(t.server.requests).toEqual([url]);
+      expect(t.urls.live.size).toBe(1);
+      // The five uses become one last-use update.
+      t.clock.now += 500;
+      await t.cache.idle();
+      expect(t.calls).toEqual(["index.apply"]);
+      expect((await t.index.get(url))?.lastUsed).toBe(t.clock.now - 500);
+    });
+
+    it("keeps new images in one batch, later, instead of one store and index write per image", async () => {
+      const t = counted();
+      const addresses = ["a", "b", "c", "d", "e"].map((n) => `https://cdn.example.org/${n}.png`);
+      const drawn = await Promise.all(addresses.map((url) => t.cache.resolve(url)));
+      expect(drawn.every((url) => url.startsWith("blob:local/"))).toBe(true);
+      expect(t.calls.filter((call) => call !== "store.get")).toEqual([]);
+      expect(t.batches).toHaveLength(1);
+      t.runBatches();
+      await t.cache.idle();
+      expect(t.calls.filter((call) => call === "store.put")).toHaveLength(5);
+      expect(t.calls.filter((call) => call === "index.apply")).toHaveLength(1);
+      expect(await t.index.count()).toBe(5);
+    });
+
+    it("evicts only above maxObjects, then down to 80 % of it in one go", async () => {
+      const t = counted({ maxObjects: 10 });
+      const address = (n: number) => `https://cdn.example.org/coin/${n}.png`;
+      const draw = async (n: number) => {
+        await t.cache.resolve(address(n));
+        await t.cache.idle();
+        t.clock.now += 1000;
+      };
+      for (let n = 1; n <= 10; n++) await draw(n);
+      const evictions = () => t.calls.filter((call) => call === "index.evictable").length;
+      expect(evictions()).toBe(1); // the first look for images unused too long
+      await draw(11);
+      expect(evictions()).toBe(2);
+      expect(await t.index.count()).toBe(8);
+      expect(t.store.size).toBe(8);
+      for (const n of [1, 2, 3]) {
+        expect(await t.index.get(address(n))).toBeNull();
+        expect(t.cache.peek(address(n))).toBeUndefined();
+      }
+      expect(t.cache.peek(address(11))).toMatch(/^blob:/);
+      // Room for two more before the next eviction.
+      await draw(12);
+      await draw(13);
+      expect(evictions()).toBe(2);
+      expect(await t.index.count()).toBe(10);
+    });
+  });
+
   it("passes other addresses through untouched", async () => {
     const t = setUp();
     expect(await t.cache.resolve("data:image/png;base64,AAAA")).toBe("data:image/png;base64,AAAA");

@@ -57,7 +57,12 @@ export function imageCache(): ImageCache {
   if (!shared) {
     if (isRealBrowser()) {
       const store = typeof caches !== "undefined" ? new CacheStorageBlobStore() : new MemoryBlobStore();
-      shared = new ImageCache({ openIndex: openBrowserIndex, store, log });
+      const cache = new ImageCache({ openIndex: openBrowserIndex, store, log });
+      // Writes wait for idle time; a page going away writes what it has gathered.
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "hidden") void cache.idle();
+      });
+      shared = cache;
     } else {
       shared = new DirectImages();
     }

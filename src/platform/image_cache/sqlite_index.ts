@@ -1,4 +1,4 @@
-import type { CacheIndex, CacheRecord } from "./cache_index.ts";
+import type { CacheBatch, CacheIndex, CacheRecord } from "./cache_index.ts";
 
 /** What the index needs of an SQLite database (the oo1 API of the official WebAssembly build). */
 export interface SqliteDatabase {
@@ -18,6 +18,9 @@ CREATE TABLE IF NOT EXISTS cache_object (
 );
 CREATE INDEX IF NOT EXISTS cache_object_last_used ON cache_object (last_used);
 `;
+
+const TOUCH = "UPDATE cache_object SET last_used = ? WHERE url = ?";
+const REMOVE = "DELETE FROM cache_object WHERE url = ?";
 
 function toRecord(row: Record<string, unknown>): CacheRecord {
   return {
@@ -44,7 +47,32 @@ export class SqliteCacheIndex implements CacheIndex {
     return rows.length ? toRecord(rows[0]) : null;
   }
 
+  async getMany(urls: string[]): Promise<CacheRecord[]> {
+    if (urls.length === 0) return [];
+    const rows = this.db.selectObjects(`SELECT * FROM cache_object WHERE url IN (${urls.map(() => "?").join(", ")})`, urls);
+    return rows.map(toRecord);
+  }
+
+  /** One transaction for the whole batch: a single journal write instead of one per image. */
+  async apply(batch: CacheBatch): Promise<void> {
+    if (batch.put.length + batch.touch.length + batch.remove.length === 0) return;
+    this.db.exec("BEGIN");
+    try {
+      for (const record of batch.put) this.putRow(record);
+      for (const [url, time] of batch.touch) this.db.exec(TOUCH, { bind: [time, url] });
+      for (const url of batch.remove) this.db.exec(REMOVE, { bind: [url] });
+      this.db.exec("COMMIT");
+    } catch (error) {
+      this.db.exec("ROLLBACK");
+      throw error;
+    }
+  }
+
   async put(record: CacheRecord): Promise<void> {
+    this.putRow(record);
+  }
+
+  private putRow(record: CacheRecord): void {
     this.db.exec(
       `INSERT INTO cache_object (url, key, size, content_type, last_used, valid_till) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (url) DO UPDATE SET key = excluded.key, size = excluded.size, content_type = excluded.content_type,
@@ -54,11 +82,11 @@ export class SqliteCacheIndex implements CacheIndex {
   }
 
   async touch(url: string, time: number): Promise<void> {
-    this.db.exec("UPDATE cache_object SET last_used = ? WHERE url = ?", { bind: [time, url] });
+    this.db.exec(TOUCH, { bind: [time, url] });
   }
 
   async remove(url: string): Promise<void> {
-    this.db.exec("DELETE FROM cache_object WHERE url = ?", { bind: [url] });
+    this.db.exec(REMOVE, { bind: [url] });
   }
 
   async count(): Promise<number> {

@@ -1,6 +1,6 @@
-import type { CacheIndex, CacheRecord } from "./cache_index.ts";
+import type { CacheBatch, CacheIndex, CacheRecord } from "./cache_index.ts";
 
-type Op = "open" | "get" | "put" | "touch" | "remove" | "count" | "evictable";
+type Op = "open" | "get" | "getMany" | "apply" | "put" | "touch" | "remove" | "count" | "evictable";
 
 /** The index kept persistently by a worker (SQLite on the origin-private file system). */
 export class WorkerCacheIndex implements CacheIndex {
@@ -54,6 +54,12 @@ export class WorkerCacheIndex implements CacheIndex {
 
   async get(url: string): Promise<CacheRecord | null> {
     return (await this.call("get", [url])) as CacheRecord | null;
+  }
+  async getMany(urls: string[]): Promise<CacheRecord[]> {
+    return (await this.call("getMany", [urls])) as CacheRecord[];
+  }
+  async apply(batch: CacheBatch): Promise<void> {
+    await this.call("apply", [batch]);
   }
   async put(record: CacheRecord): Promise<void> {
     await this.call("put", [record]);
