@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
-import type { UserRecord } from "./seed/users.ts";
+import type { UserRecord } from "./data/users.ts";
 import { newToken, type ServerState, type Session } from "./state.ts";
 
 export const COOKIE_PARTS = ["KID", "UID", "UUID", "VID"] as const;

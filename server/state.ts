@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
-import { type CoinSeed, seedCoins } from "./seed/coins.ts";
-import { SLIDER_UNIX, type SlideSeed, seedSlides } from "./seed/slider.ts";
-import { seedUsers, type UserRecord } from "./seed/users.ts";
+import { type CoinSeed, seedCoins } from "./data/coins.ts";
+import { SLIDER_UNIX, type SlideSeed, seedSlides } from "./data/slider.ts";
+import { seedUsers, type UserRecord } from "./data/users.ts";
 
 /** A fault the control API arms for the next requests to one path. */
 export interface Fault {

@@ -1,8 +1,8 @@
 /** The service's own artwork, drawn as SVG: coin logos, price charts, slider banners, avatars, receipts. */
-import { noise } from "../seed/coin_json.ts";
-import type { CoinSeed } from "../seed/coins.ts";
-import { persianDigits } from "../seed/dates.ts";
-import type { SlideSeed } from "../seed/slider.ts";
+import { noise } from "../data/coin_json.ts";
+import type { CoinSeed } from "../data/coins.ts";
+import { persianDigits } from "../data/dates.ts";
+import type { SlideSeed } from "../data/slider.ts";
 
 const FONT = "Vazirmatn, Tahoma, 'DejaVu Sans', 'Noto Sans Arabic', sans-serif";
 

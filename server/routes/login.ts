@@ -3,7 +3,7 @@ import type { Hono } from "hono";
 import { jsonObject } from "../body.ts";
 import { errorBody, TEXT } from "../errors.ts";
 import { normaliseMobile } from "../mobile.ts";
-import { freshUser, userJson } from "../seed/users.ts";
+import { freshUser, userJson } from "../data/users.ts";
 import { appendCookies, authOf, clearingCookies, sessionCookies, startSession } from "../session.ts";
 import { newSmsCode, type ServerState } from "../state.ts";
 
