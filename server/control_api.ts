@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { jsonObject } from "./body.ts";
-import { normaliseMobile } from "./mobile.ts";
 import { growCatalogue, seedCoins } from "./data/coins.ts";
+import { normaliseMobile } from "./mobile.ts";
 import { type ApplicationRecord, DEFAULT_PAGE_SIZE, FAULT_KINDS, type Fault, resetState, type ServerState } from "./state.ts";
 
 function positiveInt(value: unknown, max: number): number | null {

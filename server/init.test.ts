@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { APPLICATION, BANK_ACCOUNT, COIN, NETWORK, SLIDE, USER } from "./json_types.ts";
 import { SLIDER_UNIX } from "./data/slider.ts";
+import { APPLICATION, BANK_ACCOUNT, COIN, NETWORK, SLIDE, USER } from "./json_types.ts";
 import { typeErrors, withTestServer } from "./testing.ts";
 
 const api = withTestServer();

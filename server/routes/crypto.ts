@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
-import { errorBody, TEXT } from "../errors.ts";
 import { coinJson } from "../data/coin_json.ts";
 import { depositAddress } from "../data/identity.ts";
+import { errorBody, TEXT } from "../errors.ts";
 import { authOf } from "../session.ts";
 import type { ServerState } from "../state.ts";
 

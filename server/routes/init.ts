@@ -1,9 +1,9 @@
 import type { Hono } from "hono";
 import { jsonObject } from "../body.ts";
-import { errorBody, TEXT } from "../errors.ts";
 import { coinJson } from "../data/coin_json.ts";
 import { slideJson } from "../data/slider.ts";
 import { userJson } from "../data/users.ts";
+import { errorBody, TEXT } from "../errors.ts";
 import { authOf } from "../session.ts";
 import type { ServerState } from "../state.ts";
 

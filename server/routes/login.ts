@@ -1,9 +1,9 @@
 import { timingSafeEqual } from "node:crypto";
 import type { Hono } from "hono";
 import { jsonObject } from "../body.ts";
+import { freshUser, userJson } from "../data/users.ts";
 import { errorBody, TEXT } from "../errors.ts";
 import { normaliseMobile } from "../mobile.ts";
-import { freshUser, userJson } from "../data/users.ts";
 import { appendCookies, authOf, clearingCookies, sessionCookies, startSession } from "../session.ts";
 import { newSmsCode, type ServerState } from "../state.ts";
 

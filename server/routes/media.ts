@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
+import { jalaliDateTime, persianDigits } from "../data/dates.ts";
 import { receiptTagValid } from "../media/receipt_token.ts";
 import { avatarSvg, logoSvg, receiptSvg, slideSvg, sparklineSvg, tomanText } from "../media/svg.ts";
-import { jalaliDateTime, persianDigits } from "../data/dates.ts";
 import type { ServerState } from "../state.ts";
 
 const AVATAR_COLOURS = ["#AB4F9E", "#3861FB", "#16C784", "#F5B97F", "#0D9488"];

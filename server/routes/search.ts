@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
-import { errorBody, TEXT } from "../errors.ts";
 import { coinJson } from "../data/coin_json.ts";
 import { creditJson } from "../data/credits.ts";
 import { orderJson } from "../data/orders.ts";
+import { errorBody, TEXT } from "../errors.ts";
 import { authOf } from "../session.ts";
 import type { ServerState } from "../state.ts";
 
