@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { controlClient } from "../server/control_client.ts";
 import { startTestServer, type TestServer } from "../server/test_server.ts";
 import { type AppServer, startAppServer } from "../tools/app_server.ts";
 import { findChromium } from "../tools/chromium.ts";
@@ -34,7 +35,7 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
-  const control = server.origin;
+  const control = controlClient(server.origin);
   return {
     server,
     app,
@@ -44,14 +45,8 @@ export async function startStack(): Promise<Stack> {
       const page = await context.newPage();
       return { context, page };
     },
-    async fault(path, fault) {
-      await fetch(`${control}/__test__/fault`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ path, ...fault }) });
-    },
-    async smsCode(mobile) {
-      const answer = await fetch(`${control}/__test__/sms/${encodeURIComponent(mobile)}`);
-      if (!answer.ok) return null;
-      return ((await answer.json()) as { code: string | null }).code;
-    },
+    fault: (path, fault) => control.fault(path, fault),
+    smsCode: (mobile) => control.smsCode(mobile),
     async close() {
       await browser.close();
       await app.close();

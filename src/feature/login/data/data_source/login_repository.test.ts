@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { controlClient } from "../../../../../server/control_client.ts";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
@@ -35,25 +36,22 @@ describe("parseSetCookieHeader", () => {
 
 describe("LoginRepositoryImp against the test server", () => {
   let server: TestServer;
-  const control = (path: string, init?: RequestInit) => fetch(`${server.origin}/__test__/${path}`, init);
-  const fault = (path: string, body: Record<string, unknown>) =>
-    control("fault", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ path, ...body }) });
-  const requests = async (path: string) =>
-    (await (await control(`requests?path=${encodeURIComponent(path)}`)).json()) as { headers: Record<string, string>; body: string }[];
+  let api: ReturnType<typeof controlClient>;
+  const fault = (path: string, body: Record<string, unknown>) => api.fault(path, body);
+  const requests = (path: string) => api.requests(path);
 
   beforeAll(async () => {
     server = await startTestServer({ log: () => {} });
     overrideSettings({ apiBase: server.apiBase });
+    api = controlClient(server.origin);
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await control("reset", { method: "POST" });
-    await control("requests", { method: "DELETE" });
+    await api.reset();
   });
 
   async function codeFor(mobile: string): Promise<string> {
-    const answer = await control(`sms/${mobile}`);
-    return ((await answer.json()) as { code: string }).code;
+    return (await api.smsCode(mobile)) ?? "";
   }
 
   describe("SendMobileLoginRequest", () => {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { controlClient } from "../../../../../server/control_client.ts";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
@@ -49,19 +50,19 @@ class DirectInit extends SplashRemoteDS {
 let server: TestServer;
 let cookies: MemoryCookies;
 let init: DirectInit;
-const control = (path: string, init?: RequestInit) => fetch(`${server.origin}/__test__/${path}`, init);
+let api: ReturnType<typeof controlClient>;
 const countRequests = async (path: string, where: (body: Record<string, unknown>) => boolean = () => true) =>
-  ((await (await control(`requests?path=${path}`)).json()) as { body: string }[]).filter((r) => where(JSON.parse(r.body))).length;
-const codeFor = async (mobile: string) => ((await (await control(`sms/${mobile}`)).json()) as { code: string }).code;
+  (await api.requests(path)).filter((r) => where(JSON.parse(r.body))).length;
+const codeFor = async (mobile: string) => (await api.smsCode(mobile)) ?? "";
 
 beforeAll(async () => {
   server = await startTestServer({ log: () => {} });
   overrideSettings({ apiBase: server.apiBase });
+  api = controlClient(server.origin);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await control("reset", { method: "POST" });
-  await control("requests", { method: "DELETE" });
+  await api.reset();
   getIt.reset();
   cookies = new MemoryCookies();
   init = new DirectInit(() => server, cookies);
@@ -216,7 +217,7 @@ describe("logout", () => {
     expect(cookies.value).toBeNull();
 
     cookies.value = "zornavik[KID]=a; zornavik[UID]=b; zornavik[UUID]=c; zornavik[VID]=d";
-    await control("fault", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ path: "logout/", kind: "status-500" }) });
+    await api.fault("logout/", { kind: "status-500" });
     const second = recorded();
     second.bloc.add(new SendLogOutEvent());
     const [, error] = await second.settled(2);
