@@ -133,15 +133,29 @@ describe("media", () => {
       Cryptos: Json[];
       Slider: { Slides: Json[] };
     };
-    const addresses = [body.Cryptos[0].Logo, body.Cryptos[0].SparklineFilter, body.Cryptos[5].Logo, body.Slider.Slides[0].Image];
-    for (const address of addresses) {
+    const PNG = "\x89PNG\r\n\x1a\n";
+    const addresses: [unknown, string][] = [
+      [body.Cryptos[0].Logo, "image/png"],
+      [body.Cryptos[5].Logo, "image/png"],
+      [body.Cryptos[0].SparklineFilter, "image/svg+xml; charset=utf-8"],
+      [body.Slider.Slides[0].Image, "image/svg+xml; charset=utf-8"],
+    ];
+    for (const [address, type] of addresses) {
       expect(String(address).startsWith(`${api.server().origin}/media/`)).toBe(true);
       const answer = await fetch(String(address));
       expect(answer.status).toBe(200);
-      expect(answer.headers.get("content-type")).toBe("image/svg+xml; charset=utf-8");
+      expect(answer.headers.get("content-type")).toBe(type);
       expect(answer.headers.get("access-control-allow-origin")).toBe("*");
       expect(answer.headers.get("cache-control")).toMatch(/max-age=\d+/);
-      expect(await answer.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      if (type === "image/png") {
+        expect(String.fromCharCode(...bytes.slice(0, 8))).toBe(PNG);
+        // IHDR: width and height, big-endian, right after the signature and chunk header.
+        const view = new DataView(bytes.buffer);
+        expect([view.getUint32(16), view.getUint32(20)]).toEqual([128, 128]);
+      } else {
+        expect(new TextDecoder().decode(bytes)).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      }
     }
   });
 
@@ -149,13 +163,13 @@ describe("media", () => {
     api.server().setPublicOrigin("http://localhost:4173/");
     try {
       const { Cryptos } = await json(await api.get("crypto/?page=1"));
-      expect(Cryptos[0].Logo).toBe("http://localhost:4173/media/logo/BTC.svg");
+      expect(Cryptos[0].Logo).toBe("http://localhost:4173/media/logo/BTC.png");
     } finally {
       api.server().setPublicOrigin(api.server().origin);
     }
   });
 
-  it.each(["/media/logo/NOPE.svg", "/media/logo/BTC.png", "/media/receipts/92635-00.svg", "/media/slides/../state.ts"])("answers %s with 404", async (path) => {
+  it.each(["/media/logo/NOPE.png", "/media/logo/BTC.svg", "/media/receipts/92635-00.svg", "/media/slides/../state.ts"])("answers %s with 404", async (path) => {
     expect((await fetch(api.server().origin + path)).status).toBe(404);
   });
 });

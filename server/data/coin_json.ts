@@ -133,7 +133,7 @@ export function coinJson(coin: CoinSeed, origin: string): Record<string, unknown
     Help_Link: `https://zornavik.example/help/${coin.name.toLowerCase()}/`,
     DefaultWithdrawPattern: coin.networks[0]?.addressRegex ?? "",
     Networks_Sale: null,
-    Logo: `${origin}/media/logo/${mediaName(coin)}.svg`,
+    Logo: `${origin}/media/logo/${mediaName(coin)}.png`,
     CoinMarketcapID: coin.id,
     IsReady: true,
     OurAccount: null,

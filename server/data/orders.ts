@@ -139,7 +139,7 @@ export function orderJson(o: OrderRecord, origin: string, now = Date.now()): Rec
     Action: o.action,
     Coin: o.coin.coin,
     MoreDetail: "",
-    Logo: `${origin}/media/logo/${encodeURIComponent(o.coin.name)}.svg`,
+    Logo: `${origin}/media/logo/${encodeURIComponent(o.coin.name)}.png`,
     Transactions: o.transactions.map((t, i) => ({
       ID: t.id,
       Index: i + 1,

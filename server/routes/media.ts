@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { jalaliDateTime, persianDigits } from "../data/dates.ts";
+import { svgToPng } from "../media/png.ts";
 import { receiptTagValid } from "../media/receipt_token.ts";
 import { avatarSvg, logoSvg, receiptSvg, slideSvg, sparklineSvg, tomanText } from "../media/svg.ts";
 import type { ServerState } from "../state.ts";
@@ -17,18 +18,35 @@ function svg(c: Context, body: string | null) {
   });
 }
 
-/** The file's name without ".svg", or null for any other file. */
-function stem(c: Context): string | null {
-  const match = /^(.+)\.svg$/.exec(c.req.param("file") ?? "");
-  return match ? match[1] : null;
+/**
+ * Coin logos are bitmaps: a list shows dozens at once, and a browser draws
+ * each SVG picture as a document of its own on the page's thread.
+ */
+function png(c: Context, body: Uint8Array | null) {
+  if (body === null) return c.text("Not found", 404, { "access-control-allow-origin": "*" });
+  return c.body(body as Uint8Array<ArrayBuffer>, 200, {
+    "content-type": "image/png",
+    "access-control-allow-origin": "*",
+    "cache-control": "public, max-age=86400",
+    "x-content-type-options": "nosniff",
+  });
+}
+
+/** Logos are drawn at this width: sharp at three device pixels a point up to 42 points. */
+const LOGO_PX = 128;
+
+/** The file's name without its extension, or null for a file of another kind. */
+function stem(c: Context, extension = "svg"): string | null {
+  const match = /^(.+)\.([a-z]+)$/.exec(c.req.param("file") ?? "");
+  return match && match[2] === extension ? match[1] : null;
 }
 
 export function installMediaRoutes(app: Hono, state: ServerState): void {
   const coinBy = (name: string | null) => (name === null ? undefined : state.catalogue.coins.find((k) => k.name.toLowerCase() === name.toLowerCase()));
 
   app.get("/media/logo/:file", (c) => {
-    const coin = coinBy(stem(c));
-    return svg(c, coin ? logoSvg(coin) : null);
+    const coin = coinBy(stem(c, "png"));
+    return png(c, coin ? svgToPng(logoSvg(coin), LOGO_PX) : null);
   });
   app.get("/media/sparkline/:file", (c) => {
     const coin = coinBy(stem(c));
