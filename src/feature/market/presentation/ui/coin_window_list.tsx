@@ -58,10 +58,15 @@ export function CoinWindowList({
 }) {
   const [range, setRange] = useState<Range>(() => visibleRange(null, coins.length));
   const count = coins.length;
+  // The range last asked for: a scroll event within the same step asks React for nothing.
+  const asked = useRef(range);
 
   const update = useCallback(() => {
     const next = visibleRange(listRef.current, count);
-    setRange((current) => (current.first === next.first && current.last === next.last && current.slots === next.slots ? current : next));
+    const current = asked.current;
+    if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
+    asked.current = next;
+    setRange(next);
   }, [listRef, count]);
 
   useLayoutEffect(() => {
@@ -77,20 +82,50 @@ export function CoinWindowList({
   // Only their logos load: rows in the margin wait until they are seen.
   const [resting, setResting] = useState<{ from: number; to: number } | null>(() => onScreen(null));
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastScrollAt = useRef(0);
   useEffect(
     () => () => {
       if (restTimer.current !== null) clearTimeout(restTimer.current);
     },
     [],
   );
-  const noteScroll = () => {
-    if (restTimer.current === null) setResting(null);
-    else clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(() => {
-      restTimer.current = null;
-      setResting(onScreen(listRef.current));
-    }, REST_MS);
-  };
+  // One timer per rest rather than one per scroll event: it looks again
+  // when it fires and waits out what is left of the quiet time.
+  const noteScroll = useCallback(() => {
+    lastScrollAt.current = Date.now();
+    if (restTimer.current !== null) return;
+    setResting(null);
+    const wait = (ms: number) => {
+      restTimer.current = setTimeout(() => {
+        const quiet = Date.now() - lastScrollAt.current;
+        if (quiet < REST_MS) {
+          wait(REST_MS - quiet);
+          return;
+        }
+        restTimer.current = null;
+        setResting(onScreen(listRef.current));
+      }, ms);
+    };
+    wait(REST_MS);
+  }, [listRef]);
+
+  // A plain passive listener: a scroll event runs no React dispatch, and
+  // asks React for work only when the window moves a step or the list stops.
+  const latestOnScroll = useRef(onScroll);
+  useLayoutEffect(() => {
+    latestOnScroll.current = onScroll;
+  });
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const listener = () => {
+      noteScroll();
+      update();
+      latestOnScroll.current();
+    };
+    el.addEventListener("scroll", listener, { passive: true });
+    return () => el.removeEventListener("scroll", listener);
+  }, [listRef, noteScroll, update]);
 
   const footerHeight = withFooter ? sh(0.17) + 5 : 0;
   // Row i lives in slot i modulo the slot count, listed in slot order: a
@@ -113,16 +148,7 @@ export function CoinWindowList({
   }
 
   return (
-    <div
-      ref={listRef}
-      className="mk-list"
-      data-testid="market-list"
-      onScroll={() => {
-        noteScroll();
-        update();
-        onScroll();
-      }}
-    >
+    <div ref={listRef} className="mk-list" data-testid="market-list">
       <div className="mk-track" style={{ height: count * COIN_ROW_STRIDE + footerHeight }}>
         {rows}
         {withFooter && (

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import type { ImageCache } from "../../../../platform/image_cache/image_cache.ts";
+import { setImageCacheForTest } from "../../../../platform/image_cache/shared_image_cache.ts";
 import { coins, RecordingNavigator, renderApp, rootRegistry } from "../../../home/presentation/ui/testing/render_app.tsx";
 import { setUpTestLocator } from "../../../home/presentation/ui/testing/test_locator.ts";
 import { AddFirstCryptoData, CryptolistBloc, ResetScrollEvent } from "../state/cryptolist_bloc.ts";
@@ -120,6 +122,43 @@ describe("market paging", () => {
     expect(Math.min(...tops)).toBe(492 * 70);
     expect(new Set(tops).size).toBe(tops.length);
     expect(document.querySelectorAll(".ct-row").length).toBeLessThan(40);
+  });
+});
+
+describe("market logos", () => {
+  it("wait while the list moves and come in once it has been still for a moment", async () => {
+    const held = new Set<string>();
+    setImageCacheForTest({
+      peek: (url: string) => (held.has(url) ? url : undefined),
+      resolve: async (url: string) => {
+        held.add(url);
+        return url;
+      },
+    } as unknown as ImageCache);
+    await open({ homeCoins: 1000, catalogue: 1000 });
+    vi.useFakeTimers();
+    try {
+      const logos = () => document.querySelectorAll("img.ct-logo").length;
+      const el = list();
+      Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
+      // A fling: a scroll event every frame for a second, into rows never seen.
+      for (let i = 1; i <= 60; i++) {
+        el.scrollTop = 300 * 70 + i * 50;
+        act(() => fireEvent.scroll(el));
+        await act(async () => vi.advanceTimersByTime(16));
+      }
+      expect(logos()).toBe(0);
+      // Still for a moment: the rows on screen get their logos, together.
+      await act(async () => vi.advanceTimersByTime(150));
+      await act(async () => vi.advanceTimersByTime(20));
+      // The rows on screen and the one beyond each edge, not the margin rows.
+      const onScreen = Math.ceil(VIEWPORT / 70);
+      expect(logos()).toBeGreaterThanOrEqual(onScreen);
+      expect(logos()).toBeLessThanOrEqual(onScreen + 4);
+    } finally {
+      vi.useRealTimers();
+      setImageCacheForTest(null);
+    }
   });
 });
 

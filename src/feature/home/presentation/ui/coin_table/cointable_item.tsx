@@ -11,7 +11,7 @@ import type { CryptoModel } from "../../../../market/data/model/crypto_model.ts"
 import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
 import { changeColor, changeText, rowDollarText } from "../coin_texts.ts";
 import "./coin_table.css";
-import { logoSettled, useLogoMayLoad } from "./logo_pause.ts";
+import { useLogoMayLoad } from "./logo_pause.ts";
 
 /** Height of one row including the gap below it; the market list windows by it. */
 export const COIN_ROW_STRIDE = 70;
@@ -54,9 +54,7 @@ function CoinLogo({ coin }: { coin: CryptoModel }) {
       height={40}
       className="ct-logo"
       data-hero={coin.Coin ?? undefined}
-      onLoad={() => logoSettled(coin.Logo)}
       onError={() => {
-        logoSettled(coin.Logo);
         console.log(`Image failed: ${coin.Fullname}`);
         setFailedSrc(coin.Logo);
       }}

@@ -2,18 +2,25 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ImageCache } from "../../../../../platform/image_cache/image_cache.ts";
 import { setImageCacheForTest } from "../../../../../platform/image_cache/shared_image_cache.ts";
-import { LogoPauseContext, logoSettled, useLogoMayLoad } from "./logo_pause.ts";
+import { LogoPauseContext, useLogoMayLoad } from "./logo_pause.ts";
 
-/** A cache that holds `cached` from the start and finds every other logo at once. */
-function fakeCache(cached: string[]) {
+/** A cache that holds `cached` from the start and finds every other logo at once, or when `release` is called for it. */
+function fakeCache(cached: string[], slow: string[] = []) {
   const held = new Set(cached);
-  return {
+  const waiting = new Map<string, () => void>();
+  const cache = {
     peek: (url: string) => (held.has(url) ? url : undefined),
-    resolve: async (url: string) => {
-      held.add(url);
-      return url;
-    },
+    resolve: (url: string) =>
+      new Promise<string>((resolve) => {
+        const found = () => {
+          held.add(url);
+          resolve(url);
+        };
+        if (slow.includes(url)) waiting.set(url, found);
+        else found();
+      }),
   } as unknown as ImageCache;
+  return { cache, release: (url: string) => waiting.get(url)?.() };
 }
 
 function Probe({ src }: { src: string }) {
@@ -37,41 +44,48 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Lets the last logo's turn run out, so the next test starts with an empty queue.
+  // Lets the last batch run out, so the next test starts with none gathering.
   act(() => vi.advanceTimersByTime(2000));
   vi.useRealTimers();
   setImageCacheForTest(null);
 });
 
 describe("logos of a resting list", () => {
-  it("come one at a time: the next two frames after the last one loaded, even when its copy is ready", async () => {
-    const srcs = ["a1", "a2", "a3"].map((n) => `https://media.test/${n}.svg`);
-    setImageCacheForTest(fakeCache([]));
+  it("come together once every copy of the rows that came to rest is ready", async () => {
+    const srcs = ["a1", "a2", "a3"].map((n) => `https://media.test/${n}.png`);
+    const { cache, release } = fakeCache([], [srcs[1]]);
+    setImageCacheForTest(cache);
     const { rerender } = render(<List srcs={srcs} paused={false} />);
-    await act(async () => {});
-    // The rows draw again once the copies are fetched ahead: still only the first logo.
+    // The rows' batch forms in the next frame; two copies are in, one is still on its way.
+    await act(async () => vi.advanceTimersByTime(20));
     rerender(<List srcs={srcs} paused={false} />);
-    expect(srcs.map(shown)).toEqual(["drawn", "waits", "waits"]);
+    expect(srcs.map(shown)).toEqual(["waits", "waits", "waits"]);
 
-    act(() => logoSettled(srcs[0]));
-    act(() => vi.advanceTimersByTime(20));
-    expect(shown(srcs[1])).toBe("waits");
-    act(() => vi.advanceTimersByTime(40));
-    expect(srcs.map(shown)).toEqual(["drawn", "drawn", "waits"]);
+    await act(async () => release(srcs[1]));
+    expect(srcs.map(shown)).toEqual(["drawn", "drawn", "drawn"]);
+  });
 
-    // A logo that never reports back holds the queue only for a while.
-    act(() => vi.advanceTimersByTime(1000));
-    expect(shown(srcs[2])).toBe("drawn");
+  it("are not held by a logo that is slow to arrive: it follows on its own", async () => {
+    const srcs = ["b1", "b2"].map((n) => `https://media.test/${n}.png`);
+    const { cache, release } = fakeCache([], [srcs[0]]);
+    setImageCacheForTest(cache);
+    render(<List srcs={srcs} paused={false} />);
+    await act(async () => vi.advanceTimersByTime(20));
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(srcs.map(shown)).toEqual(["waits", "drawn"]);
+
+    await act(async () => release(srcs[0]));
+    expect(srcs.map(shown)).toEqual(["drawn", "drawn"]);
   });
 
   it.each([
     ["while the list is flung", true, [], "waits"],
     ["outside a list", null, [], "drawn"],
-    ["when the cache held it before the row asked", false, ["https://media.test/held.svg"], "drawn"],
+    ["when the cache held it before the row asked", false, ["https://media.test/held.png"], "drawn"],
   ] as const)("%s", async (_case, paused, cached, expected) => {
-    const srcs = ["https://media.test/held.svg", "https://media.test/other.svg"];
-    setImageCacheForTest(fakeCache([...cached]));
-    // Another logo holds the queue, so only a free logo can be drawn.
+    const srcs = ["https://media.test/held.png", "https://media.test/other.png"];
+    // Another logo that never arrives holds its batch, so only a free logo can be drawn.
+    setImageCacheForTest(fakeCache([...cached], ["https://media.test/other.png"]).cache);
     render(<List srcs={[...srcs].reverse()} paused={paused} />);
     await act(async () => {});
     expect(shown(srcs[0])).toBe(expected);

@@ -10,81 +10,86 @@ import { imageCache } from "../../../../../platform/image_cache/shared_image_cac
 export const LogoPauseContext = createContext<boolean | null>(null);
 
 /**
- * A new logo costs the page a long task to read (an SVG logo is a document
- * of its own) and another to draw for the first time. Logos are let in one
- * at a time, the next two frames after the last one loaded, so that work
- * never piles up into one long stall of the list.
+ * Every frame that brings new pictures into the list costs the page layout,
+ * paint and a layer update, whether it brings one logo or a dozen. So the
+ * rows that come to rest together get their logos together: the rows that ask
+ * within one frame form a batch, whose copies are fetched and decoded off
+ * screen and then drawn in one frame. A logo still missing after this long
+ * is drawn on its own when it arrives, so one slow picture holds no others.
  */
-const FRAMES_BETWEEN = 2;
-/** A logo that never reports back (its row moved on) holds the queue no longer than this. */
-const SETTLE_MS = 800;
+const BATCH_WAIT_MS = 600;
 
 interface Waiter {
   src: string;
   run: () => void;
+  cancelled: boolean;
 }
 
-const waiting: Waiter[] = [];
-/** Logos fetched ahead for rows that wait: their copies are ready, but they are not drawn before their turn. */
-const warming = new Set<string>();
-let active: { src: string; timer: ReturnType<typeof setTimeout> } | null = null;
+let gathering: Waiter[] = [];
 let frame = 0;
+/** Logos fetched ahead for rows that wait: their copies are ready, but they are not drawn before their batch. */
+const preparing = new Set<string>();
 
-function next(): void {
-  if (active !== null || frame !== 0) return;
-  const waiter = waiting.shift();
-  if (!waiter) return;
-  active = { src: waiter.src, timer: setTimeout(() => settle(waiter.src), SETTLE_MS) };
-  warming.delete(waiter.src);
-  waiter.run();
+/** The logo's copy fetched and decoded, so drawing it costs no decoding on the page's thread. */
+async function prepare(src: string): Promise<void> {
+  try {
+    const url = await imageCache().resolve(src);
+    const picture = new Image();
+    picture.src = url;
+    if (typeof picture.decode === "function") await picture.decode();
+  } catch {
+    // The row's own image reports the failure when it draws.
+  }
 }
 
-function afterFrames(count: number, run: () => void): void {
-  frame = requestAnimationFrame(() => {
-    frame = 0;
-    if (count <= 1) run();
-    else afterFrames(count - 1, run);
-  });
+function draw(waiters: Waiter[]): void {
+  for (const waiter of waiters) {
+    preparing.delete(waiter.src);
+    if (!waiter.cancelled) waiter.run();
+  }
 }
 
-function settle(src: string): void {
-  if (active === null || active.src !== src) return;
-  clearTimeout(active.timer);
-  active = null;
-  afterFrames(FRAMES_BETWEEN, next);
-}
-
-/** Called by a row when its logo has loaded or failed: the next waiting logo may follow. */
-export function logoSettled(src: string | null): void {
-  if (src !== null) settle(src);
+async function flush(): Promise<void> {
+  frame = 0;
+  const batch = gathering;
+  gathering = [];
+  const done = new Set<Waiter>();
+  const prepared = batch.map((waiter) =>
+    prepare(waiter.src).then(() => {
+      done.add(waiter);
+    }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([Promise.all(prepared), new Promise<void>((resolve) => (timer = setTimeout(resolve, BATCH_WAIT_MS)))]);
+  clearTimeout(timer);
+  // Drawn in one task, so React puts them in one frame.
+  const ready = batch.filter((waiter) => done.has(waiter));
+  draw(ready);
+  for (const [i, waiter] of batch.entries()) {
+    if (!done.has(waiter)) void prepared[i].then(() => draw([waiter]));
+  }
 }
 
 function enqueue(src: string, run: () => void): () => void {
-  const waiter = { src, run };
-  waiting.push(waiter);
-  if (!warming.has(src)) {
-    warming.add(src);
-    imageCache()
-      .resolve(src)
-      .catch(() => {});
-  }
-  next();
+  const waiter: Waiter = { src, run, cancelled: false };
+  gathering.push(waiter);
+  preparing.add(src);
+  if (frame === 0) frame = requestAnimationFrame(() => void flush());
   return () => {
-    const at = waiting.indexOf(waiter);
-    if (at >= 0) waiting.splice(at, 1);
+    waiter.cancelled = true;
   };
 }
 
 /**
  * Whether the logo at `src` may be drawn now: at once when it was in the
  * cache before its row asked, or its row is not in a list; otherwise never
- * while the list is flung, and once it rests, one logo after another in the
- * order they asked.
+ * while the list is flung, and once it rests, together with the other logos
+ * of the rows that came to rest with it.
  */
 export function useLogoMayLoad(src: string | null): boolean {
   const paused = useContext(LogoPauseContext);
   const [allowed, setAllowed] = useState<string | null>(null);
-  const free = paused === null || src === null || allowed === src || (!warming.has(src) && imageCache().peek(src) !== undefined);
+  const free = paused === null || src === null || allowed === src || (!preparing.has(src) && imageCache().peek(src) !== undefined);
   useEffect(() => {
     if (free || paused || src === null) return;
     return enqueue(src, () => setAllowed(src));
