@@ -209,6 +209,8 @@ describe("market", () => {
     expect(found).toContain("BTC");
     expect(found).toContain("BCH");
     expect(found).not.toContain("ETH");
+    // Every result draws its logo once the list rests.
+    await imagesDrawn(page, '[data-testid="market-list"] img.ct-logo', found.length);
     await screenshot(page, "market_search");
 
     // Closing the search restores the first page.
