@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { COIN_ROW_STRIDE, CointableItem } from "../../../home/presentation/ui/coin_table/cointable_item.tsx";
 import { LogoPauseContext } from "../../../home/presentation/ui/coin_table/logo_pause.ts";
@@ -66,7 +66,8 @@ export function CoinWindowList({
     const current = asked.current;
     if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
     asked.current = next;
-    setRange(next);
+    // Rows building in slices between frames: a step's rendering never holds up the glide.
+    startTransition(() => setRange(next));
   }, [listRef, count]);
 
   useLayoutEffect(() => {
