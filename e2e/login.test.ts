@@ -153,7 +153,8 @@ describe("sign-in by SMS code", () => {
     const header = page.locator("header").first();
     await header.getByText("سارا محمدی").waitFor();
     expect(locations.slice(before)).toEqual(["/", "/home"]);
-    await expect(page.getByTestId("login-sheet").count()).resolves.toBe(0);
+    // The sheet has closed: it leaves the page once its closing movement ends.
+    await page.getByTestId("login-sheet").waitFor({ state: "detached", timeout: 3000 });
     expect(await verifications("09121111111")).toHaveLength(1);
     // The splash asked for the user with the new session.
     const inits = await recorded("init/");
