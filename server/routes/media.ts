@@ -8,29 +8,23 @@ import type { ServerState } from "../state.ts";
 const AVATAR_COLOURS = ["#AB4F9E", "#3861FB", "#16C784", "#F5B97F", "#0D9488"];
 
 /** Images are public and may be cached; the app's bridge forwards /media/ here. */
-function svg(c: Context, body: string | null) {
+function image(c: Context, body: string | Uint8Array<ArrayBuffer> | null, contentType: string) {
   if (body === null) return c.text("Not found", 404, { "access-control-allow-origin": "*" });
   return c.body(body, 200, {
-    "content-type": "image/svg+xml; charset=utf-8",
+    "content-type": contentType,
     "access-control-allow-origin": "*",
     "cache-control": "public, max-age=86400",
     "x-content-type-options": "nosniff",
   });
 }
 
+const svg = (c: Context, body: string | null) => image(c, body, "image/svg+xml; charset=utf-8");
+
 /**
  * Coin logos are bitmaps: a list shows dozens at once, and a browser draws
  * each SVG picture as a document of its own on the page's thread.
  */
-function png(c: Context, body: Uint8Array | null) {
-  if (body === null) return c.text("Not found", 404, { "access-control-allow-origin": "*" });
-  return c.body(body as Uint8Array<ArrayBuffer>, 200, {
-    "content-type": "image/png",
-    "access-control-allow-origin": "*",
-    "cache-control": "public, max-age=86400",
-    "x-content-type-options": "nosniff",
-  });
-}
+const png = (c: Context, body: Uint8Array | null) => image(c, body as Uint8Array<ArrayBuffer> | null, "image/png");
 
 /** Logos are drawn at this width: sharp at three device pixels a point up to 42 points. */
 const LOGO_PX = 128;
