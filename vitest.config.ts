@@ -16,7 +16,7 @@ export default mergeConfig(
           test: {
             name: "node",
             environment: "node",
-            include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
+            include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts", "test_support/**/*.test.ts"],
             setupFiles: ["./tools/test_setup_node.ts"],
           },
         },

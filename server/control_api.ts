@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { jsonObject } from "./body.ts";
 import { growCatalogue, seedCoins } from "./data/coins.ts";
 import { normaliseMobile } from "./mobile.ts";
+import { gatewayPayments } from "./routes/gateway.ts";
 import { type ApplicationRecord, DEFAULT_PAGE_SIZE, FAULT_KINDS, type Fault, resetState, type ServerState } from "./state.ts";
 
 function positiveInt(value: unknown, max: number): number | null {
@@ -72,6 +73,15 @@ export function installControlApi(app: Hono, state: ServerState): void {
     state.application = null;
     return c.json({ ok: true });
   });
+
+  // The two-factor secret of a user, as the authenticator app would hold it.
+  app.get("/__test__/tfa/:mobile", (c) => {
+    const mobile = normaliseMobile(c.req.param("mobile"));
+    const secret = mobile ? state.users.get(mobile)?.tfaSecret : undefined;
+    return secret ? c.json({ secret }) : c.json({ secret: null }, 404);
+  });
+
+  app.get("/__test__/gateway", (c) => c.json(gatewayPayments(state)));
 
   app.post("/__test__/session/end", async (c) => {
     const mobile = normaliseMobile((await jsonObject(c))?.mobile);

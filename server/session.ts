@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from "hono";
 import type { UserRecord } from "./data/users.ts";
+import { errorBody, TEXT } from "./errors.ts";
 import { newToken, type ServerState, type Session } from "./state.ts";
 
 export const COOKIE_PARTS = ["KID", "UID", "UUID", "VID"] as const;
@@ -89,4 +90,16 @@ export function createSessionMiddleware(state: ServerState): MiddlewareHandler {
     await next();
     if (auth.kind === "stale" && !OWN_COOKIES.has(path) && !c.res.headers.has("set-cookie")) appendCookies(c.res.headers, clearingCookies());
   };
+}
+
+/**
+ * The signed-in user of a request, or the refusal to answer with: an ended
+ * or unknown session gets the session-ended record (the middleware adds the
+ * clearing set-cookie), a guest the login-required one.
+ */
+export function requireUser(c: Context, state: ServerState): { user: UserRecord; session: Session } | Response {
+  const auth = authOf(c, state);
+  if (auth.kind === "live") return { user: auth.user, session: auth.session };
+  if (auth.kind === "stale") return c.json(errorBody("auth", TEXT.sessionEnded, "نشست"), 401);
+  return c.json(errorBody("auth", TEXT.loginRequired, "ورود"), 401);
 }

@@ -18,7 +18,7 @@ const DROPPED_RESPONSE = new Set([...HOP_BY_HOP, "set-cookie", "content-encoding
 export interface BridgeOptions {
   /** Absolute upstream API base ending in "/api/". */
   apiBase: string;
-  /** Upstream origin of the service's media files (logos, slides), proxied under /media/. */
+  /** Upstream origin of the service's media files (logos, slides), proxied under /media/, and of its test gateway under /gateway/. */
   mediaOrigin?: string;
 }
 
@@ -112,12 +112,16 @@ function run(req: IncomingMessage, res: ServerResponse, target: string | null, s
 export function createBridge(options: BridgeOptions) {
   const apiBase = options.apiBase.endsWith("/") ? options.apiBase : `${options.apiBase}/`;
   const mediaBase = options.mediaOrigin ? new URL("/media/", options.mediaOrigin).href : null;
+  const gatewayBase = options.mediaOrigin ? new URL("/gateway/", options.mediaOrigin).href : null;
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     const url = req.url ?? "/";
     if (url.startsWith("/api/")) {
       run(req, res, confined(apiBase, url.slice("/api/".length)), true);
     } else if (mediaBase && url.startsWith("/media/")) {
       run(req, res, confined(mediaBase, url.slice("/media/".length)), false);
+    } else if (gatewayBase && url.startsWith("/gateway/")) {
+      // The test service's stand-in payment gateway; like media, it never sees the session.
+      run(req, res, confined(gatewayBase, url.slice("/gateway/".length)), false);
     } else {
       next();
     }

@@ -7,10 +7,12 @@ import { startAppServer } from "./app_server.ts";
 // embedded test server (or of ZORNAVIK_UPSTREAM_API when that is set).
 const port = Number(process.env.PORT ?? 4173);
 const outDir = resolve("dist");
+const upstream = process.env.ZORNAVIK_UPSTREAM_API;
+// The embedded test service's gateway page is plain http on this machine.
+if (!upstream) process.env.VITE_PLAIN_HTTP_HOSTS ??= "localhost,127.0.0.1";
 console.log("Building the app...");
 await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
 
-const upstream = process.env.ZORNAVIK_UPSTREAM_API;
 const testServer = upstream ? null : await startTestServer({ log: (line) => console.log(`[test server] ${line}`) });
 const apiBase = upstream ?? testServer!.apiBase;
 const app = await startAppServer({ distDir: outDir, apiBase, mediaOrigin: new URL(apiBase).origin, port, host: process.env.HOST ?? "127.0.0.1" });

@@ -7,12 +7,15 @@
  * | 09122222222 | رضا احمدی    | identity data pending: Status 2 (step 0), no national code or birthday  |
  * | 09123333333 | مریم حسینی   | selfie pending: Status 1, SelfiVerified 0 (step 1), one deposit         |
  * | 09124444444 | علی رضایی    | bank card pending: Status 1, SelfiVerified 1, no card (step 2)          |
+ * | 09125555555 | نگار کریمی   | fully registered with two-factor codes on (secret in the control API), one card, credit, orders |
  * | 09120000000 | (banned)     | the code request is refused with an Error record                        |
  *
  * Any other number (09XXXXXXXXX, or the same without the leading 0) gets a
  * fresh user on its first verification: no name, Status 2 (identity data
  * pending), no cards, no credit, no orders.
  */
+
+import { newTotpSecret } from "../totp.ts";
 import { type CreditRecord, richCreditSpecs, seedCredits } from "./credits.ts";
 import { DAY, gregorianDateTime, jalaliDate, jalaliDateTime } from "./dates.ts";
 import { cardNumber, nationalCode, shebaNumber } from "./identity.ts";
@@ -72,6 +75,8 @@ export interface UserRecord {
   bankAccounts: BankAccountRecord[];
   orders: OrderRecord[];
   credits: CreditRecord[];
+  /** Base32 secret of the user's time-based codes; null until two-factor set-up. */
+  tfaSecret: string | null;
 }
 
 /** Mobile numbers whose code request is refused. */
@@ -132,7 +137,7 @@ function baseUser(id: number, mobile: string, now: number, patch: Partial<UserFi
 
 /** A user made on the first verification of a number that is not seeded. */
 export function freshUser(id: number, mobile: string, now = Date.now()): UserRecord {
-  return { mobile, user: baseUser(id, mobile, now, {}), bankAccounts: [], orders: [], credits: [] };
+  return { mobile, user: baseUser(id, mobile, now, {}), bankAccounts: [], orders: [], credits: [], tfaSecret: null };
 }
 
 export function seedUsers(now = Date.now()): UserRecord[] {
@@ -175,6 +180,20 @@ export function seedUsers(now = Date.now()): UserRecord[] {
     SelfiVerified: 1,
     Financial_Level: "سطح دو",
   });
+  const negar = baseUser(10238, "09125555555", now, {
+    Fullname: "نگار کریمی",
+    Birthday: "1370/08/09",
+    Meli: nationalCode("002398174"),
+    Credit: 8_200_000,
+    createdAt: now - 95 * DAY,
+    Status: 1,
+    SelfiVerified: 1,
+    MaxBuyAmount: 200_000_000,
+    PurchasedAmount: 24_800_000,
+    SaleAmount: 3_100_000,
+    Is2FA_Enabled: 1,
+    Financial_Level: "سطح دو",
+  });
   const banned = baseUser(10199, BANNED_MOBILE, now, { Fullname: "کاربر مسدود", Banned: 1, createdAt: now - 200 * DAY });
   return [
     {
@@ -186,17 +205,27 @@ export function seedUsers(now = Date.now()): UserRecord[] {
       ],
       orders: seedOrders(sara.ID, 18420, richOrderSpecs(), now),
       credits: seedCredits(92_640, 5021, richCreditSpecs(), now),
+      tfaSecret: null,
     },
-    { mobile: reza.Mobile, user: reza, bankAccounts: [], orders: [], credits: [] },
+    { mobile: reza.Mobile, user: reza, bankAccounts: [], orders: [], credits: [], tfaSecret: null },
     {
       mobile: maryam.Mobile,
       user: maryam,
       bankAccounts: [],
       orders: [],
       credits: seedCredits(92_410, 0, [[2, 1_000_000, 2 * DAY, { note: "اولین واریز" }]], now),
+      tfaSecret: null,
     },
-    { mobile: ali.Mobile, user: ali, bankAccounts: [], orders: [], credits: [] },
-    { mobile: banned.Mobile, user: banned, bankAccounts: [], orders: [], credits: [] },
+    { mobile: ali.Mobile, user: ali, bankAccounts: [], orders: [], credits: [], tfaSecret: null },
+    {
+      mobile: negar.Mobile,
+      user: negar,
+      bankAccounts: [bankAccount(10238, 5031, "بانک پاسارگاد", "502229104578123", "0570001234567891234501", "نگار کریمی")],
+      orders: seedOrders(negar.ID, 18610, richOrderSpecs().slice(0, 4), now),
+      credits: seedCredits(92_900, 5031, richCreditSpecs().slice(0, 3), now),
+      tfaSecret: newTotpSecret(),
+    },
+    { mobile: banned.Mobile, user: banned, bankAccounts: [], orders: [], credits: [], tfaSecret: null },
   ];
 }
 

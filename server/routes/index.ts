@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { errorBody, TEXT } from "../errors.ts";
 import type { ServerState } from "../state.ts";
 import { installCryptoRoutes } from "./crypto.ts";
+import { installGatewayRoutes } from "./gateway.ts";
 import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
@@ -14,5 +15,6 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installCryptoRoutes(app, state);
   installSearchRoute(app, state);
   installMediaRoutes(app, state);
+  installGatewayRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
 }

@@ -33,6 +33,20 @@ export interface AppSettings {
   devSampleSecret: string;
   analyticsEnabled: boolean;
   appVersion: string;
+  /** Hosts besides the API base's whose images the app loads (a CDN of the service). */
+  imageHosts: readonly string[];
+  /**
+   * Hosts whose plain-http links (a payment gateway's) the app still opens:
+   * only a local test service. Everything else must be https.
+   */
+  plainHttpHosts: readonly string[];
+}
+
+function hostList(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== "");
 }
 
 function defaultApiBase(): string {
@@ -51,6 +65,8 @@ const settings: AppSettings = {
   devSampleSecret: env.VITE_DEV_SAMPLE_SECRET ?? "JBSWY3DPEHPK3PXP",
   analyticsEnabled: (env.VITE_ANALYTICS ?? "on") !== "off",
   appVersion: typeof __APP_VERSION__ !== "undefined" ? __APP_VERSION__ : "0.0.0",
+  imageHosts: hostList(env.VITE_IMAGE_HOSTS),
+  plainHttpHosts: hostList(env.VITE_PLAIN_HTTP_HOSTS),
 };
 
 export function appSettings(): Readonly<AppSettings> {

@@ -2,6 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { LogPrint } from "../log/log_print.ts";
 import { DioException } from "./dio_exception.ts";
 import { ErrorModel } from "./error_model.ts";
+import { BRIDGE_COOKIE } from "./header_bridge.ts";
+import { sessionEnded } from "./session_ended.ts";
 
 /** The address the answer came from, with any query given as params. */
 function fullAddress(response: AxiosResponse): string {
@@ -15,6 +17,14 @@ function fullAddress(response: AxiosResponse): string {
 
 function hasSetCookie(response: AxiosResponse): boolean {
   return Object.keys(response.headers ?? {}).some((name) => name.toLowerCase() === "set-cookie");
+}
+
+/** The session cookie the request carried, under its real or its bridge name. */
+function sentCookie(response: AxiosResponse): string | null {
+  const headers = response.config?.headers;
+  if (!headers || typeof headers.get !== "function") return null;
+  const value = headers.get("Cookie") ?? headers.get(BRIDGE_COOKIE);
+  return typeof value === "string" && value !== "" ? value : null;
 }
 
 /**
@@ -35,6 +45,7 @@ export class ErrorHandlingInterceptor {
     }
     if (hasSetCookie(response) && fullAddress(response) !== this.initAddress) {
       LogPrint.e("logged out interceptor");
+      sessionEnded.report(sentCookie(response));
       throw new DioException("unknown", ErrorModel.loginRequired(), "logout", response);
     }
     if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {

@@ -30,10 +30,3 @@ export class ErrorModel {
     return new ErrorModel(LOGIN_REQUIRED_TEXT);
   }
 }
-
-/** The text a screen shows for an error payload: a `Buddy`, a message, or the generic text. */
-export function errorText(data: unknown): string {
-  if (data instanceof ErrorModel && data.Buddy) return data.Buddy;
-  if (typeof data === "string" && data.length > 0) return data;
-  return GENERIC_ERROR_TEXT;
-}

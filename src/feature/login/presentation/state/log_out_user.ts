@@ -9,6 +9,9 @@ import { ProfileProvider } from "../../../profile/presentation/state/profile_pro
 import { ChangeLoginNumber, LoginBloc, SendLogOutEvent } from "./login_bloc.ts";
 import { LoginInputsProvider } from "./login_inputs_provider.ts";
 
+/** What a customer reads when the service has ended the session. */
+export const SESSION_ENDED_TEXT = "برای ادامه لطفا مجددا وارد شوید";
+
 /**
  * Ends a session the server has ended: forgets it on the device at once
  * (the stored cookie, the current user and whatever the app-wide holders

@@ -3,7 +3,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
-import { errorText } from "../../../../config/services/api/error_model.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useKeyboardInset } from "../../../../platform/keyboard/keyboard_inset.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocState } from "../../../../platform/state/react_bindings.tsx";
@@ -50,7 +50,7 @@ export function MobileInputSheet() {
         {state instanceof LoadingLoginState ? <CircleLoading /> : null}
         {state instanceof ErrorLoginState ? (
           <span role="alert" dir="rtl" style={textStyle("displaySmall", { color: colorVar("error"), textAlign: "center" })}>
-            {errorText(state.error)}
+            {failureText(state.error)}
           </span>
         ) : null}
       </div>

@@ -3,7 +3,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar, numberStyle, textStyle } from "../../../../config/design/theme/app_theme.ts";
-import { errorText } from "../../../../config/services/api/error_model.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useKeyboardInset } from "../../../../platform/keyboard/keyboard_inset.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
@@ -83,7 +83,7 @@ export function OtpInputSheet() {
         {state instanceof LoadingOTPSendState ? <CircleLoading /> : null}
         {state instanceof OTPWrongCodeState ? (
           <span role="alert" dir="rtl" style={textStyle("displaySmall", { color: colorVar("error"), textAlign: "center" })}>
-            {errorText(state.error)}
+            {failureText(state.error)}
           </span>
         ) : null}
       </div>

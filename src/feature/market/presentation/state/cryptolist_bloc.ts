@@ -1,4 +1,4 @@
-import { errorText } from "../../../../config/services/api/error_model.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
@@ -45,7 +45,7 @@ export class ErrorCryptoListState extends CryptolistState {
   }
 
   get text(): string {
-    return errorText(this.message);
+    return failureText(this.message);
   }
 }
 export class ResetScrollState extends CryptolistState {}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { DioException } from "./dio_exception.ts";
+import { ErrorModel, GENERIC_ERROR_TEXT } from "./error_model.ts";
+import { failureText } from "./failure_text.ts";
+
+const SCREEN = "دریافت اطلاعات ناموفق بود";
+
+describe("failureText: what a customer reads for a failure", () => {
+  it.each([
+    ["a server record's Buddy", new ErrorModel("موجودی کافی نیست"), undefined, "موجودی کافی نیست"],
+    ["a Buddy over the screen's own text", new ErrorModel("موجودی کافی نیست"), SCREEN, "موجودی کافی نیست"],
+    ["a record without Buddy, with a screen text", new ErrorModel(null, "x"), SCREEN, SCREEN],
+    ["a record with a blank Buddy", new ErrorModel("  "), undefined, GENERIC_ERROR_TEXT],
+    ["a transport failure", new DioException("connectionError", null, "Network Error"), undefined, GENERIC_ERROR_TEXT],
+    ["a time-out with a screen text", new DioException("receiveTimeout", null, "timeout of 20000ms exceeded"), SCREEN, SCREEN],
+    ["an English message text", "TypeError: `SearchResults` must be an object", undefined, GENERIC_ERROR_TEXT],
+    ["a decoding failure's text", "Unexpected token '<', \"<html>\" is not valid JSON", undefined, GENERIC_ERROR_TEXT],
+    ["a Persian text of the data source", " خطایی رخ داده است مجددا تلاش کنید", undefined, " خطایی رخ داده است مجددا تلاش کنید"],
+    ["Persian mixed with English", "خطا: Network Error", undefined, GENERIC_ERROR_TEXT],
+    ["nothing", null, undefined, GENERIC_ERROR_TEXT],
+    ["a flag", false, undefined, GENERIC_ERROR_TEXT],
+  ])("%s", (_name, data, screen, shown) => {
+    expect(failureText(data, screen)).toBe(shown);
+  });
+});
