@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { createBridge } from "./tools/bridge.ts";
+import { precompress } from "./tools/static_files.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -20,8 +22,23 @@ function bridgePlugin(): Plugin {
   };
 }
 
+/** Every build leaves brotli and gzip copies beside its files, for the start server to send. */
+function precompressPlugin(): Plugin {
+  let outDir = "";
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompress(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), bridgePlugin()],
+  plugins: [react(), bridgePlugin(), precompressPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
