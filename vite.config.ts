@@ -42,5 +42,6 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  // Icons and pictures stay files of their own: inlined, every one would travel in the first script.
+  build: { target: "es2022", chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
 });
