@@ -37,8 +37,38 @@ function precompressPlugin(): Plugin {
   };
 }
 
+/**
+ * The first script (src/boot.ts) is an entry of its own, put in the page
+ * ahead of the app's script, so it runs as soon as its few kilobytes arrive.
+ */
+function bootScriptPlugin(): Plugin {
+  const source = "src/boot.ts";
+  return {
+    name: "boot-script",
+    config(_config, { command }) {
+      if (command !== "build") return;
+      return { build: { rolldownOptions: { input: { index: resolve("index.html"), boot: resolve(source) } } } };
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        let src = `/${source}`;
+        if (context.bundle) {
+          const chunk = Object.values(context.bundle).find((item) => item.type === "chunk" && item.isEntry && item.name === "boot");
+          if (!chunk) throw new Error("the boot script was not built");
+          src = `/${chunk.fileName}`;
+        }
+        // Module scripts run in the page's order: the first one goes first.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error("no module script in index.html");
+        return `${html.slice(0, at)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), bridgePlugin(), precompressPlugin()],
+  plugins: [react(), bridgePlugin(), precompressPlugin(), bootScriptPlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

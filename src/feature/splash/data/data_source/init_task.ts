@@ -1,12 +1,10 @@
-import axios from "axios";
-import { Status } from "../../../../config/services/api/api_response.ts";
-import { HTTP_TIMEOUT_MS } from "../../../../config/services/api/dio_client.ts";
-import { ErrorHandlingInterceptor, installTransportErrors } from "../../../../config/services/api/error_handling_interceptor.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
-import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
+import { BRIDGE_COOKIE, BRIDGE_SET_COOKIE, BRIDGE_USER_AGENT, speaksThroughBridge } from "../../../../config/services/api/header_bridge.ts";
+import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { BackgroundTask } from "../../../../platform/worker/background_task.ts";
-import { InitModel } from "../model/init_model.ts";
+
+/** The time-out of the whole init request, as of every client of the app. */
+export const INIT_TIMEOUT_MS = 20_000;
 
 /** The five values the init request is built from, as plain data. */
 export interface InitValues {
@@ -21,29 +19,22 @@ export interface InitTaskInput {
   values: InitValues;
   /** The absolute address of "init/" under the API base. */
   address: string;
-}
-
-/** What crosses back: the status, the decoded answer object and the code. */
-export interface InitTaskOutput {
-  status: Status;
-  data: unknown;
-  code: number | null;
-  /** The answer was read into an InitModel here and `data` is its checked form. */
-  checked: boolean;
+  /**
+   * The start's first request: the worker reads the stored cookie itself
+   * from the encrypted store (its key works in a worker too), and
+   * `values.Cookie` is not used.
+   */
+  readStoredCookie?: boolean;
+  /** Tests shorten it. */
+  timeoutMs?: number;
 }
 
 /**
- * Reads the answer into the models here, off the page's thread; a readable
- * answer goes back in its smaller checked form. An unreadable one goes back
- * as it came, for the caller to report.
+ * What crosses back: the decoded answer object, or a failure (every failure
+ * of the init request is one and the same for its caller), and the cookie
+ * the request carried.
  */
-function check(decoded: object): { data: unknown; checked: boolean } {
-  try {
-    return { data: InitModel.fromJson(decoded).toCheckedJson(), checked: true };
-  } catch {
-    return { data: decoded, checked: false };
-  }
-}
+export type InitTaskOutput = { ok: true; data: Record<string, unknown>; cookie: string | null } | { ok: false; cookie: string | null };
 
 function describeFailure(error: unknown): string {
   // Only the kind and message: never the request's headers, which hold the cookie.
@@ -52,31 +43,62 @@ function describeFailure(error: unknown): string {
 }
 
 /**
- * Sends the init request on a client of its own, decodes the answer and reads it into the models.
+ * The response check of the init answer, on its one decoding: a JSON object
+ * whose `Error` list, when present, is empty. A `set-cookie` on this answer
+ * never ends the session (the init address is exempt), so it is only noted.
+ */
+export function readInitAnswer(body: string): Record<string, unknown> {
+  const decoded: unknown = JSON.parse(body);
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) throw new TypeError("init answer is not a JSON object");
+  const list = (decoded as Record<string, unknown>).Error;
+  if (list !== undefined && list !== null) {
+    if (!Array.isArray(list)) throw new TypeError("Error is not a list");
+    if (list.length > 0) throw new TypeError("init answer carried an Error record");
+  }
+  return decoded as Record<string, unknown>;
+}
+
+function carriedSetCookie(headers: Headers): boolean {
+  if (headers.has(BRIDGE_SET_COOKIE)) return true;
+  return typeof headers.getSetCookie === "function" ? headers.getSetCookie().length > 0 : headers.has("set-cookie");
+}
+
+/**
+ * Sends the init request with the platform's own fetch (no HTTP library
+ * travels with the worker), decodes the answer once and checks it.
  * Runs inside a background worker and shares nothing with the page.
  */
 export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOutput> {
   const { values, address } = input;
-  const client = axios.create({ timeout: HTTP_TIMEOUT_MS, responseType: "text", transformResponse: [(data: unknown) => data] });
-  attachHeaderBridge(client);
-  new ErrorHandlingInterceptor(address).install(client);
-  installTransportErrors(client);
+  let cookie: string | null = values.Cookie;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error("init request timed out")), input.timeoutMs ?? INIT_TIMEOUT_MS);
   try {
-    const response = await client.post<string>(address, JSON.stringify({ unix: values.unix, deviceId: values.deviceId, app_version: values.app_version }), {
-      headers: {
-        "Content-Type": "application/json",
-        // The service expects the text "null" from a guest.
-        Cookie: values.Cookie ?? "null",
-        "User-Agent": values["User-Agent"],
-      },
+    if (input.readStoredCookie) cookie = await new SaveLocalCookieImp().RetrieveLocalCookie();
+    // The service expects the text "null" from a guest. A page may not send
+    // Cookie or User-Agent: in the browser the bridge's names carry them.
+    const bridged = speaksThroughBridge();
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json",
+      [bridged ? BRIDGE_COOKIE : "Cookie"]: cookie ?? "null",
+      [bridged ? BRIDGE_USER_AGENT : "User-Agent"]: values["User-Agent"],
+    };
+    const response = await fetch(address, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ unix: values.unix, deviceId: values.deviceId, app_version: values.app_version }),
+      credentials: "omit",
+      signal: abort.signal,
     });
-    if (response.headers["set-cookie"] !== undefined) LogPrint.LogMe("init answer carried a set-cookie header");
-    const decoded: unknown = JSON.parse(response.data);
-    if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) throw new TypeError("init answer is not a JSON object");
-    return { status: Status.COMPLETED, code: 200, ...check(decoded) };
+    const body = await response.text();
+    if (!response.ok) throw new TypeError(`init answer with status ${response.status}`);
+    if (carriedSetCookie(response.headers)) LogPrint.LogMe("init answer carried a set-cookie header");
+    return { ok: true, data: readInitAnswer(body), cookie };
   } catch (error) {
     LogPrint.e(`init request failed: ${describeFailure(error)}`);
-    return { status: Status.ERROR, data: GENERIC_ERROR_TEXT, code: null, checked: false };
+    return { ok: false, cookie };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -8,8 +8,9 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
 import { runInBackground } from "../../../../platform/worker/run_in_background.ts";
-import { markCheckedAnswer } from "../model/init_model.ts";
-import { type InitTaskInput, initTask } from "./init_task.ts";
+import { takeEarlyInit } from "./early_init.ts";
+import { type InitTaskInput, type InitTaskOutput, initTask } from "./init_task.ts";
+import { INIT_WORKER_MODULE, newInitWorker } from "./init_worker_start.ts";
 import { SliderLocalDS } from "./slider_local_ds.ts";
 
 /** The init request: the first remote call of every start. */
@@ -27,27 +28,43 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
     return (await PackageInfo.fromPlatform()).version;
   }
 
+  /** The five values of the request, in the order the service's contract gives. */
+  private async requestInput(): Promise<InitTaskInput> {
+    const deviceId = await pushMessaging().getToken();
+    const agent = await getIt.get(UserAgent).GetUserAgent();
+    const cookie = await this.cookieLocalDS.RetrieveLocalCookie();
+    const unix = await getIt.get(SliderLocalDS).GetSliderUnix();
+    const version = await this._loadAppVersion();
+    return {
+      values: { Cookie: cookie, unix, deviceId, "User-Agent": agent, app_version: version },
+      address: `${appSettings().apiBase}init/`,
+    };
+  }
+
   async GetInitData(): Promise<ApiResponse> {
     try {
-      const deviceId = await pushMessaging().getToken();
-      const agent = await getIt.get(UserAgent).GetUserAgent();
-      const cookie = await this.cookieLocalDS.RetrieveLocalCookie();
-      const unix = await getIt.get(SliderLocalDS).GetSliderUnix();
-      const version = await this._loadAppVersion();
-      const input: InitTaskInput = {
-        values: { Cookie: cookie, unix, deviceId, "User-Agent": agent, app_version: version },
-        address: `${appSettings().apiBase}init/`,
-      };
-      const output = await runInBackground(initTask, input, {
-        browserWorker: () => new Worker(new URL("./init_worker.ts", import.meta.url), { type: "module", name: "init" }),
-        nodeModule: new URL("./init_worker.ts", import.meta.url),
-      });
-      if (output.status !== Status.COMPLETED) return new ApiResponse(Status.ERROR, output.data, output.code);
-      if (output.checked) markCheckedAnswer(output.data);
-      return new ApiResponse(Status.COMPLETED, output.data, output.code);
+      // The start's first request may have been sent by the first script already.
+      const early = await takeEarlyInit();
+      const output =
+        early ??
+        (await runInBackground(initTask, await this.requestInput(), {
+          browserWorker: newInitWorker,
+          nodeModule: INIT_WORKER_MODULE,
+        }));
+      return this.received(output);
     } catch (error) {
       LogPrint.e(`init failed: ${error instanceof Error ? error.message : String(error)}`);
       return new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
     }
+  }
+
+  /**
+   * Where the page receives every init answer, early or not: the worker's
+   * output (the decoded answer and the cookie the request carried) becomes
+   * the result.
+   */
+  private received(output: InitTaskOutput): ApiResponse {
+    if (!output.ok) return new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
+    return new ApiResponse(Status.COMPLETED, output.data, 200);
   }
 }

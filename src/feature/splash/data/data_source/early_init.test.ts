@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { overrideSettings } from "../../../../config/app_settings.ts";
+import { Status } from "../../../../config/services/api/api_response.ts";
+import { UserAgent } from "../../../../config/services/api/user_agent.ts";
+import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
+import { cookieMemory } from "../../../../config/services/cookie/cookie_memory.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { memoryPreferences, preferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
+import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
+import { memorySecureStore, setSecureStoreForTest } from "../../../../platform/secure_store/secure_store.ts";
+import { startEarlyInit, takeEarlyInit } from "./early_init.ts";
+import { readInitAnswer, sendInitRequest } from "./init_task.ts";
+import { SliderLocalDS, SliderLocalDSImp } from "./slider_local_ds.ts";
+import { SplashRemoteDSImp } from "./splash_remote_ds.ts";
+
+const COOKIE = "zornavik[KID]=k; zornavik[UID]=u; zornavik[UUID]=uu; zornavik[VID]=v";
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ log: () => {} });
+  overrideSettings({ apiBase: server.apiBase, appVersion: "1.4.2" });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  getIt.reset();
+  getIt.registerLazySingleton(UserAgent, () => new UserAgent());
+  getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
+  setPreferencesForTest(memoryPreferences());
+  setPushMessagingForTest(new NoPushMessaging("token-7"));
+  // The cookie lies in the encrypted store only, as at a fresh start.
+  setSecureStoreForTest(memorySecureStore({ cookie: COOKIE }));
+  cookieMemory.set(null);
+  await fetch(`${server.origin}/__test__/requests`, { method: "DELETE" });
+  await fetch(`${server.origin}/__test__/fault`, { method: "DELETE" });
+});
+afterEach(async () => {
+  await takeEarlyInit();
+  setPushMessagingForTest(null);
+  setPreferencesForTest(null);
+  setSecureStoreForTest(null);
+  cookieMemory.set(null);
+});
+
+async function initRequests(): Promise<Array<{ headers: Record<string, string>; body: string }>> {
+  return (await (await fetch(`${server.origin}/__test__/requests?path=init/`)).json()) as Array<{ headers: Record<string, string>; body: string }>;
+}
+
+async function lock(on: boolean | "damaged"): Promise<void> {
+  await preferences().setString("setting", on === "damaged" ? "{" : JSON.stringify({ biometric: on, push: false, sms: false }));
+}
+
+const splashInit = () => new SplashRemoteDSImp(new SaveLocalCookieImp()).GetInitData();
+
+describe("the start's first init request", () => {
+  it.each([
+    ["no settings stored", null],
+    ["the lock off", false],
+    ["damaged settings (the splash reads them as all off)", "damaged" as const],
+  ])("with %s it is sent by the first script, and the splash takes its answer", async (_name, setting) => {
+    if (setting !== null) await lock(setting);
+    startEarlyInit("/");
+    const early = takeEarlyInit();
+    expect(early).not.toBeNull();
+    await early;
+    // Sent before the splash asked, with the cookie read from the store by the worker.
+    const [request] = await initRequests();
+    expect(request.headers.cookie).toBe(COOKIE);
+    expect(request.headers["user-agent"]).toBe("Zornavik/1.0.0 ( Android 0 Nope )");
+    expect(JSON.parse(request.body)).toEqual({ unix: 0, deviceId: "token-7", app_version: "1.4.2" });
+  });
+
+  it("the splash's first request is the early one; a later one (after a login) is sent anew", async () => {
+    startEarlyInit("/?view=credit");
+    const first = await splashInit();
+    expect(first.status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(1);
+    const second = await splashInit();
+    expect(second.status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ["the lock is on: the device unlock comes first", "/", true],
+    ["the developer page opens without the splash", "/bio", false],
+    ["the developer page, with a slash", "/bio/", false],
+  ])("nothing is sent early when %s", async (_name, path, locked) => {
+    await lock(locked);
+    startEarlyInit(path);
+    expect(await takeEarlyInit()).toBeNull();
+    expect(await initRequests()).toHaveLength(0);
+    // The splash, once it goes on, sends its own.
+    expect((await splashInit()).status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(1);
+  });
+
+  it("a failed early request is the splash's failure, and its retry sends again", async () => {
+    await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path: "init/", kind: "status-500", times: 1 }) });
+    startEarlyInit("/");
+    expect((await splashInit()).status).toBe(Status.ERROR);
+    expect((await splashInit()).status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(2);
+  });
+
+  it("a stalled answer ends as a failure at the time-out", async () => {
+    await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path: "init/", kind: "delay", ms: 3000, times: 1 }) });
+    const started = Date.now();
+    const output = await sendInitRequest({
+      values: { Cookie: null, unix: 0, deviceId: null, "User-Agent": "a", app_version: "1" },
+      address: `${server.apiBase}init/`,
+      timeoutMs: 200,
+    });
+    expect(output.ok).toBe(false);
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+});
+
+describe("the init answer's check", () => {
+  it.each([
+    ['{"Cryptos":[],"Error":[]}', true],
+    ['{"Cryptos":[],"Error":null}', true],
+    ['{"Cryptos":[]}', true],
+    ['{"Error":[{"Buddy":"x"}]}', false],
+    ['{"Error":{}}', false],
+    ['{"Error":5}', false],
+    ['{"Error":"bad"}', false],
+    ["[]", false],
+    ["null", false],
+    ["<html>", false],
+  ])("%s reads: %s", (body, reads) => {
+    if (reads) expect(readInitAnswer(body)).toEqual(JSON.parse(body));
+    else expect(() => readInitAnswer(body)).toThrow();
+  });
+});
