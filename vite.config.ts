@@ -67,8 +67,13 @@ function bootScriptPlugin(): Plugin {
   };
 }
 
+/** The page's own splash shows the installed version, as the app's does. */
+function versionInPagePlugin(): Plugin {
+  return { name: "version-in-page", transformIndexHtml: (html) => html.replaceAll("%APP_VERSION%", pkg.version) };
+}
+
 export default defineConfig({
-  plugins: [react(), bridgePlugin(), precompressPlugin(), bootScriptPlugin()],
+  plugins: [react(), bridgePlugin(), precompressPlugin(), bootScriptPlugin(), versionInPagePlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
