@@ -34,11 +34,6 @@ export function marketErrorText(message: unknown): string {
   return text === "" || text === "null" ? GENERIC_ERROR_TEXT : `Error: ${text}`;
 }
 
-/** Whether the list stands at its very end (sub-pixel positions count as the end). */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
 function queryOf(location: string): string | null {
   const mark = location.indexOf("?");
   if (mark < 0) return null;
@@ -88,9 +83,9 @@ export function MarketScreen() {
     };
   }, [bloc]);
 
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el || !atEnd(el) || isSearching.current) return;
+  // Each arrival at the very end of the list.
+  const onReachEnd = () => {
+    if (isSearching.current) return;
     LogPrint.LogMe("----------List reached in the end");
     if (!isLoading.current) bloc.add(new SendCryptoListRequest());
   };
@@ -108,11 +103,20 @@ export function MarketScreen() {
   let body = null;
   if (state instanceof SuccessCryptoListState || state instanceof LoadingCryptoListState) {
     LogPrint.LogMe(`Coin list: ${bloc.cryptoList.length}`);
-    body = <CoinWindowList coins={bloc.cryptoList} withFooter isLoading={state instanceof LoadingCryptoListState} listRef={listRef} onScroll={onScroll} />;
+    body = (
+      <CoinWindowList
+        coins={bloc.cryptoList}
+        withFooter
+        isLoading={state instanceof LoadingCryptoListState}
+        listRef={listRef}
+        onReachEnd={onReachEnd}
+        generation={state}
+      />
+    );
   } else if (state instanceof ErrorCryptoListState) {
     body =
       state.list.length > 0 ? (
-        <CoinWindowList coins={state.list} withFooter={false} isLoading={false} listRef={listRef} onScroll={onScroll} />
+        <CoinWindowList coins={state.list} withFooter={false} isLoading={false} listRef={listRef} onReachEnd={onReachEnd} generation={state} />
       ) : (
         <p className="mk-error" dir="rtl" role="alert">
           {marketErrorText(state.message)}
