@@ -7,5 +7,5 @@ export const E2E_DIST = resolve(".e2e-dist");
 export default async function setup(): Promise<void> {
   // The test server's gateway page is plain http on loopback.
   process.env.VITE_PLAIN_HTTP_HOSTS ??= "localhost,127.0.0.1";
-  await build({ logLevel: "warn", mode: "development", build: { outDir: E2E_DIST, emptyOutDir: true, minify: false } });
+  await build({ logLevel: "warn", mode: "development", build: { outDir: E2E_DIST, emptyOutDir: true, minify: false, manifest: true } });
 }
