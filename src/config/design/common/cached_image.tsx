@@ -15,6 +15,22 @@ export type CachedImageProps = Omit<ImgHTMLAttributes<HTMLImageElement>, "src" |
  * cache cannot help, the image comes from its own address. `onError` is
  * called only when the image itself cannot be drawn.
  */
+// Pictures that arrive within one frame are drawn together: one render, one
+// layout and one paint for a table's worth of logos rather than one each.
+let arrivals: Array<() => void> = [];
+
+function inNextFrame(show: () => void): void {
+  arrivals.push(show);
+  if (arrivals.length > 1) return;
+  const flush = () => {
+    const due = arrivals;
+    arrivals = [];
+    for (const run of due) run();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(flush);
+  else setTimeout(flush, 0);
+}
+
 export function CachedImage({ src, alt, width, height, style, onError, className, ...rest }: CachedImageProps) {
   const cache = imageCache();
   const [shown, setShown] = useState<{ src: string; url: string | undefined }>(() => ({ src, url: cache.peek(src) }));
@@ -23,9 +39,11 @@ export function CachedImage({ src, alt, width, height, style, onError, className
   useEffect(() => {
     if (current !== undefined) return;
     let live = true;
-    void cache.resolve(src).then((url) => {
-      if (live) setShown({ src, url });
-    });
+    void cache.resolve(src).then((url) =>
+      inNextFrame(() => {
+        if (live) setShown({ src, url });
+      }),
+    );
     return () => {
       live = false;
     };
@@ -43,6 +61,8 @@ export function CachedImage({ src, alt, width, height, style, onError, className
       width={width}
       height={height}
       style={style}
+      // Decoded off the frame: a logo never holds up the frame it arrives in.
+      decoding="async"
       onError={(event) => {
         if (current !== src) {
           // A local copy that does not draw is dropped; the network is tried instead.
