@@ -27,9 +27,9 @@ interface Range {
 /** Until the list is laid out, a phone's height stands in for its own. */
 const FIRST_VIEWPORT = 844;
 
-function visibleRange(top: number, height: number, count: number): Range {
-  const slots = Math.ceil(height / COIN_ROW_STRIDE) + 2 * OVERSCAN + STEP;
-  const first = Math.max(0, Math.floor((top / COIN_ROW_STRIDE - OVERSCAN) / STEP) * STEP);
+function visibleRange(top: number, height: number, count: number, overscan = OVERSCAN): Range {
+  const slots = Math.ceil(height / COIN_ROW_STRIDE) + 2 * overscan + STEP;
+  const first = Math.max(0, Math.floor((top / COIN_ROW_STRIDE - overscan) / STEP) * STEP);
   // Always a full set of slots, so no row is built or dropped as the list moves.
   const last = Math.min(count, first + slots);
   return { first, last, slots };
@@ -72,18 +72,22 @@ export function CoinWindowList({
   const count = coins.length;
   const trackHeight = count * COIN_ROW_STRIDE + endRoom();
   const viewport = useRef(FIRST_VIEWPORT);
-  const [range, setRange] = useState<Range>(() => visibleRange(0, FIRST_VIEWPORT, count));
+  // The first frame draws only the rows on screen (a tab tap shows the list
+  // at once); the margin rows follow between frames.
+  const [margin, setMargin] = useState(0);
+  const [range, setRange] = useState<Range>(() => visibleRange(0, FIRST_VIEWPORT, count, 0));
   // The range last asked for: a scroll event within the same step asks React for nothing.
   const asked = useRef(range);
+  useEffect(() => startTransition(() => setMargin(OVERSCAN)), []);
 
   const update = useCallback(() => {
-    const next = visibleRange(listRef.current?.scrollTop ?? 0, viewport.current, count);
+    const next = visibleRange(listRef.current?.scrollTop ?? 0, viewport.current, count, margin);
     const current = asked.current;
     if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
     asked.current = next;
     // Rows building in slices between frames: a step's rendering never holds up the glide.
     startTransition(() => setRange(next));
-  }, [listRef, count]);
+  }, [listRef, count, margin]);
 
   useLayoutEffect(() => {
     update();
