@@ -15,8 +15,12 @@ export class OnDemand<T> {
   private ready: { value: T } | null = null;
   private failed = false;
 
-  constructor(private readonly fetch: () => Promise<T>) {
-    everyOnDemand.push(this);
+  /** `idlePreload: false` keeps it out of the preloading once the first screen is idle. */
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    options: { idlePreload?: boolean } = {},
+  ) {
+    if (options.idlePreload !== false) everyOnDemand.push(this);
   }
 
   /** True once the code has arrived. */
@@ -74,8 +78,8 @@ export class OnDemand<T> {
 
 const everyOnDemand: OnDemand<unknown>[] = [];
 
-export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
-  return new OnDemand(load);
+export function onDemand<T>(load: () => Promise<T>, options: { idlePreload?: boolean } = {}): OnDemand<T> {
+  return new OnDemand(load, options);
 }
 
 /** Fetches every piece of code made on demand, one after another (for when the first screen is idle). */
