@@ -56,6 +56,8 @@ export class CryptoProvider extends ChangeNotifier {
   tomanInWords = "";
   readonly walletController = new TextEditingController();
   numberPattern = "#,##0";
+  /** Counts the resets, so that fields owned by the views can start again with the form state. */
+  resets = 0;
 
   SelectNetwork(network: NetworkModel | null): void {
     this.selectedNetwork = network;
@@ -153,6 +155,7 @@ export class CryptoProvider extends ChangeNotifier {
     const previous = this.pageController;
     this.pageController = pager();
     previous.release();
+    this.resets++;
     this.notifyListeners();
   }
 
