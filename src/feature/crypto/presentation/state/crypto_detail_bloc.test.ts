@@ -133,4 +133,18 @@ describe("coin detail holder", () => {
     await flush();
     expect(bloc.state).toBeInstanceOf(InitialCryptoDetailState);
   });
+
+  it("the next user opening the same coin gets their own answer, not the one the first user asked for", async () => {
+    bloc.add(new GetAltcoinDetail("BTC"));
+    const first = remote.asked.at(-1);
+    bloc.resetOnLogout();
+    bloc.add(new GetAltcoinDetail("BTC"));
+    const second = remote.asked.at(-1);
+    first?.answer(ApiResponse.completed(CryptoModel.fromJson({ Name: "BTC", ReservedAddress: "first user's" }), 200));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(LoadingCryptoDetailState);
+    second?.answer(ApiResponse.completed(CryptoModel.fromJson({ Name: "BTC", ReservedAddress: "second user's" }), 200));
+    await flush();
+    expect((bloc.state as SuccessCryptoDetailState).coin.ReservedAddress).toBe("second user's");
+  });
 });

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
+import { DownloadFile } from "../../../chat/data/data_source/download_file.ts";
+import { DownloadBloc } from "../../../chat/presentation/state/download_bloc.ts";
 import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
 import { CryptoDetailBloc } from "../state/crypto_detail_bloc.ts";
 import { CryptoPage } from "./crypto_page.tsx";
@@ -259,6 +261,30 @@ describe("sell tab", () => {
     expect(sellPage().queryByText(/TRC-20/)).toBeNull();
     expect(sellPage().getByText("0.005BTC")).toBeTruthy();
     expect(sellPage().getByText("نحوه ی فروش ارز بیت کوین")).toBeTruthy();
+  });
+
+  it("saves the QR code through the view's own download holder and says how it went, each time", async () => {
+    const boundaries: unknown[] = [];
+    const answers = [ApiResponse.completed(true, 200), ApiResponse.error(false, 0)];
+    getIt.registerSingleton(DownloadFile, {
+      DownloadQRImage: async (boundary: unknown) => {
+        boundaries.push(boundary);
+        return answers.shift() ?? ApiResponse.error(false, 0);
+      },
+    } as unknown as DownloadFile);
+    const coin = coinRecord({ Name: "TRX", Coin: "TRX", ReservedAddress: `T${"x".repeat(33)}`, HaveReservedAddress: 1 });
+    await open(coin, coin);
+    await waitFor(() => expect(sellPage().getByRole("img", { name: "کد QR آدرس واریز" }).getAttribute("data-qr-ready")).toBe("true"));
+    fireEvent.click(sellPage().getByRole("button", { name: "ذخیره کد QR" }));
+    await settle();
+    fireEvent.click(sellPage().getByRole("button", { name: "ذخیره کد QR" }));
+    await settle();
+    expect(boundaries).toHaveLength(2);
+    expect(boundaries[0]).not.toBeNull();
+    expect(texts("bottom")).toEqual(["تصویر ذخیره شد"]);
+    expect(texts("top")).toEqual([" خطایی رخ داده است مجددا تلاش کنید"]);
+    // The app-wide download holder took no part.
+    expect(world.registry.has(DownloadBloc)).toBe(false);
   });
 
   it("UUSD: the voucher-code field appears with the switch, a tap on the row's text flips it, and an empty code sends nothing", async () => {
