@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { parsePath } from "react-router";
 import { ScaffoldWithNestedNavigation } from "../../../config/design/curve_bottom/nested_scaffold.tsx";
+import { TestPage } from "../../../developer_page.tsx";
 import { TwoFAPage } from "../../../feature/2FA/presentation/ui/two_fa_page.tsx";
 import { BankPage } from "../../../feature/bank/presentation/ui/bank_page.tsx";
 import { SupportChat } from "../../../feature/chat/presentation/ui/support_chat.tsx";
@@ -19,7 +20,6 @@ import { SearchScreen } from "../../../feature/search/presentation/ui/search_scr
 import { SplashScreen } from "../../../feature/splash/presentation/ui/splash_screen.tsx";
 import { WalletScreen } from "../../../feature/wallet/presentation/ui/wallet_screen.tsx";
 import { WithdrawReceipt } from "../../../feature/wallet/presentation/ui/withdraw_receipt.tsx";
-import { TestPage } from "../../../page_test.tsx";
 import { HolderScope } from "../../../platform/state/holder_scope.tsx";
 import { LogPrint } from "../log/log_print.ts";
 import { type BranchDef, ERROR_ROUTE, type NavState, type PageEntry, type RouteDef } from "./nav_state.ts";
