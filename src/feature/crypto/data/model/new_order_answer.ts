@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { OrderModel } from "../../../orders/data/model/order_model.ts";
 
 const WHOLE_ID = /^\d{1,15}$/;

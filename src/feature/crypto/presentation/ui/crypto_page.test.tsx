@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type CoinPageWorld, coinPageWorld, coinRecord, network, renderCoinPage } from "../../../../../test_support/dom/coin_page_harness.tsx";
 import { resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
@@ -10,7 +11,6 @@ import { DownloadBloc } from "../../../chat/presentation/state/download_bloc.ts"
 import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
 import { CryptoDetailBloc } from "../state/crypto_detail_bloc.ts";
 import { CryptoPage } from "./crypto_page.tsx";
-import { type CoinPageWorld, coinPageWorld, coinRecord, network, renderCoinPage } from "./testing/coin_page_harness.tsx";
 
 // The coin page with scripted data sources: which forms it shows, what they
 // send and how they answer. The browser tests cover layout and the server.

@@ -1,24 +1,24 @@
 // Test support: the coin page inside the holders and locator values it reads, with scripted data sources.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ModalHost } from "../../../../../config/design/dialogs/modal.tsx";
-import { ApiResponse } from "../../../../../config/services/api/api_response.ts";
-import { getIt } from "../../../../../config/services/locator/get_it.ts";
-import { AppAnalytic } from "../../../../../config/services/log/app_analytic.ts";
-import { NavigatorContext } from "../../../../../config/services/route/app_context.ts";
-import { HolderRegistry, HolderScope } from "../../../../../platform/state/holder_scope.tsx";
-import { KeyboardProvider } from "../../../../home/presentation/state/keyboard_provider.ts";
-import { RecordingNavigator } from "../../../../home/presentation/ui/testing/render_app.tsx";
-import { CryptoRemoteDS } from "../../../../market/data/data_source/crypto_remote_ds.ts";
-import { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
-import { OrderModel } from "../../../../orders/data/model/order_model.ts";
-import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
-import { BuyOrderRemoteDS } from "../../../data/data_source/buy_order_remote_ds.ts";
-import type { OrderFields } from "../../../data/model/order_fields.ts";
-import { CryptoDetailBloc } from "../../state/crypto_detail_bloc.ts";
-import { CryptoProvider } from "../../state/crypto_provider.ts";
-import { NewOrderBloc } from "../../state/new_order_bloc.ts";
-import { registerOpenedCoin } from "../../state/opened_coin.ts";
+import { ModalHost } from "../../src/config/design/dialogs/modal.tsx";
+import { ApiResponse } from "../../src/config/services/api/api_response.ts";
+import { getIt } from "../../src/config/services/locator/get_it.ts";
+import { AppAnalytic } from "../../src/config/services/log/app_analytic.ts";
+import { NavigatorContext } from "../../src/config/services/route/app_context.ts";
+import { BuyOrderRemoteDS } from "../../src/feature/crypto/data/data_source/buy_order_remote_ds.ts";
+import type { OrderFields } from "../../src/feature/crypto/data/model/order_fields.ts";
+import { CryptoDetailBloc } from "../../src/feature/crypto/presentation/state/crypto_detail_bloc.ts";
+import { CryptoProvider } from "../../src/feature/crypto/presentation/state/crypto_provider.ts";
+import { NewOrderBloc } from "../../src/feature/crypto/presentation/state/new_order_bloc.ts";
+import { registerOpenedCoin } from "../../src/feature/crypto/presentation/state/opened_coin.ts";
+import { KeyboardProvider } from "../../src/feature/home/presentation/state/keyboard_provider.ts";
+import { CryptoRemoteDS } from "../../src/feature/market/data/data_source/crypto_remote_ds.ts";
+import { CryptoModel } from "../../src/feature/market/data/model/crypto_model.ts";
+import { OrderModel } from "../../src/feature/orders/data/model/order_model.ts";
+import { ProfileProvider } from "../../src/feature/profile/presentation/state/profile_provider.ts";
+import { HolderRegistry, HolderScope } from "../../src/platform/state/holder_scope.tsx";
+import { RecordingNavigator } from "./render_app.tsx";
 
 /** Coin details by name; an answer can be held until the test lets it go. */
 export class ScriptedDetails extends CryptoRemoteDS {
