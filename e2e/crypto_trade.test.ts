@@ -146,7 +146,12 @@ describe("coin page", () => {
       selected_coin: "BTC",
       wallet_address: BTC_ADDRESS,
     });
-    await page.getByText(String(id)).first().waitFor();
+    // The order page shows the order's number, in either kind of digits.
+    const persian = String(id).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
+    await page.waitForFunction(([ascii, fa]) => (document.body.textContent ?? "").includes(ascii) || (document.body.textContent ?? "").includes(fa), [
+      String(id),
+      persian,
+    ] as const);
     await screenshot(page, "crypto_order_landed");
     await context.close();
   });
