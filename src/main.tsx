@@ -14,8 +14,8 @@ import {
 import { DefaultFirebaseOptions } from "./config/services/firebase/firebase_options.ts";
 import { setUpSL } from "./config/services/locator/setup_sl.ts";
 import { LogPrint } from "./config/services/log/log_print.ts";
-import { installDebugHook } from "./config/services/route/debug_hook.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
+import { installDebugHook } from "./debug_hook.tsx";
 import { MyApp } from "./my_app.tsx";
 import { setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
 import { HolderScope } from "./platform/state/holder_scope.tsx";
@@ -69,7 +69,6 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   document.documentElement.dir = "ltr";
   if (import.meta.env.DEV) {
     // Handles for browser tests and the developer console, never in production builds.
-    await import("./config/services/api/debug_hook.ts");
     installDebugHook(() => goRouter().router);
   }
   render(container);

@@ -70,6 +70,13 @@ describe("coin data source against the test server", () => {
     expect((await lastRequest()).path).toBe("crypto/..%2Fprofile%2F%3Fx%3D1/");
   });
 
+  it.each([".", ".."])("refuses the coin name %j without a request: it would leave its path segment", async (name) => {
+    const result = await new CryptoRemoteDSImp().CryptDetailRequest(name);
+    expect(result).toMatchObject({ status: Status.ERROR, code: 201, data: " خطایی رخ داده است مجددا تلاش کنید" });
+    const all = (await (await fetch(`${server.origin}/__test__/requests`)).json()) as unknown[];
+    expect(all).toEqual([]);
+  });
+
   it("reads one coin of the seed", async () => {
     const page = (await new CryptoRemoteDSImp().TableCoinsRequest(1)).data as CoinModel;
     const name = page.Cryptos[0].Name!;
