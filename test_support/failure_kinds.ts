@@ -1,8 +1,10 @@
 // The ways a request can fail, armed on the test server, for tables of what
 // a screen shows for each.
 import { createServer } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { controlClient } from "../server/control_client.ts";
-import type { TestServer } from "../server/test_server.ts";
+import { startTestServer, type TestServer } from "../server/test_server.ts";
+import { appSettings, overrideSettings } from "../src/config/app_settings.ts";
 
 export type FailureKind = "network error" | "time-out" | "500" | "not JSON" | "Error record";
 
@@ -52,4 +54,22 @@ export async function armFailure(server: TestServer, path: string, kind: Failure
 /** Disarms every fault. */
 export async function clearFailures(server: TestServer): Promise<void> {
   await fetch(`${server.origin}/__test__/fault`, { method: "DELETE" });
+}
+
+/**
+ * One test server for the file, with no fault armed before each test; the
+ * settings a test changes (API base, time-out) are put back at the end.
+ */
+export function failureServerForFile(): () => TestServer {
+  let server: TestServer;
+  const saved = { ...appSettings() };
+  beforeAll(async () => {
+    server = await startTestServer({ log: () => {} });
+  });
+  afterAll(async () => {
+    overrideSettings(saved);
+    await server.close();
+  });
+  beforeEach(() => clearFailures(server));
+  return () => server;
 }

@@ -1,10 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingNavigator, renderApp, rootRegistry } from "../../../../../test_support/dom/render_app.tsx";
-import { armFailure, clearFailures, FAILURE_KINDS, type FailureKind, SERVER_BUDDY, SHORT_TIMEOUT_MS } from "../../../../../test_support/failure_kinds.ts";
+import {
+  armFailure,
+  FAILURE_KINDS,
+  type FailureKind,
+  failureServerForFile,
+  SERVER_BUDDY,
+  SHORT_TIMEOUT_MS,
+} from "../../../../../test_support/failure_kinds.ts";
 import { setUpTestLocator } from "../../../../../test_support/test_locator.ts";
-import { appSettings, overrideSettings } from "../../../../config/app_settings.ts";
+import { overrideSettings } from "../../../../config/app_settings.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../data/data_source/crypto_remote_ds.ts";
@@ -17,18 +23,9 @@ vi.mock("../../../../config/design/dialogs/modal.tsx", () => ({
   showAppDialog: () => ({ close() {}, isOpen: true, closed: Promise.resolve() }),
 }));
 
-let server: TestServer;
-const saved = { ...appSettings() };
+const server = failureServerForFile();
 
-beforeAll(async () => {
-  server = await startTestServer({ log: () => {} });
-});
-afterAll(async () => {
-  overrideSettings(saved);
-  await server.close();
-});
-beforeEach(async () => {
-  await clearFailures(server);
+beforeEach(() => {
   setUpTestLocator();
   getIt.replaceSingleton(CryptoRemoteDS, new CryptoRemoteDSImp());
   getIt.registerFactory(DioClient, () => new DioClient());
@@ -37,7 +34,7 @@ beforeEach(async () => {
 });
 
 async function openMarket(kind: FailureKind, path: string, location: string): Promise<void> {
-  overrideSettings({ apiBase: await armFailure(server, path, kind), httpTimeoutMs: SHORT_TIMEOUT_MS });
+  overrideSettings({ apiBase: await armFailure(server(), path, kind), httpTimeoutMs: SHORT_TIMEOUT_MS });
   renderApp(<MarketScreen />, { registry: rootRegistry(), navigator: new RecordingNavigator(location) });
   await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }

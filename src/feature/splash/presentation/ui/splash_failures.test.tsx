@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
-import { armFailure, clearFailures, FAILURE_KINDS, SHORT_TIMEOUT_MS } from "../../../../../test_support/failure_kinds.ts";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { armFailure, FAILURE_KINDS, failureServerForFile, SHORT_TIMEOUT_MS } from "../../../../../test_support/failure_kinds.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
-import { appSettings, overrideSettings } from "../../../../config/app_settings.ts";
+import { overrideSettings } from "../../../../config/app_settings.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { UserAgent } from "../../../../config/services/api/user_agent.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -24,20 +23,13 @@ import { SplashScreen } from "./splash_screen.tsx";
 // jsdom's XMLHttpRequest refuses the test server's origin; without it axios speaks Node's http.
 vi.hoisted(() => Reflect.deleteProperty(globalThis, "XMLHttpRequest"));
 
-let server: TestServer;
-const saved = { ...appSettings() };
+const server = failureServerForFile();
 
-beforeAll(async () => {
-  server = await startTestServer({ log: () => {} });
-});
-afterAll(async () => {
-  overrideSettings(saved);
+afterAll(() => {
   setPushMessagingForTest(null);
   setPreferencesForTest(null);
-  await server.close();
 });
-beforeEach(async () => {
-  await clearFailures(server);
+beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   setPreferencesForTest(memoryPreferences());
@@ -53,7 +45,7 @@ const TYPES = [SplashBloc, SettingProvider, CryptolistBloc, ProfileProvider, Aut
 
 describe("splash failures on screen", () => {
   it.each(FAILURE_KINDS)("an init request that meets a %s shows the Persian text and the retry", async (kind) => {
-    overrideSettings({ apiBase: await armFailure(server, "init/", kind), httpTimeoutMs: SHORT_TIMEOUT_MS });
+    overrideSettings({ apiBase: await armFailure(server(), "init/", kind), httpTimeoutMs: SHORT_TIMEOUT_MS });
     const went: string[] = [];
     const navigator: AppNavigator = { go: (l) => void went.push(l), push: () => {}, pop: () => {}, canPop: () => false, location: "/" };
     render(
