@@ -150,6 +150,7 @@ describe("SplashScreen", () => {
     ["its download page", "https://zornavik.example/get/2.0.0", "https://zornavik.example/get/2.0.0"],
     ["no download page: the maker's site", undefined, "https://zornavik.example/"],
     ["a download page that is not a web address: the maker's site", "javascript:alert(1)", "https://zornavik.example/"],
+    ["a plain-http download page: the maker's site", "http://mirror.example/zornavik.apk", "https://zornavik.example/"],
   ])("a critical update shows only the update panel; its button opens %s", async (_name, page, opened) => {
     setDeviceAuthForTest(authenticator(true));
     remote.answers = [ApiResponse.completed({ ...good, Application: { Version: "2.0.0", IsCritical: true, DownloadPage: page } })];
