@@ -214,7 +214,21 @@ describe("SendOTPCodeRequest against odd answers", () => {
 
   it.each<[string, { status: number; cookies: string[]; body: string }, { status: Status; code: number; buddy?: string }]>([
     ["no set-cookie", { status: 200, cookies: [], body: ok }, { status: Status.ERROR, code: 200, buddy: GENERIC_ERROR_TEXT }],
-    ["a cookie part missing", { status: 200, cookies: all.slice(0, 3), body: ok }, { status: Status.ERROR, code: 200, buddy: GENERIC_ERROR_TEXT }],
+    ...all.map((part): [string, { status: number; cookies: string[]; body: string }, { status: Status; code: number; buddy?: string }] => [
+      `no ${part.split("=")[0]}`,
+      { status: 200, cookies: all.filter((p) => p !== part), body: ok },
+      { status: Status.ERROR, code: 200, buddy: GENERIC_ERROR_TEXT },
+    ]),
+    [
+      "AuthStatus null: not signed in, the Error record read",
+      { status: 200, cookies: all, body: JSON.stringify({ Error: [{ Buddy: "کد منقضی شده است" }], AuthStatus: null }) },
+      { status: Status.ERROR, code: 200, buddy: "کد منقضی شده است" },
+    ],
+    [
+      "a 201 with AuthStatus and every cookie part: not signed in",
+      { status: 201, cookies: all, body: JSON.stringify({ Error: [], AuthStatus: "login" }) },
+      { status: Status.ERROR, code: 0, buddy: GENERIC_ERROR_TEXT },
+    ],
     [
       "a cookie part with an empty value",
       { status: 200, cookies: [...all.slice(0, 3), "zornavik[UUID]=; Path=/"], body: ok },

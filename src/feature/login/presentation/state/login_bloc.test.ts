@@ -129,6 +129,30 @@ describe("code request", () => {
     expect(kinds(await settled(2))).toEqual(["LoadingLoginState", "SuccessReceiveCodeState"]);
     expect(await countRequests("login/")).toBe(1);
   });
+
+  it.each([
+    ["a retry after a refusal", "09120000000", "ErrorLoginState"],
+    ["a resend after a sent code", "09351234567", "SuccessReceiveCodeState"],
+  ])("%s asks for another SMS: the guard is released once a request has ended", async (_name, mobile, outcome) => {
+    const { bloc, states, settled } = recorded();
+    bloc.add(new SendAuthRequestEvent(mobile, false));
+    await settled(2);
+    expect(kinds(states)).toEqual(["LoadingLoginState", outcome]);
+    bloc.add(new SendAuthRequestEvent(mobile, true));
+    await settled(3);
+    expect(kinds(states)).toEqual(["LoadingLoginState", outcome, outcome]);
+    expect(await countRequests("login/", (body) => body.mobile === mobile && !("auth-sms" in body))).toBe(2);
+  });
+
+  it("a request that failed as a transport failure releases the guard too", async () => {
+    await api.fault("login/", { kind: "status-500", times: 1 });
+    const { bloc, states, settled } = recorded();
+    bloc.add(new SendAuthRequestEvent("09351234567", false));
+    await settled(2);
+    bloc.add(new SendAuthRequestEvent("09351234567", false));
+    await settled(4);
+    expect(kinds(states)).toEqual(["LoadingLoginState", "ErrorLoginState", "LoadingLoginState", "SuccessReceiveCodeState"]);
+  });
 });
 
 describe("code verification", () => {
