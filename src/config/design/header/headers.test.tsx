@@ -121,6 +121,30 @@ describe("SearchHeader", () => {
     expect(onSearch).toHaveBeenLastCalledWith("eth");
   });
 
+  it("the search field's cursor is 2 wide, drawn while the field has the focus and nothing is selected", async () => {
+    const { appbar, field } = header();
+    const user = userEvent.setup();
+    const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    act(() => appbar.toggleSearch());
+    expect(field().style.caretColor).toBe("transparent");
+    await user.click(field());
+    await user.type(field(), "btc");
+    await frame();
+    const caret = () => document.querySelector<HTMLElement>("[data-caret]");
+    expect(caret()?.style.width).toBe("2px");
+    act(() => field().setSelectionRange(0, 3));
+    act(() => document.dispatchEvent(new Event("selectionchange")));
+    await frame();
+    expect(caret()).toBeNull();
+    act(() => field().setSelectionRange(1, 1));
+    act(() => document.dispatchEvent(new Event("selectionchange")));
+    await frame();
+    expect(caret()?.style.width).toBe("2px");
+    act(() => field().blur());
+    await frame();
+    expect(caret()).toBeNull();
+  });
+
   it("the flag is app-wide: another screen's header opens in search mode, with a field of its own", async () => {
     const { appbar, field, rerender } = header();
     const user = userEvent.setup();
