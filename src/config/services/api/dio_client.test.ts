@@ -5,7 +5,7 @@ import { type AppSettings, appSettings, overrideSettings } from "../../app_setti
 import { cookieMemory } from "../cookie/cookie_memory.ts";
 import { DioClient } from "./dio_client.ts";
 import { DioException } from "./dio_exception.ts";
-import { ErrorModel, LOGIN_REQUIRED_TEXT } from "./error_model.ts";
+import { ErrorModel } from "./error_model.ts";
 import { userAgentMemory } from "./user_agent_memory.ts";
 
 interface Answer {
@@ -114,7 +114,7 @@ describe("response check", () => {
     expect(failure?.type).toBe("unknown");
     expect(failure?.message).toBe("logout");
     expect(failure?.isLogout).toBe(true);
-    expect(failure?.error).toEqual(new ErrorModel(LOGIN_REQUIRED_TEXT));
+    expect(failure?.error).toEqual(new ErrorModel("نیاز به ورود مجدد دارید"));
     expect(failure?.response?.status).toBe(given.status ?? 200);
     expect(error).toHaveBeenCalledWith("[error] logged out interceptor");
   });
@@ -137,6 +137,8 @@ describe("response check", () => {
     ["a bare JSON value", { body: '"ok"' }],
     ["JSON null", { body: "null" }],
     ["an Error that is not a list", { body: '{"Error":"bad"}' }],
+    ["an Error that is an object", { body: '{"Error":{}}' }],
+    ["an Error that is a number", { body: '{"Error":5}' }],
     ["an Error list whose first record is not an object", { body: '{"Error":["bad"]}' }],
     ["an Error record with a non-text Buddy", { body: '{"Error":[{"Buddy":5}]}' }],
   ])("turns %s into a transport failure", async (_name, given) => {

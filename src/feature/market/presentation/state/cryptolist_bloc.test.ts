@@ -9,7 +9,6 @@ import {
   AddFirstCryptoData,
   CryptolistBloc,
   type CryptolistState,
-  END_OF_LIST_TEXT,
   ErrorCryptoListState,
   LoadingCryptoListState,
   ResetScrollEvent,
@@ -96,7 +95,7 @@ describe("paging", () => {
     await answer(0, page());
     const last = states.at(-1) as ErrorCryptoListState;
     expect(last).toBeInstanceOf(ErrorCryptoListState);
-    expect(last.message).toBe(END_OF_LIST_TEXT);
+    expect(last.message).toBe("Ooops");
     expect(names(last.list)).toEqual(["BTC", "ETH"]);
     bloc.add(new SendCryptoListRequest());
     expect(remote.calls[1].arg).toBe(2);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { type AppNavigator, NavigatorContext } from "../../../../config/services/route/app_context.ts";
 import { type DeviceAuth, setDeviceAuthForTest } from "../../../../platform/device_auth/device_auth.ts";
@@ -134,10 +133,10 @@ describe("SplashScreen", () => {
 
   it("an error shows the panel with its text, and retry runs the request again", async () => {
     setDeviceAuthForTest(authenticator(true));
-    remote.answers = [ApiResponse.error(GENERIC_ERROR_TEXT, null)];
+    remote.answers = [ApiResponse.error("خطایی رخ داده است", null)];
     const { visited } = mount();
     await settle();
-    expect(screen.getByTestId("splash-error").textContent).toContain(GENERIC_ERROR_TEXT);
+    expect(screen.getByTestId("splash-error").textContent).toContain("خطایی رخ داده است");
     const retry = screen.getByText("تلاش دوباره");
     fireEvent.click(retry);
     fireEvent.click(retry);
