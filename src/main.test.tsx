@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetFirebaseForTest } from "./config/services/firebase/firebase.ts";
 import { getIt } from "./config/services/locator/get_it.ts";
 import { AppAnalytic } from "./config/services/log/app_analytic.ts";
 import { main } from "./main.tsx";
@@ -9,7 +8,6 @@ describe("start-up", () => {
   afterEach(() => {
     getIt.reset();
     setAnalyticsForTest(null);
-    resetFirebaseForTest();
     document.body.innerHTML = "";
     vi.restoreAllMocks();
   });

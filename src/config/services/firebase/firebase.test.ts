@@ -7,12 +7,10 @@ import {
   installGlobalErrorHandlers,
   logAnalyticsEvent,
   recordFatalError,
-  resetFirebaseForTest,
   setAnalyticsCollectionEnabled,
 } from "./firebase.ts";
 
 afterEach(() => {
-  resetFirebaseForTest();
   setAnalyticsForTest(null);
   setCrashReporterForTest(null);
   vi.restoreAllMocks();

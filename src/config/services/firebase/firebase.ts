@@ -57,7 +57,3 @@ export function installGlobalErrorHandlers(target: Pick<Window, "addEventListene
   };
 }
 
-/** Forgets the started app; for tests. */
-export function resetFirebaseForTest(): void {
-  app = null;
-}

@@ -24,12 +24,6 @@ export const BIOMETRIC_REASON = "ورود بایومتریک";
 let unlocked = false;
 let versionText: string | null = null;
 
-/** For tests: a new process. */
-export function resetSplashProcessForTest(): void {
-  unlocked = false;
-  versionText = null;
-}
-
 function UpdatePanel({ record }: { record: AppVersion }) {
   const headline = record.version ? "نسخه n در دسترس است".replace(/n/g, record.version) : "نسخه جدید در دسترس است";
   const install = () => {
