@@ -1,11 +1,11 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeFrames } from "../../../../test_support/fake_frames.ts";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
 import { DepositeBloc, InitialDepositeState } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
 import { HolderRegistry, HolderScope } from "../../../platform/state/holder_scope.tsx";
 import { type AppNavigator, NavigatorContext } from "../../services/route/app_context.ts";
-import { resetScreenSizeForTest } from "../common/screen_size.ts";
+import { captureScreenSize } from "../common/screen_size.ts";
 import { CurvedNavigationBar, curvedBarGeometry } from "./curved_navigation_bar.tsx";
 import { NavbarSelectProvider } from "./navbar_select_provider.ts";
 import { shellTabs } from "./nested_scaffold.tsx";
@@ -103,8 +103,8 @@ function setUp(index: number) {
 }
 
 describe("CurvedNavigationBar", () => {
-  beforeEach(() => resetScreenSizeForTest(400, 844));
-  afterEach(() => resetScreenSizeForTest());
+  // The first size captured in a process is the one kept.
+  beforeEach(() => captureScreenSize(400, 844));
 
   it("stands on its index without moving: slot, notch, label only under the selected tab", () => {
     const bar = setUp(2);

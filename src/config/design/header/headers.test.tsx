@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
 import { AuthScreenProvider } from "../../../feature/authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../feature/home/presentation/state/appbar_provider.ts";
 import { User } from "../../../feature/login/data/model/user_model.ts";
 import { OrderModel, OrderResponseModel } from "../../../feature/orders/data/model/order_model.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
 import { getIt } from "../../services/locator/get_it.ts";
-import { resetModalsForTest } from "../dialogs/modal.tsx";
 import { HomeHeader } from "./home_header.tsx";
 import { OrderHeader } from "./order_header.tsx";
 import { SearchHeader } from "./search_header.tsx";
@@ -17,9 +17,8 @@ const HOLDERS = [ProfileProvider, AppbarProvider, AuthScreenProvider];
 const user = (patch: Partial<User>) =>
   Object.assign(new User(), { ID: "1", Profile_Pic: "https://img.example/a.png", Credit: 1250000, GiftedCredit: 0 }, patch);
 
-beforeEach(() => resetModalsForTest());
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
+  await closeEveryModal();
   getIt.reset();
 });
 
@@ -55,7 +54,7 @@ describe("HomeHeader", () => {
       const dialog = screen.getByRole("dialog");
       expect(within(dialog).getByText("تکمیل مراحل ثبت نام")).toBeTruthy();
       radii.push(dialog.style.borderRadius);
-      act(() => resetModalsForTest());
+      await closeEveryModal();
     }
     expect(radii).toEqual(["28px", "28px", "24px"]);
     const held = user({});

@@ -51,7 +51,11 @@ describe("the page's side of the header bridge", () => {
   });
 
   it.each<[string, string, string[] | undefined]>([
-    ["a list of cookies", JSON.stringify(["zornavik[UID]=u; Path=/", "zornavik[KID]=k, with a comma"]), ["zornavik[UID]=u; Path=/", "zornavik[KID]=k, with a comma"]],
+    [
+      "a list of cookies",
+      JSON.stringify(["zornavik[UID]=u; Path=/", "zornavik[KID]=k, with a comma"]),
+      ["zornavik[UID]=u; Path=/", "zornavik[KID]=k, with a comma"],
+    ],
     ["an empty list", "[]", undefined],
     ["a carrier that is not JSON", "zornavik[UID]=u", undefined],
     ["a carrier that is not a list", '{"a":1}', undefined],

@@ -66,10 +66,11 @@ describe("DoubleFormatting.toPersianWords", () => {
     const teens = ["ده", "یازده", "دوازده", "سیزده", "چهارده", "پانزده", "شانزده", "هفده", "هجده", "نوزده"];
     const tens = ["ده", "بیست", "سی", "چهل", "پنجاه", "شصت", "هفتاد", "هشتاد", "نود"];
     const hundreds = ["یکصد", "دویست", "سیصد", "چهارصد", "پانصد", "ششصد", "هفتصد", "هشتصد", "نهصد"];
-    units.forEach((word, i) => expect(DoubleFormatting.toPersianWords(i + 1)).toBe(word));
-    teens.forEach((word, i) => expect(DoubleFormatting.toPersianWords(10 + i)).toBe(word));
-    tens.slice(1).forEach((word, i) => expect(DoubleFormatting.toPersianWords(20 + 10 * i)).toBe(word));
-    hundreds.forEach((word, i) => expect(DoubleFormatting.toPersianWords(100 * (i + 1))).toBe(word));
+    const spoken = (values: number[]) => values.map((n) => DoubleFormatting.toPersianWords(n));
+    expect(spoken([1, 2, 3, 4, 5, 6, 7, 8, 9])).toEqual(units);
+    expect(spoken([10, 11, 12, 13, 14, 15, 16, 17, 18, 19])).toEqual(teens);
+    expect(spoken([20, 30, 40, 50, 60, 70, 80, 90])).toEqual(tens.slice(1));
+    expect(spoken([100, 200, 300, 400, 500, 600, 700, 800, 900])).toEqual(hundreds);
     // Tens and units together, as 91 to 99 and 21 to 29.
     expect(DoubleFormatting.toPersianWords(99)).toBe("نود نه");
     expect(DoubleFormatting.toPersianWords(21)).toBe("بیست یک");

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingAnalytics, setAnalyticsForTest } from "../../../platform/analytics/analytics.ts";
 import { RecordingCrashReporter, setCrashReporterForTest } from "../../../platform/crash/crash_reporter.ts";
-import {
-  firebaseApp,
-  initializeFirebase,
-  installGlobalErrorHandlers,
-  logAnalyticsEvent,
-  recordFatalError,
-  setAnalyticsCollectionEnabled,
-} from "./firebase.ts";
+import { firebaseApp, initializeFirebase, installGlobalErrorHandlers, logAnalyticsEvent, recordFatalError, setAnalyticsCollectionEnabled } from "./firebase.ts";
 
 afterEach(() => {
   setAnalyticsForTest(null);

@@ -56,4 +56,3 @@ export function installGlobalErrorHandlers(target: Pick<Window, "addEventListene
     target.removeEventListener("unhandledrejection", onRejection);
   };
 }
-

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import {
   armFailure,
   FAILURE_KINDS,
@@ -13,7 +14,6 @@ import {
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
-import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
@@ -38,9 +38,7 @@ beforeEach(() => {
   getIt.registerLazySingleton(LoginRepository, () => new LoginRepositoryImp(cookies, async () => null));
   getIt.registerSingleton(SplashRemoteDS, {} as SplashRemoteDS);
 });
-afterEach(() => {
-  for (const sheet of openModals()) sheet.close();
-});
+afterEach(() => closeEveryModal());
 
 const EXPECTED: Record<FailureKind, string> = {
   "network error": "خطایی رخ داده است",

@@ -2,9 +2,10 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
-import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
+import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
@@ -61,7 +62,6 @@ let initFails = false;
 
 beforeEach(() => {
   getIt.reset();
-  resetModalsForTest();
   initFails = false;
   repository = new ScriptedRepository();
   cookies = new MemoryCookies();
@@ -76,8 +76,8 @@ beforeEach(() => {
     })(),
   );
 });
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
+  await closeEveryModal();
   getIt.reset();
 });
 
