@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./config/design/theme/app.css";
 import { installTheme } from "./config/design/theme/app_theme.ts";
 import { installFonts } from "./config/design/theme/fonts.ts";
+import { wirePlatform } from "./config/platform_wiring.ts";
 import { createRootRegistry } from "./config/root_holders.ts";
 import {
   initializeFirebase,
@@ -50,6 +51,7 @@ function renderRoot(container: HTMLElement): void {
 
 /** Start-up, in order; the root view is drawn last (tests pass their own drawing). */
 export async function main(render: (container: HTMLElement) => void = renderRoot): Promise<void> {
+  wirePlatform();
   setStatusBar(STATUS_BAR_COLOR);
   setUpSL();
   setImageCacheLogLevel("debug");
