@@ -21,6 +21,8 @@ const SCROLL_ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 /** The lab phone: 150 ms latency, 1.6 Mbps down, 750 kbps up. */
 const LAB_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 7.5e5 / 8 };
 const COINS = 1000;
+/** BENCH_PARTS=start,taps,touch,wheel measures only those parts (all by default). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? "start,taps,touch,wheel").split(","));
 const FRAME_MS = 1000 / 60;
 
 // Written into every page before the app runs. The table counts as drawn
@@ -337,96 +339,16 @@ const bench: Benchmark = {
     const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
     const figures: Figure[] = [];
     try {
-      // Cold starts on the lab network, each beside a start of the plain page.
-      await coldStart(browser, app.url, true); // warms the server and the disk
-      const starts: StartRun[] = [];
-      const floors: number[] = [];
-      const startLoad: number[] = [];
-      for (let i = 0; i < STARTS; i++) {
-        starts.push(await coldStart(browser, app.url, true));
-        floors.push(await floorStart(browser, `${app.url}bench-floor.html`));
-        startLoad.push(load());
+      if (PARTS.has("start")) figures.push(...(await startFigures(browser, app.url, dist)));
+      if (PARTS.has("taps")) {
+        const taps: number[] = [];
+        for (let i = 0; i < 3; i++) taps.push(...(await tabTaps(browser, app.url)));
+        figures.push(against("a tab tap to the new tab painted", taps, "ms", 50, load()));
       }
-      const fast: number[] = [];
-      for (let i = 0; i < STARTS; i++) fast.push((await coldStart(browser, app.url, false)).painted);
-      const loadStart = median(startLoad);
-
-      const js = starts.map((s) => s.beforeTable.filter((r) => r.type === "script" || /\.m?js$/.test(new URL(r.url).pathname)));
-      const jsGzip = js.map((list) => list.reduce((n, r) => n + gzipOf(dist, r.url), 0));
-      const sent = starts.map((s) => s.beforeTable.reduce((n, r) => n + r.transfer, 0));
-      figures.push(
-        against(
-          "navigation start to the home table painted with data",
-          starts.map((s) => s.painted),
-          "ms",
-          2000,
-          loadStart,
-        ),
-        against(
-          "largest contentful paint",
-          starts.map((s) => s.lcp),
-          "ms",
-          2000,
-          loadStart,
-        ),
-        against(
-          "first contentful paint",
-          starts.map((s) => s.fcp),
-          "ms",
-          1000,
-          loadStart,
-        ),
-        {
-          label: "  floor: a plain page of 20 rows on the same link, painted",
-          value: median(floors),
-          max: Math.max(...floors),
-          runs: floors.length,
-          unit: "ms",
-          load: loadStart,
-        },
-        against("JavaScript fetched before the table has data, gzipped", jsGzip.map(kb), "KB", 150, loadStart),
-      );
-      // What the first start fetched, by file (from the first run), and the bytes by type.
-      const first = starts[0];
-      for (const r of js[0]) {
-        figures.push({ label: `  ${new URL(r.url).pathname} (gzipped; sent ${r.encoding ?? "plain"})`, value: kb(gzipOf(dist, r.url)), unit: "KB" });
-      }
-      const types = new Map<string, number>();
-      for (const r of first.beforeTable) types.set(r.type, (types.get(r.type) ?? 0) + r.transfer);
-      figures.push({
-        label: "bytes sent before the table has data",
-        value: kb(median(sent)),
-        max: kb(Math.max(...sent)),
-        runs: sent.length,
-        unit: "KB",
-        load: loadStart,
-      });
-      for (const [type, bytes] of [...types].sort((a, b) => b[1] - a[1])) figures.push({ label: `  ${type}`, value: kb(bytes), unit: "KB" });
-      figures.push(
-        {
-          label: "  the init answer arrives (page clock)",
-          value: median(starts.map((s) => s.initEnd ?? Number.NaN)),
-          max: Math.max(...starts.map((s) => s.initEnd ?? Number.NaN)),
-          runs: starts.length,
-          unit: "ms",
-        },
-        against("same start without network throttling", fast, "ms", 1000, load()),
-        against(
-          "the page-thread task that draws home after init",
-          starts.map((s) => s.homeTask),
-          "ms",
-          250,
-          loadStart,
-        ),
-      );
-
-      const taps: number[] = [];
-      for (let i = 0; i < 3; i++) taps.push(...(await tabTaps(browser, app.url)));
-      figures.push(against("a tab tap to the new tab painted", taps, "ms", 50, load()));
-
       // The market flings with the whole catalogue, each run beside a run of the plain page.
       await catalogue(server, { size: COINS, initCount: COINS, pageSize: COINS });
       for (const input of ["touch", "wheel"] as const) {
+        if (!PARTS.has(input)) continue;
         const runs: number[] = [];
         const floor: number[] = [];
         const loads: number[] = [];
@@ -464,5 +386,94 @@ const bench: Benchmark = {
     }
   },
 };
+
+/** The cold starts on the lab network (each beside a start of the plain page), and without network throttling. */
+async function startFigures(browser: Browser, url: string, dist: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const app = { url };
+  await coldStart(browser, app.url, true); // warms the server and the disk
+  const starts: StartRun[] = [];
+  const floors: number[] = [];
+  const startLoad: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    starts.push(await coldStart(browser, app.url, true));
+    floors.push(await floorStart(browser, `${app.url}bench-floor.html`));
+    startLoad.push(load());
+  }
+  const fast: number[] = [];
+  for (let i = 0; i < STARTS; i++) fast.push((await coldStart(browser, app.url, false)).painted);
+  const loadStart = median(startLoad);
+
+  const js = starts.map((s) => s.beforeTable.filter((r) => r.type === "script" || /\.m?js$/.test(new URL(r.url).pathname)));
+  const jsGzip = js.map((list) => list.reduce((n, r) => n + gzipOf(dist, r.url), 0));
+  const sent = starts.map((s) => s.beforeTable.reduce((n, r) => n + r.transfer, 0));
+  figures.push(
+    against(
+      "navigation start to the home table painted with data",
+      starts.map((s) => s.painted),
+      "ms",
+      2000,
+      loadStart,
+    ),
+    against(
+      "largest contentful paint",
+      starts.map((s) => s.lcp),
+      "ms",
+      2000,
+      loadStart,
+    ),
+    against(
+      "first contentful paint",
+      starts.map((s) => s.fcp),
+      "ms",
+      1000,
+      loadStart,
+    ),
+    {
+      label: "  floor: a plain page of 20 rows on the same link, painted",
+      value: median(floors),
+      max: Math.max(...floors),
+      runs: floors.length,
+      unit: "ms",
+      load: loadStart,
+    },
+    against("JavaScript fetched before the table has data, gzipped", jsGzip.map(kb), "KB", 150, loadStart),
+  );
+  // What the first start fetched, by file (from the first run), and the bytes by type.
+  const first = starts[0];
+  for (const r of js[0]) {
+    figures.push({ label: `  ${new URL(r.url).pathname} (gzipped; sent ${r.encoding ?? "plain"})`, value: kb(gzipOf(dist, r.url)), unit: "KB" });
+  }
+  const types = new Map<string, number>();
+  for (const r of first.beforeTable) types.set(r.type, (types.get(r.type) ?? 0) + r.transfer);
+  figures.push({
+    label: "bytes sent before the table has data",
+    value: kb(median(sent)),
+    max: kb(Math.max(...sent)),
+    runs: sent.length,
+    unit: "KB",
+    load: loadStart,
+  });
+  for (const [type, bytes] of [...types].sort((a, b) => b[1] - a[1])) figures.push({ label: `  ${type}`, value: kb(bytes), unit: "KB" });
+  figures.push(
+    {
+      label: "  the init answer arrives (page clock)",
+      value: median(starts.map((s) => s.initEnd ?? Number.NaN)),
+      max: Math.max(...starts.map((s) => s.initEnd ?? Number.NaN)),
+      runs: starts.length,
+      unit: "ms",
+    },
+    against("same start without network throttling", fast, "ms", 1000, load()),
+    against(
+      "the page-thread task that draws home after init",
+      starts.map((s) => s.homeTask),
+      "ms",
+      250,
+      loadStart,
+    ),
+  );
+
+  return figures;
+}
 
 export default bench;

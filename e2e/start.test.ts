@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ZornavikDebug } from "../src/config/services/api/debug_hook.ts";
+import type { ZornavikDebug } from "../src/debug_hook.tsx";
 import { COIN_ROW_STRIDE } from "../src/feature/home/presentation/ui/coin_table/cointable_item.tsx";
 import { E2E_DIST } from "./global_setup.ts";
 import { type Stack, startStack } from "./harness.ts";
@@ -123,7 +123,7 @@ describe("what the first screen is sent", () => {
     const files = [...loaded].map((key) => manifest[key].file);
     const code = files.map((file) => readFileSync(join(E2E_DIST, file), "utf8")).join("\n");
     for (const absent of [
-      "src/page_test.tsx",
+      "src/developer_page.tsx",
       "src/feature/login/presentation/ui/login_page.tsx",
       "src/feature/search/presentation/ui/search_screen.tsx",
       "src/feature/market/presentation/ui/market_screen.tsx",

@@ -5,6 +5,7 @@ import "./config/design/theme/app.css";
 import { installTheme } from "./config/design/theme/app_theme.ts";
 import { installFonts } from "./config/design/theme/fonts.ts";
 import { firstScreenIdle } from "./config/first_screen.ts";
+import { wirePlatform } from "./config/platform_wiring.ts";
 import { createRootRegistry } from "./config/root_holders.ts";
 import {
   initializeFirebase,
@@ -16,9 +17,9 @@ import {
 import { DefaultFirebaseOptions } from "./config/services/firebase/firebase_options.ts";
 import { setUpSL } from "./config/services/locator/setup_sl.ts";
 import { LogPrint } from "./config/services/log/log_print.ts";
-import { installDebugHook } from "./config/services/route/debug_hook.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
 import { preloadEveryOnDemand } from "./config/services/route/lazy_screen.tsx";
+import { installDebugHook } from "./debug_hook.tsx";
 import { MyApp } from "./my_app.tsx";
 import { configureImageCache, setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
 import { HolderScope } from "./platform/state/holder_scope.tsx";
@@ -56,12 +57,10 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   // Answers are checked without generated code: the page's policy allows no
   // eval, and a start's few answers read faster than the compiling costs.
   z.config({ jitless: true });
+  wirePlatform();
   setStatusBar(STATUS_BAR_COLOR);
   setUpSL();
-  configureImageCache({
-    log: (level, line) => (level === "debug" ? LogPrint.LogMe(line) : LogPrint.w(line)),
-    openIndexAfter: firstScreenIdle,
-  });
+  configureImageCache({ openIndexAfter: firstScreenIdle });
   setImageCacheLogLevel("debug");
   // The other screens' code arrives while nobody waits for it.
   void firstScreenIdle.then(preloadEveryOnDemand);
@@ -81,7 +80,6 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   document.documentElement.dir = "ltr";
   if (import.meta.env.DEV) {
     // Handles for browser tests and the developer console, never in production builds.
-    await import("./config/services/api/debug_hook.ts");
     installDebugHook(() => goRouter().router);
   }
   render(container);

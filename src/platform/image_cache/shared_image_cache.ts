@@ -1,15 +1,20 @@
+import { platformLog } from "../platform_log.ts";
 import { CacheStorageBlobStore, MemoryBlobStore } from "./blob_store.ts";
 import { type CacheIndex, MapCacheIndex } from "./cache_index.ts";
 import { ImageCache, type ImageCacheLogLevel } from "./image_cache.ts";
 
-/** What the app gives the image cache: where its lines go, and when its index may open. */
+/** What the app gives the image cache: when its index may open. Its lines go to the platform's log. */
 export interface ImageCacheSetup {
-  log(level: "debug" | "warning", line: string): void;
   /** The index (SQLite's worker and wasm) waits for this: the first screen's own work goes first. */
   openIndexAfter: Promise<unknown>;
 }
 
-const setup: ImageCacheSetup = { log: () => {}, openIndexAfter: Promise.resolve() };
+const setup: ImageCacheSetup = { openIndexAfter: Promise.resolve() };
+
+function log(level: "debug" | "warning", line: string): void {
+  if (level === "debug") platformLog.debug(line);
+  else platformLog.warn(line);
+}
 
 /** Wires the cache to the app; call it before the first image is drawn. */
 export function configureImageCache(options: Partial<ImageCacheSetup>): void {
@@ -30,12 +35,12 @@ async function openBrowserIndex(): Promise<CacheIndex> {
       return await WorkerCacheIndex.open();
     }
   } catch (error) {
-    setup.log("warning", `image cache index kept in memory: ${String(error)}`);
+    log("warning", `image cache index kept in memory: ${String(error)}`);
   }
   try {
     return await openMemorySqliteIndex();
   } catch (error) {
-    setup.log("warning", `image cache index without SQLite: ${String(error)}`);
+    log("warning", `image cache index without SQLite: ${String(error)}`);
     return new MapCacheIndex();
   }
 }
@@ -69,7 +74,7 @@ export function imageCache(): ImageCache {
         openIndex: openBrowserIndex,
         openIndexAfter: setup.openIndexAfter,
         store,
-        log: (kind, line) => setup.log(kind, line),
+        log,
       });
       // Writes wait for idle time; a page going away writes what it has gathered.
       document.addEventListener("visibilitychange", () => {

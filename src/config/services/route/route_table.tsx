@@ -14,7 +14,7 @@ import type { RouteRenderer } from "./router_view.tsx";
 // Only the splash and home are part of the first screen's script; every other
 // screen is fetched when it is first drawn (or preloaded once home is idle).
 // The developer page (with its QR library) is fetched only when opened.
-const TestPage = onDemand(() => import("../../../page_test.tsx").then((m) => m.TestPage), { idlePreload: false });
+const TestPage = onDemand(() => import("../../../developer_page.tsx").then((m) => m.TestPage), { idlePreload: false });
 const TwoFAPage = onDemand(() => import("../../../feature/2FA/presentation/ui/two_fa_page.tsx").then((m) => m.TwoFAPage));
 const SearchScreen = onDemand(() => import("../../../feature/search/presentation/ui/search_screen.tsx").then((m) => m.SearchScreen));
 const SupportChat = onDemand(() => import("../../../feature/chat/presentation/ui/support_chat.tsx").then((m) => m.SupportChat));
@@ -61,6 +61,8 @@ interface PageArgs {
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
   extra: unknown;
+  /** The page on its stack: one per navigation, drawn many times. */
+  entry: PageEntry;
 }
 
 interface TableRoute extends RouteDef {
@@ -71,6 +73,16 @@ interface TableRoute extends RouteDef {
 export function extraText(extra: unknown): string {
   if (extra === undefined || extra === null) return "null";
   return typeof extra === "string" ? extra : String(extra);
+}
+
+// Pages whose navigation was logged: a page is drawn again at every change of its stack.
+const loggedPages = new WeakSet<PageEntry>();
+
+/** Writes the line once per navigation to the page. */
+function logOncePerPage(entry: PageEntry, line: string): void {
+  if (loggedPages.has(entry)) return;
+  loggedPages.add(entry);
+  LogPrint.LogMe(line);
 }
 
 function route(id: string, path: string, kind: PageKind, build: (args: PageArgs) => ReactNode, branch?: number): TableRoute {
@@ -117,8 +129,8 @@ export const routeTable: readonly TableRoute[] = [
     "wallet.receipt",
     "/wallet/receipt",
     "slideIn",
-    ({ extra }) => {
-      LogPrint.LogMe(`extra: ${extraText(extra)}`);
+    ({ extra, entry }) => {
+      logOncePerPage(entry, `extra: ${extraText(extra)}`);
       return <OnDemandView slot={WithdrawReceipt}>{(Screen) => <Screen receipt={extraText(extra)} />}</OnDemandView>;
     },
     3,
@@ -147,7 +159,7 @@ export function createRouteRenderer(goBranch: (index: number, options?: { initia
       const target = byId.get(entry.routeId);
       if (!target || entry.routeId === ERROR_ROUTE) return <DefaultErrorPage location={entry.location} />;
       const { search = "" } = parsePath(entry.location);
-      return target.build({ params: entry.params, query: new URLSearchParams(search), extra: entry.extra });
+      return target.build({ params: entry.params, query: new URLSearchParams(search), extra: entry.extra, entry });
     },
     buildShell: (state: NavState, branches: ReactNode) => (
       <ScaffoldWithNestedNavigation key="ScaffoldWithNestedNavigation" navigationShell={{ currentIndex: state.current, goBranch, child: branches }} />

@@ -2,7 +2,6 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HolderScope } from "../../../platform/state/holder_scope.tsx";
-import { resetScreenSizeForTest } from "../../design/common/screen_size.ts";
 import { ScaffoldWithNestedNavigation } from "../../design/curve_bottom/nested_scaffold.tsx";
 import { createRootRegistry } from "../../root_holders.ts";
 import { NavigatorContext } from "./app_context.ts";
@@ -60,7 +59,6 @@ function mountApp(start: string) {
 describe("branch shell", () => {
   afterEach(() => {
     vi.useRealTimers();
-    resetScreenSizeForTest();
   });
 
   it("keeps hidden branches mounted and builds each one when it is first shown", async () => {

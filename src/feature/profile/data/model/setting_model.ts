@@ -1,4 +1,4 @@
-import { objectOf, requiredBoolean } from "../../../splash/data/model/json_readers.ts";
+import { objectOf, requiredBoolean } from "../../../../config/services/model/plain_fields.ts";
 
 /** The user's own settings, kept on the device only. */
 export class SettingModel {

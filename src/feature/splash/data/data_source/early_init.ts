@@ -38,6 +38,7 @@ async function sendEarly(): Promise<InitTaskOutput | null> {
       values: { Cookie: null, unix, deviceId, "User-Agent": agent, app_version: version },
       address: `${appSettings().apiBase}init/`,
       readStoredCookie: true,
+      timeoutMs: appSettings().httpTimeoutMs,
     },
     { browserWorker: newInitWorker },
   );

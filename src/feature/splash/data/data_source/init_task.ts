@@ -1,10 +1,8 @@
+import { HTTP_TIMEOUT_MS } from "../../../../config/app_settings.ts";
 import { BRIDGE_COOKIE, BRIDGE_SET_COOKIE, BRIDGE_USER_AGENT, speaksThroughBridge } from "../../../../config/services/api/header_bridge.ts";
 import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { BackgroundTask } from "../../../../platform/worker/background_task.ts";
-
-/** The time-out of the whole init request, as of every client of the app. */
-export const INIT_TIMEOUT_MS = 20_000;
 
 /** The five values the init request is built from, as plain data. */
 export interface InitValues {
@@ -25,7 +23,7 @@ export interface InitTaskInput {
    * `values.Cookie` is not used.
    */
   readStoredCookie?: boolean;
-  /** Tests shorten it. */
+  /** The time-out setting of the page (a worker does not share the page's settings). */
   timeoutMs?: number;
 }
 
@@ -72,7 +70,7 @@ export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOut
   const { values, address } = input;
   let cookie: string | null = values.Cookie;
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new Error("init request timed out")), input.timeoutMs ?? INIT_TIMEOUT_MS);
+  const timer = setTimeout(() => abort.abort(new Error("init request timed out")), input.timeoutMs ?? HTTP_TIMEOUT_MS);
   try {
     if (input.readStoredCookie) cookie = await new SaveLocalCookieImp().RetrieveLocalCookie();
     // The service expects the text "null" from a guest. A page may not send

@@ -38,6 +38,7 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
     return {
       values: { Cookie: cookie, unix, deviceId, "User-Agent": agent, app_version: version },
       address: `${appSettings().apiBase}init/`,
+      timeoutMs: appSettings().httpTimeoutMs,
     };
   }
 

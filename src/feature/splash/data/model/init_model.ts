@@ -1,7 +1,7 @@
+import { isJsonObject } from "../../../../config/services/model/plain_fields.ts";
 import { User } from "../../../login/data/model/user_model.ts";
 import { CoinModel } from "../../../market/data/model/coin_model.ts";
 import { AppVersion } from "./app_version.ts";
-import { isJsonObject } from "./json_readers.ts";
 import { SliderModel } from "./slider_model.ts";
 
 /** The init answer: coins, the signed-in user, the home slider and the version record. */

@@ -1,4 +1,4 @@
-import { isJsonObject, objectList, objectOf, optionalText, requiredText, truncatedNumber } from "./json_readers.ts";
+import { isJsonObject, objectList, objectOf, optionalText, requiredText, truncatedNumber } from "../../../../config/services/model/plain_fields.ts";
 
 /** The home slider's play state. */
 export enum SliderStatus {
