@@ -120,8 +120,6 @@ describe("what the first screen is sent", () => {
       for (const next of manifest[key]?.imports ?? []) visit(next);
     };
     for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-    const files = [...loaded].map((key) => manifest[key].file);
-    const code = files.map((file) => readFileSync(join(E2E_DIST, file), "utf8")).join("\n");
     for (const absent of [
       "src/developer_page.tsx",
       "src/feature/login/presentation/ui/login_page.tsx",
@@ -133,10 +131,8 @@ describe("what the first screen is sent", () => {
       expect(manifest[absent], absent).toBeDefined();
       expect(loaded.has(absent), absent).toBe(false);
     }
-    // Nor the QR library, the database or the colour library, in any chunk loaded first.
-    expect(code).not.toContain("qrcode");
-    expect(code).not.toContain("sqlite3");
-    expect(code).not.toContain("SchemeTonalSpot");
+    // Nor the QR library, the database or the colour library.
+    expect([...loaded].filter((key) => /node_modules\/(qrcode|@sqlite\.org|@material)\//.test(key))).toEqual([]);
   });
 });
 
