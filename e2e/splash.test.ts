@@ -91,7 +91,8 @@ describe("splash", () => {
     const p = await page();
     const workers: string[] = [];
     p.on("worker", (worker) => workers.push(worker.url()));
-    await p.goto(url("/"));
+    // The init request leaves at page load: the splash is looked at from the first paint on.
+    await p.goto(url("/"), { waitUntil: "commit" });
     const logo = p.locator('[data-testid="splash-screen"] img');
     await logo.waitFor();
     await p.waitForFunction(() => (document.querySelector('[data-testid="splash-screen"] img') as HTMLImageElement | null)?.complete === true);
