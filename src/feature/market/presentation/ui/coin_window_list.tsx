@@ -80,8 +80,11 @@ export function CoinWindowList({
   const asked = useRef(range);
   useEffect(() => startTransition(() => setMargin(OVERSCAN)), []);
 
+  // The scroll position as the last scroll event left it: read where the
+  // page is laid out anyway, never while a render has left the layout dirty.
+  const top = useRef(0);
   const update = useCallback(() => {
-    const next = visibleRange(listRef.current?.scrollTop ?? 0, viewport.current, count, margin);
+    const next = visibleRange(top.current, viewport.current, count, margin);
     const current = asked.current;
     if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
     asked.current = next;
@@ -133,7 +136,7 @@ export function CoinWindowList({
           return;
         }
         restTimer.current = null;
-        setResting(onScreen(listRef.current?.scrollTop ?? 0, viewport.current));
+        setResting(onScreen(top.current, viewport.current));
       }, ms);
     };
     wait(REST_MS);
@@ -157,12 +160,13 @@ export function CoinWindowList({
     if (!el) return;
     const observed = typeof ResizeObserver !== "undefined";
     const listener = () => {
+      top.current = el.scrollTop;
       // Without an observer (tests without layout) the height is read here.
       if (!observed) viewport.current = el.clientHeight || FIRST_VIEWPORT;
       noteScroll();
       update();
       // The very end (sub-pixel positions count): one call per arrival there.
-      const now = el.scrollTop + viewport.current >= latestTrack.current - 1;
+      const now = top.current + viewport.current >= latestTrack.current - 1;
       if (now && !atEnd.current) latestOnReachEnd.current();
       atEnd.current = now;
     };
