@@ -59,15 +59,12 @@ export function CoinWindowList({
   isLoading,
   listRef,
   onReachEnd,
-  generation,
 }: {
   coins: readonly CryptoModel[];
   withFooter: boolean;
   isLoading: boolean;
   listRef: RefObject<HTMLDivElement | null>;
   onReachEnd: () => void;
-  /** Changes whenever the list's content may have changed (a page, a search, a restart): the end is to be reached anew. */
-  generation?: unknown;
 }) {
   const count = coins.length;
   const trackHeight = count * COIN_ROW_STRIDE + endRoom();
@@ -151,10 +148,12 @@ export function CoinWindowList({
     latestTrack.current = trackHeight;
   });
   const atEnd = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation of the list is reached anew
+  // A longer list, or another one (a search), has its end to be reached anew;
+  // the end of the coins ("Ooops") keeps the list, and so the arrival.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list and its length are what resets the arrival
   useLayoutEffect(() => {
     atEnd.current = false;
-  }, [generation, count]);
+  }, [coins, count]);
   useEffect(() => {
     const el = listRef.current;
     if (!el) return;

@@ -114,6 +114,9 @@ describe("market paging", () => {
       ...[...document.querySelectorAll<HTMLElement>(".mk-row")].map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]) + 70),
     );
     expect(Number.parseFloat(length) - lastRowEnd).toBeGreaterThan(100);
+    // A scroll event at the same end (as a moved position would fire) is no new arrival.
+    await act(async () => scrollToEnd());
+    expect(ds.pages).toEqual([2]);
     // Leaving the end and arriving again asks again.
     await act(async () => scrollUp());
     await act(async () => scrollToEnd());

@@ -99,20 +99,11 @@ export function MarketScreen() {
   let body = null;
   if (state instanceof SuccessCryptoListState || state instanceof LoadingCryptoListState) {
     LogPrint.LogMe(`Coin list: ${bloc.cryptoList.length}`);
-    body = (
-      <CoinWindowList
-        coins={bloc.cryptoList}
-        withFooter
-        isLoading={state instanceof LoadingCryptoListState}
-        listRef={listRef}
-        onReachEnd={onReachEnd}
-        generation={state}
-      />
-    );
+    body = <CoinWindowList coins={bloc.cryptoList} withFooter isLoading={state instanceof LoadingCryptoListState} listRef={listRef} onReachEnd={onReachEnd} />;
   } else if (state instanceof ErrorCryptoListState) {
     body =
       state.list.length > 0 ? (
-        <CoinWindowList coins={state.list} withFooter={false} isLoading={false} listRef={listRef} onReachEnd={onReachEnd} generation={state} />
+        <CoinWindowList coins={state.list} withFooter={false} isLoading={false} listRef={listRef} onReachEnd={onReachEnd} />
       ) : (
         <p className="mk-error" dir="rtl" role="alert">
           {marketErrorText(state.message)}
