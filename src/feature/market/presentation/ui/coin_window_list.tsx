@@ -87,7 +87,7 @@ export function CoinWindowList({
     asked.current = next;
     // Rows building in slices between frames: a step's rendering never holds up the glide.
     startTransition(() => setRange(next));
-  }, [listRef, count, margin]);
+  }, [count, margin]);
 
   useLayoutEffect(() => {
     update();
@@ -137,7 +137,7 @@ export function CoinWindowList({
       }, ms);
     };
     wait(REST_MS);
-  }, [listRef]);
+  }, []);
 
   // A plain passive listener: a scroll event runs no React dispatch, and
   // asks React for work only when the window moves a step or the list stops.
