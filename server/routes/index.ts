@@ -8,6 +8,7 @@ import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
 import { installNewOrderRoute } from "./new_order.ts";
 import { installSearchRoute } from "./search.ts";
+import { installSupportRoutes } from "./support_chat.ts";
 
 /** Installs every API route of the service and the media it serves. */
 export function installRoutes(app: Hono, state: ServerState): void {
@@ -18,5 +19,6 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installNewOrderRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
+  installSupportRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
 }
