@@ -15,8 +15,8 @@ const encoder = new TextEncoder();
 
 /** A PDF of one A5 page with a few lines of Latin text (the standard fonts have no Persian). */
 export function pdfBytes(lines: string[]): Uint8Array {
-  const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
-  const stream = ["BT", "/F1 14 Tf", "50 520 Td", "18 TL", ...lines.map((line) => `(${escape(line)}) '`), "ET"].join("\n");
+  const pdfText = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
+  const stream = ["BT", "/F1 14 Tf", "50 520 Td", "18 TL", ...lines.map((line) => `(${pdfText(line)}) '`), "ET"].join("\n");
   const objects = [
     "<< /Type /Catalog /Pages 2 0 R >>",
     "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",

@@ -62,7 +62,7 @@ function wholeNumber(text: string | undefined, min: number, max: number): number
 /** The customer's base name of an uploaded file: no folders, no control characters. */
 function uploadName(name: string, extension: string): string {
   const base = (name.split(/[\\/]/).pop() ?? "")
-    .replace(/[\u0000-\u001f\u007f]/g, "")
+    .replace(/\p{Cc}/gu, "")
     .trim()
     .slice(0, 80);
   return base === "" || base.startsWith(".") ? `image.${extension}` : base;
