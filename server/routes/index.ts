@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { errorBody, TEXT } from "../errors.ts";
 import type { ServerState } from "../state.ts";
+import { installCreditRoutes } from "./credits.ts";
 import { installCryptoRoutes } from "./crypto.ts";
 import { installGatewayRoutes } from "./gateway.ts";
 import { installInitRoute } from "./init.ts";
@@ -14,6 +15,7 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installLoginRoutes(app, state);
   installCryptoRoutes(app, state);
   installSearchRoute(app, state);
+  installCreditRoutes(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
