@@ -50,10 +50,11 @@ function noteOf(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
-function lineOf(user: UserRecord, raw: string): CreditRecord | undefined {
+/** The user's own deposit ("plus") or withdrawal ("minus") line of an id from the path; order movements are neither. */
+function lineOf(user: UserRecord, raw: string, action: CreditRecord["action"]): CreditRecord | undefined {
   if (!/^\d{1,12}$/.test(raw)) return undefined;
   const id = Number(raw);
-  return user.credits.find((line) => line.id === id);
+  return user.credits.find((line) => line.id === id && line.action === action && line.orderId === 0);
 }
 
 /** Opens the gateway for an unpaid deposit; a paid deposit becomes a settled line and raises the credit, once. */
@@ -137,8 +138,8 @@ export function installCreditRoutes(app: Hono, state: ServerState): void {
   app.get("/api/credits/pay-cancel/:id/", (c) => {
     const who = requireUser(c, state);
     if (who instanceof Response) return who;
-    const line = lineOf(who.user, c.req.param("id"));
-    if (!line || line.action !== "plus" || line.orderId !== 0) return refuse(c, CREDIT_TEXT.notFound, 404);
+    const line = lineOf(who.user, c.req.param("id"), "plus");
+    if (!line) return refuse(c, CREDIT_TEXT.notFound, 404);
     // A deposit that is no longer unpaid (paid meanwhile) is not cancelled: the answer says so.
     if (line.status !== STATUS.unpaid) return c.json({ Error: [], Payment: { ID: line.id, IsCanceled: false } });
     line.status = STATUS.cancelled;
@@ -183,8 +184,8 @@ export function installCreditRoutes(app: Hono, state: ServerState): void {
   app.get("/api/credits/withdraw-cancel/:id/", (c) => {
     const who = requireUser(c, state);
     if (who instanceof Response) return who;
-    const line = lineOf(who.user, c.req.param("id"));
-    if (!line || line.action !== "minus" || line.orderId !== 0) return refuse(c, CREDIT_TEXT.notFound, 404);
+    const line = lineOf(who.user, c.req.param("id"), "minus");
+    if (!line) return refuse(c, CREDIT_TEXT.notFound, 404);
     if (line.status !== STATUS.pending) return refuse(c, CREDIT_TEXT.notPending, 409);
     if (line.isLocked === 1) return refuse(c, CREDIT_TEXT.locked, 409);
     line.status = STATUS.cancelled;
