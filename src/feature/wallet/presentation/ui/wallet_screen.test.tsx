@@ -210,8 +210,8 @@ describe("history lines", () => {
     [{ Status: 5 }, ["order"]],
     [{ Status: 6 }, ["order"]],
     [{ Status: 9 }, []],
-  ])("%j has the links %j", (fields, links) => {
-    expect(creditActions({ Status: null, HasReceipt: null, IsLocked: null, ...fields })).toEqual(links);
+  ] as [Record<string, number>, string[]][])("%j has the links %j", (fields, links) => {
+    expect(creditActions({ HasReceipt: null, IsLocked: null, ...fields, Status: fields.Status })).toEqual(links);
   });
 
   it("shows the chips, sign and amount of each status", async () => {
