@@ -112,6 +112,17 @@ describe("wallet screen", () => {
     expect(fakes.history.history.calls).toHaveLength(0);
   });
 
+  it("a logout while the wallet stands opens no dialog; a user signing in then gets the history", async () => {
+    const { registry } = await openWallet();
+    act(() => registry.read(ProfileProvider).DeleteUser());
+    await flush();
+    expect(openModals()).toHaveLength(0);
+    act(() => registry.read(WalletHistoryBloc).resetOnLogout());
+    act(() => registry.read(ProfileProvider).AddUser(walletUser({ ID: "10236" })));
+    await flush();
+    expect(fakes.history.history.args).toEqual([[1], [1]]);
+  });
+
   it("at start loads the history and chooses the first card as destination", async () => {
     const { registry } = await openWallet();
     expect(fakes.history.history.args).toEqual([[1]]);

@@ -88,7 +88,7 @@ export function WalletScreen() {
   const historyState = useBlocState(history);
   const listRef = useRef<HTMLDivElement>(null);
   const isSearching = useRef(false);
-  const askedToSignIn = useRef(false);
+  const startedOnce = useRef(false);
   const startedFor = useRef<string | null>(null);
   const user = profile.user;
   const userKey = user ? (user.ID ?? "") : null;
@@ -98,12 +98,12 @@ export function WalletScreen() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const current = profile.user;
+      const first = !startedOnce.current;
+      startedOnce.current = true;
       if (!current) {
         startedFor.current = null;
-        if (!askedToSignIn.current) {
-          askedToSignIn.current = true;
-          openAuthDialog();
-        }
+        // Only a screen that opens signed out asks; a logout elsewhere leaves it to the home tab.
+        if (first) openAuthDialog();
         return;
       }
       const key = current.ID ?? "";
