@@ -51,6 +51,17 @@ function noteOf(value: unknown): string | null {
 }
 
 /** The user's own deposit ("plus") or withdrawal ("minus") line of an id from the path; order movements are neither. */
+/** The amount and note of a deposit or withdrawal, or the refusal's text. */
+function amountAndNote(body: Record<string, unknown>): { amount: number; note: string } | string {
+  const amount = amountOf(body.amount);
+  if (amount === null) return CREDIT_TEXT.badAmount;
+  if (amount < MIN_CREDIT_AMOUNT) return CREDIT_TEXT.minimum;
+  const note = noteOf(body.note);
+  if (note === null) return TEXT.badRequest;
+  if (note.length > MAX_NOTE) return CREDIT_TEXT.noteTooLong;
+  return { amount, note };
+}
+
 function lineOf(user: UserRecord, raw: string, action: CreditRecord["action"]): CreditRecord | undefined {
   if (!/^\d{1,12}$/.test(raw)) return undefined;
   const id = Number(raw);
@@ -110,12 +121,9 @@ export function installCreditRoutes(app: Hono, state: ServerState): void {
       return c.json({ Error: [], Payment: { ID: line.id, Amount: line.amount, Link: gatewayLink(state, user, line) } });
     }
 
-    const amount = amountOf(body.amount);
-    if (amount === null) return refuse(c, CREDIT_TEXT.badAmount);
-    if (amount < MIN_CREDIT_AMOUNT) return refuse(c, CREDIT_TEXT.minimum);
-    const note = noteOf(body.note);
-    if (note === null) return refuse(c, TEXT.badRequest);
-    if (note.length > MAX_NOTE) return refuse(c, CREDIT_TEXT.noteTooLong);
+    const form = amountAndNote(body);
+    if (typeof form === "string") return refuse(c, form);
+    const { amount, note } = form;
     const line: CreditRecord = {
       id: nextCreditId(state),
       orderId: 0,
@@ -152,12 +160,9 @@ export function installCreditRoutes(app: Hono, state: ServerState): void {
     const body = await jsonObject(c);
     if (!body) return refuse(c, TEXT.badRequest);
     const { user, bankAccounts } = who.user;
-    const amount = amountOf(body.amount);
-    if (amount === null) return refuse(c, CREDIT_TEXT.badAmount);
-    if (amount < MIN_CREDIT_AMOUNT) return refuse(c, CREDIT_TEXT.minimum);
-    const note = noteOf(body.note);
-    if (note === null) return refuse(c, TEXT.badRequest);
-    if (note.length > MAX_NOTE) return refuse(c, CREDIT_TEXT.noteTooLong);
+    const form = amountAndNote(body);
+    if (typeof form === "string") return refuse(c, form);
+    const { amount, note } = form;
     const bank = bankAccounts.find((b) => b.ID === body.bankac_id);
     if (!bank) return refuse(c, CREDIT_TEXT.badBank);
     if (amount > user.Credit) return refuse(c, CREDIT_TEXT.notEnough);

@@ -1,8 +1,11 @@
 // Test support: a test server per file, a signed-in session in the app's cookie copy, faults and the session-ended signal.
-import { afterEach, beforeAll, beforeEach } from "vitest";
+import type { AxiosAdapter } from "axios";
+import { afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { withTestServer } from "../../../../server/testing.ts";
 import { overrideSettings } from "../../../config/app_settings.ts";
+import type { Status } from "../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../config/services/api/dio_client.ts";
+import { ErrorModel } from "../../../config/services/api/error_model.ts";
 import { sessionEnded } from "../../../config/services/api/session_ended.ts";
 import { cookieMemory } from "../../../config/services/cookie/cookie_memory.ts";
 import { getIt } from "../../../config/services/locator/get_it.ts";
@@ -71,3 +74,33 @@ export const FAULTS = {
   notJson: { kind: "not-json", times: 1 },
   status500: { kind: "status-500", times: 1 },
 } as const;
+
+/** A client of the app whose every answer is this body with this status. */
+export function answering(body: unknown, status = 200): DioClient {
+  const client = new DioClient();
+  const adapter: AxiosAdapter = async (config) => ({ data: JSON.stringify(body), status, statusText: "", headers: {}, config });
+  client.dio.defaults.adapter = adapter;
+  return client;
+}
+
+/** One outcome of a data source's table: status, code and a check of the payload. */
+export type Outcome = [status: Status, code: number, payload: (data: unknown) => void];
+export const serverText = (text: string) => (data: unknown) => expect((data as ErrorModel).Buddy).toBe(text);
+export const plainText = (text: string) => (data: unknown) => expect(data).toBe(text);
+export const transport = (data: unknown) => expect(data).not.toBeInstanceOf(ErrorModel);
+export const notJson = (data: unknown) => expect(data).toBeInstanceOf(SyntaxError);
+
+/** Arms each fault of the table in turn and checks the call's outcome under it. */
+export async function checkFaultTable<R extends { status: Status; code: number | null; data: unknown }>(
+  server: WalletServer,
+  path: string,
+  call: () => Promise<R>,
+  table: Record<keyof typeof FAULTS, Outcome>,
+): Promise<void> {
+  for (const [fault, [status, code, payload]] of Object.entries(table) as [keyof typeof FAULTS, Outcome][]) {
+    await server.fault(path, FAULTS[fault]);
+    const result = await call();
+    expect({ fault, status: result.status, code: result.code }).toEqual({ fault, status, code });
+    payload(result.data);
+  }
+}

@@ -23,3 +23,8 @@ export function clientFailure(error: unknown, logoutCode: number): ApiResponse |
   if (error.isLogout) return ApiResponse.error(error.error ?? ErrorModel.loginRequired(), logoutCode);
   return ApiResponse.error(error.error ?? null, 0);
 }
+
+/** Whether the service answered with success (any 2xx). */
+export function isOk(status: number): boolean {
+  return status >= 200 && status < 300;
+}

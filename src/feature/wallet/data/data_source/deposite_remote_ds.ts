@@ -4,7 +4,7 @@ import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeIsCanceled, decodePaymentLink } from "../model/credit_answers.ts";
-import { clientFailure, describeFailure, readJson } from "./answer_reading.ts";
+import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
 
 /** A new deposit as the deposit holder sends it. */
 export interface DepositeBody {
@@ -21,10 +21,6 @@ export abstract class DepositeRemoteDS {
   abstract PayCreditRequest(id: number): Promise<ApiResponse>;
   /** data: true only when the service says the deposit was cancelled. */
   abstract CancelDepositeRequest(id: number): Promise<ApiResponse>;
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
 }
 
 export class DepositeRemoteDSImp extends DepositeRemoteDS {

@@ -1,21 +1,11 @@
-import type { AxiosAdapter } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import { Status } from "../../../../config/services/api/api_response.ts";
-import { DioClient } from "../../../../config/services/api/dio_client.ts";
-import { ErrorModel, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
-import { FAULTS, walletServer } from "../../testing/wallet_server.ts";
+import { type ErrorModel, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { answering, checkFaultTable, notJson, serverText, transport, walletServer } from "../../testing/wallet_server.ts";
 import type { CreditModel } from "../model/credit_model.ts";
 import { WALLET_READ_ERROR_TEXT, WalletRemoteDSImp } from "./wallet_remote_ds.ts";
 
 const server = walletServer();
-
-/** A client whose every answer is this body with status 200. */
-function answering(body: unknown): DioClient {
-  const client = new DioClient();
-  const adapter: AxiosAdapter = async (config) => ({ data: JSON.stringify(body), status: 200, statusText: "OK", headers: {}, config });
-  client.dio.defaults.adapter = adapter;
-  return client;
-}
 
 type Call = (ds: WalletRemoteDSImp) => Promise<{ status: Status; code: number | null; data: unknown }>;
 const history: Call = async (ds) => (await ds.GetCreditsHistory(1)).response;
@@ -27,19 +17,14 @@ describe("credit history and search against the test server, by outcome", () => 
     ["search", search, "search/"],
   ] as const)("%s: stall, Error list, forced logout, not JSON, 500", async (_name, call, path) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const rows: [keyof typeof FAULTS, number, (data: unknown) => void][] = [
-      ["stall", 0, (data) => expect(data).not.toBeInstanceOf(ErrorModel)],
-      ["errorList", 0, (data) => expect((data as ErrorModel).Buddy).toBe("خطای آزمایشی سرور")],
-      ["notJson", 0, (data) => expect(data).toBeInstanceOf(SyntaxError)],
-      ["status500", 0, (data) => expect((data as ErrorModel).Buddy).toBe(WALLET_READ_ERROR_TEXT)],
-      ["logout", 403, (data) => expect((data as ErrorModel).Buddy).toBe(LOGIN_REQUIRED_TEXT)],
-    ];
-    for (const [fault, code, payload] of rows) {
-      await server.fault(path, FAULTS[fault]);
-      const result = await call(new WalletRemoteDSImp(server.shortClient()));
-      expect({ fault, status: result.status, code: result.code }).toEqual({ fault, status: Status.ERROR, code });
-      payload(result.data);
-    }
+    await checkFaultTable(server, path, () => call(new WalletRemoteDSImp(server.shortClient())), {
+      stall: [Status.ERROR, 0, transport],
+      errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
+      notJson: [Status.ERROR, 0, notJson],
+      // A server failure without an Error list is no page: the record "خطا".
+      status500: [Status.ERROR, 0, serverText(WALLET_READ_ERROR_TEXT)],
+      logout: [Status.ERROR, 403, serverText(LOGIN_REQUIRED_TEXT)],
+    });
     // The forced logout reached the one session-ended signal, with the session's cookie.
     expect(server.ended).toEqual([server.cookie()]);
   });

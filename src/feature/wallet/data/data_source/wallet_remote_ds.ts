@@ -5,7 +5,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeCreditSearch, decodeCreditsPage } from "../model/credit_answers.ts";
 import type { CreditModel } from "../model/credit_model.ts";
-import { clientFailure, describeFailure, readJson } from "./answer_reading.ts";
+import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
 
 /** The local failure's record: the answer could not be read. */
 export const WALLET_READ_ERROR_TEXT = "خطا";
@@ -28,7 +28,7 @@ export abstract class WalletRemoteDS {
 /** The session-ended failure gives 403; other client failures their attached object with 0; anything else "خطا" with 0. */
 /** A server failure answered without an `Error` list is no page: its body is not read as one. */
 function successBody(response: { status: number; data: unknown }): unknown {
-  if (response.status < 200 || response.status >= 300) throw new TypeError(`the service answered ${response.status}`);
+  if (!isOk(response.status)) throw new TypeError(`the service answered ${response.status}`);
   return readJson(response.data);
 }
 

@@ -1,29 +1,14 @@
-import type { AxiosAdapter } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
-import { DioClient } from "../../../../config/services/api/dio_client.ts";
-import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
-import { FAULTS, walletServer } from "../../testing/wallet_server.ts";
+import { type ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { answering, checkFaultTable, type FAULTS, notJson, type Outcome, plainText, serverText, transport, walletServer } from "../../testing/wallet_server.ts";
 import { WithdrawRemoteDSImp } from "./withdraw_remote_ds.ts";
 
 const server = walletServer();
 const PENDING = 92_639;
 const LOCKED = 92_638;
 
-function answering(body: unknown, status = 200): DioClient {
-  const client = new DioClient();
-  const adapter: AxiosAdapter = async (config) => ({ data: JSON.stringify(body), status, statusText: "", headers: {}, config });
-  client.dio.defaults.adapter = adapter;
-  return client;
-}
-
-type Expect = [status: Status, code: number, payload: (data: unknown) => void];
-const serverText = (text: string) => (data: unknown) => expect((data as ErrorModel).Buddy).toBe(text);
-const plainText = (text: string) => (data: unknown) => expect(data).toBe(text);
-const transport = (data: unknown) => expect(data).not.toBeInstanceOf(ErrorModel);
-const notJson = (data: unknown) => expect(data).toBeInstanceOf(SyntaxError);
-
-const operations: [string, string, (ds: WithdrawRemoteDSImp) => Promise<ApiResponse>, Record<keyof typeof FAULTS, Expect>][] = [
+const operations: [string, string, (ds: WithdrawRemoteDSImp) => Promise<ApiResponse>, Record<keyof typeof FAULTS, Outcome>][] = [
   [
     "WithdrawRequest",
     "credits/withdraw/",
@@ -54,12 +39,7 @@ const operations: [string, string, (ds: WithdrawRemoteDSImp) => Promise<ApiRespo
 describe("withdrawal data source against the test server, by outcome", () => {
   it.each(operations)("%s: stall, Error list, forced logout, not JSON, 500", async (_name, path, call, table) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    for (const [fault, [status, code, payload]] of Object.entries(table) as [keyof typeof FAULTS, Expect][]) {
-      await server.fault(path, FAULTS[fault]);
-      const result = await call(new WithdrawRemoteDSImp(server.shortClient()));
-      expect({ fault, status: result.status, code: result.code }).toEqual({ fault, status, code });
-      payload(result.data);
-    }
+    await checkFaultTable(server, path, () => call(new WithdrawRemoteDSImp(server.shortClient())), table);
     expect(server.ended).toEqual([server.cookie()]);
   });
 

@@ -4,7 +4,7 @@ import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { firstErrorRecord } from "../model/credit_answers.ts";
-import { clientFailure, describeFailure, readJson } from "./answer_reading.ts";
+import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
 
 /** A withdrawal as the withdrawal holder sends it. */
 export interface WithdrawBody {
@@ -19,10 +19,6 @@ export abstract class WithdrawRemoteDS {
   abstract WithdrawRequest(body: WithdrawBody): Promise<ApiResponse>;
   /** data: true when the pending withdrawal `id` was cancelled. */
   abstract CancelWithdrawRequest(id: number): Promise<ApiResponse>;
-}
-
-function isOk(status: number): boolean {
-  return status >= 200 && status < 300;
 }
 
 export class WithdrawRemoteDSImp extends WithdrawRemoteDS {

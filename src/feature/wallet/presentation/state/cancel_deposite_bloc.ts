@@ -1,8 +1,8 @@
 import { getIt } from "../../../../config/services/locator/get_it.ts";
-import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
+import { RequestsById } from "./requests_by_id.ts";
 
 export abstract class CancelDepositeEvent {}
 /** Cancels the unpaid deposit with this credit `ID`. */
@@ -28,39 +28,32 @@ export class ErrorCancelDepositeState extends CancelDepositeState {
 
 /** Cancels unpaid deposits; one request per deposit at a time. */
 export class CancelDepositeBloc extends Bloc<CancelDepositeEvent, CancelDepositeState> implements ResetOnLogout {
-  private readonly running = new Set<number>();
-  private generation = 0;
+  private readonly requests = new RequestsById();
 
   constructor() {
     super(new InitialCancelDepositeState());
-    this.on(CancelPayEvent, async (event, emit) => {
-      const id = event.creditId;
-      if (this.running.has(id)) return;
-      const generation = this.generation;
-      this.running.add(id);
-      try {
-        const result = await getIt.get(DepositeRemoteDS).CancelDepositeRequest(id);
-        if (generation !== this.generation) return;
+    this.on(CancelPayEvent, (event, emit) =>
+      this.requests.run(
+        event.creditId,
+        () => getIt.get(DepositeRemoteDS).CancelDepositeRequest(event.creditId),
         // Only the service's own word that the deposit is cancelled counts.
-        emit(result.isCompleted && result.data === true ? new SuccessfulCancelDepositeState(id) : new ErrorCancelDepositeState(id));
-      } catch (error) {
-        if (generation !== this.generation) return;
-        LogPrint.e(`deposit cancel failed: ${String(error)}`);
-        emit(new ErrorCancelDepositeState(id));
-      } finally {
-        if (generation === this.generation) this.running.delete(id);
-      }
-    });
+        (answer) =>
+          emit(
+            "value" in answer && answer.value.isCompleted && answer.value.data === true
+              ? new SuccessfulCancelDepositeState(event.creditId)
+              : new ErrorCancelDepositeState(event.creditId),
+          ),
+      ),
+    );
   }
 
   /** Whether the cancellation of this deposit is on its way. */
   isRunning(creditId: number): boolean {
-    return this.running.has(creditId);
+    return this.requests.isRunning(creditId);
   }
 
   resetOnLogout(): void {
-    this.generation++;
-    this.running.clear();
+    this.requests.reset();
     this.emit(new InitialCancelDepositeState());
   }
 }

@@ -1,8 +1,8 @@
 import { getIt } from "../../../../config/services/locator/get_it.ts";
-import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { WithdrawRemoteDS } from "../../data/data_source/withdraw_remote_ds.ts";
+import { RequestsById } from "./requests_by_id.ts";
 
 export abstract class CancelWithdrawEvent {}
 /** Cancels the pending withdrawal with this credit `ID` and `Amount`. */
@@ -34,39 +34,32 @@ export class ErrorCancelWithdrawState extends CancelWithdrawState {
 
 /** Cancels pending withdrawals; one request per withdrawal at a time. */
 export class CancelWithdrawBloc extends Bloc<CancelWithdrawEvent, CancelWithdrawState> implements ResetOnLogout {
-  private readonly running = new Set<number>();
-  private generation = 0;
+  private readonly requests = new RequestsById();
 
   constructor() {
     super(new InitialCancelWithdrawState());
-    this.on(CancelWithdrawRequest, async (event, emit) => {
-      const id = event.creditId;
-      if (this.running.has(id)) return;
-      const generation = this.generation;
-      this.running.add(id);
-      try {
-        const result = await getIt.get(WithdrawRemoteDS).CancelWithdrawRequest(id);
-        if (generation !== this.generation) return;
+    this.on(CancelWithdrawRequest, (event, emit) =>
+      this.requests.run(
+        event.creditId,
+        () => getIt.get(WithdrawRemoteDS).CancelWithdrawRequest(event.creditId),
         // A forced logout is an ordinary failure here: the session-ended signal ends the session.
-        emit(result.isCompleted ? new SuccessfulCancelWithdrawState(event.amount, id) : new ErrorCancelWithdrawState(id));
-      } catch (error) {
-        if (generation !== this.generation) return;
-        LogPrint.e(`withdraw cancel failed: ${String(error)}`);
-        emit(new ErrorCancelWithdrawState(id));
-      } finally {
-        if (generation === this.generation) this.running.delete(id);
-      }
-    });
+        (answer) =>
+          emit(
+            "value" in answer && answer.value.isCompleted
+              ? new SuccessfulCancelWithdrawState(event.amount, event.creditId)
+              : new ErrorCancelWithdrawState(event.creditId),
+          ),
+      ),
+    );
   }
 
   /** Whether the cancellation of this withdrawal is on its way. */
   isRunning(creditId: number): boolean {
-    return this.running.has(creditId);
+    return this.requests.isRunning(creditId);
   }
 
   resetOnLogout(): void {
-    this.generation++;
-    this.running.clear();
+    this.requests.reset();
     this.emit(new InitialCancelWithdrawState());
   }
 }

@@ -5,6 +5,7 @@ import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
 import { AMOUNT_UNREADABLE_TEXT, errorRecord, readAmount } from "./amount_reading.ts";
+import { RequestsById } from "./requests_by_id.ts";
 
 export const DEPOSIT_EMPTY_TEXT = "مبلغ مورد نظر را وارد کنید";
 export const DEPOSIT_MINIMUM_TEXT = "لطفا مبلغ بالاتری را انتخاب نمایید";
@@ -61,7 +62,7 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
   /** The amount of the last deposit that passed the first check. */
   amount = 0;
   private depositing = false;
-  private readonly paying = new Set<number>();
+  private readonly paying = new RequestsById();
   private generation = 0;
 
   constructor() {
@@ -104,24 +105,17 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
       }
     });
 
-    this.on(PayCreditEvent, async (event, emit) => {
-      const id = event.creditId;
-      if (this.paying.has(id)) return;
-      const generation = this.generation;
-      this.paying.add(id);
-      try {
-        const result = await getIt.get(DepositeRemoteDS).PayCreditRequest(id);
-        if (generation !== this.generation) return;
-        if (result.isCompleted) emit(new SuccessDepositeState(String(result.data), id));
-        else emit(new ErrorDepositeState(errorRecord(result.data), id));
-      } catch (error) {
-        if (generation !== this.generation) return;
-        LogPrint.e(`pay again failed: ${String(error)}`);
-        emit(new ErrorDepositeState(ErrorModel.generic()));
-      } finally {
-        if (generation === this.generation) this.paying.delete(id);
-      }
-    });
+    this.on(PayCreditEvent, (event, emit) =>
+      this.paying.run(
+        event.creditId,
+        () => getIt.get(DepositeRemoteDS).PayCreditRequest(event.creditId),
+        (answer) => {
+          if (!("value" in answer)) emit(new ErrorDepositeState(ErrorModel.generic()));
+          else if (answer.value.isCompleted) emit(new SuccessDepositeState(String(answer.value.data), event.creditId));
+          else emit(new ErrorDepositeState(errorRecord(answer.value.data), event.creditId));
+        },
+      ),
+    );
 
     this.on(ResetDepositeEvent, (_event, emit) => emit(new InitialDepositeState()));
   }
@@ -130,7 +124,7 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
   resetOnLogout(): void {
     this.generation++;
     this.depositing = false;
-    this.paying.clear();
+    this.paying.reset();
     this.amount = 0;
     this.emit(new InitialDepositeState());
   }
