@@ -3,7 +3,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
-import { CREDITS_PAGE_SIZE, WalletRemoteDS } from "../../data/data_source/wallet_remote_ds.ts";
+import { CREDITS_PAGE_SIZE, type CreditsHistoryResult, WalletRemoteDS } from "../../data/data_source/wallet_remote_ds.ts";
 import type { CreditModel } from "../../data/model/credit_model.ts";
 
 export const HISTORY_RETRY_TEXT = "خطایی رخ داده است مجددا تلاش کنید";
@@ -143,13 +143,22 @@ export class WalletHistoryBloc extends Bloc<WalletHistoryEvent, WalletHistorySta
     return this.generation;
   }
 
+  /** Sends the page request at once; a failure to send it arrives as the answer, never inside the handler. */
+  private request(page: number): Promise<CreditsHistoryResult> {
+    try {
+      return getIt.get(WalletRemoteDS).GetCreditsHistory(page);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   /** The page fetch, detached from its event; it emits its own result. */
   protected async _GetWalletHistory(): Promise<void> {
     const generation = this.generation;
     const page = this.page;
     this.fetching = generation;
     try {
-      const { response, isEmpty } = await getIt.get(WalletRemoteDS).GetCreditsHistory(page);
+      const { response, isEmpty } = await this.request(page);
       if (generation !== this.generation) {
         LogPrint.LogMe(`dropped the answer of page ${page}: the list started over`);
         return;
