@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
+import { creditLine, FakeDepositeDS, FakeWalletDS, FakeWithdrawDS, page } from "../../../../test_support/wallet/fake_wallet_ds.ts";
 import { User } from "../../../feature/login/data/model/user_model.ts";
-import { renderInApp } from "../../../feature/login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
 import { DepositeRemoteDS } from "../../../feature/wallet/data/data_source/deposite_remote_ds.ts";
 import { WalletRemoteDS } from "../../../feature/wallet/data/data_source/wallet_remote_ds.ts";
@@ -9,7 +10,6 @@ import { WithdrawRemoteDS } from "../../../feature/wallet/data/data_source/withd
 import { CancelDepositeBloc, CancelPayEvent } from "../../../feature/wallet/presentation/state/cancel_deposite_bloc.ts";
 import { CancelWithdrawBloc, CancelWithdrawRequest } from "../../../feature/wallet/presentation/state/cancel_withdraw_bloc.ts";
 import { GetWalletHistoryDataEvent, WalletHistoryBloc } from "../../../feature/wallet/presentation/state/wallet_history_bloc.ts";
-import { creditLine, FakeDepositeDS, FakeWalletDS, FakeWithdrawDS, page } from "../../../feature/wallet/testing/fake_wallet_ds.ts";
 import { ApiResponse } from "../../services/api/api_response.ts";
 import { getIt } from "../../services/locator/get_it.ts";
 import { CANCEL_DIALOG_TITLE, CancelDialog } from "./cancel_dialog.tsx";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CommaFormatter, type TextEditingValue } from "./price_formatter.ts";
 
-const value = (text: string, caret = text.length): TextEditingValue => ({ text, selection: { base: caret, extent: caret }, composing: { start: 1, end: 2 } });
+const value = (text: string, caret = text.length): TextEditingValue => ({ text, selection: { baseOffset: caret, extentOffset: caret } });
 
 describe("CommaFormatter", () => {
   it.each([
@@ -9,17 +9,19 @@ describe("CommaFormatter", () => {
     ["123", "123"],
     ["1234", "1,234"],
     ["1234567", "1,234,567"],
+    // The digit after the comma of 1,234 deleted.
     ["1,34", "134"],
+    // A 5 typed after the first digit of 1,234.
+    ["15,234", "15,234"],
     ["1,2,3,4", "1,234"],
-  ])("%j becomes %j with the caret at the end", (typed, shown) => {
-    const result = CommaFormatter.formatEditUpdate(value(""), value(typed, 1));
+  ])("%j shows as %j with the caret at the end", (typed, shown) => {
+    const result = new CommaFormatter().formatEditUpdate(value("old"), value(typed, 1));
     expect(result.text).toBe(shown);
-    expect(result.selection).toEqual({ base: shown.length, extent: shown.length });
-    expect(result.composing).toEqual({ start: 1, end: 2 });
+    expect(result.selection).toEqual({ baseOffset: shown.length, extentOffset: shown.length });
   });
 
-  it("a digit typed after the first one of 1,234 moves the caret to the end", () => {
-    const result = CommaFormatter.formatEditUpdate(value("1,234"), value("15,234", 2));
-    expect(result).toMatchObject({ text: "15,234", selection: { base: 6, extent: 6 } });
+  it("keeps the other parts of the new value", () => {
+    const composing = { start: 0, end: 2 };
+    expect(new CommaFormatter().formatEditUpdate(value(""), { ...value("12345"), composing }).composing).toBe(composing);
   });
 });

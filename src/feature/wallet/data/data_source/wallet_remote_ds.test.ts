@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { answering, checkFaultTable, notJson, serverText, transport, walletServer } from "../../../../../test_support/wallet/wallet_server.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
 import { type ErrorModel, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
-import { answering, checkFaultTable, notJson, serverText, transport, walletServer } from "../../testing/wallet_server.ts";
 import type { CreditModel } from "../model/credit_model.ts";
 import { WALLET_READ_ERROR_TEXT, WalletRemoteDSImp } from "./wallet_remote_ds.ts";
 

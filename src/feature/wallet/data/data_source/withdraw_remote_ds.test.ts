@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
+import {
+  answering,
+  checkFaultTable,
+  type FAULTS,
+  notJson,
+  type Outcome,
+  plainText,
+  serverText,
+  transport,
+  walletServer,
+} from "../../../../../test_support/wallet/wallet_server.ts";
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { type ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
-import { answering, checkFaultTable, type FAULTS, notJson, type Outcome, plainText, serverText, transport, walletServer } from "../../testing/wallet_server.ts";
 import { WithdrawRemoteDSImp } from "./withdraw_remote_ds.ts";
 
 const server = walletServer();

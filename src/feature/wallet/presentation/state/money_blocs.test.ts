@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeDepositeDS, FakeWithdrawDS } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
 import { WithdrawRemoteDS } from "../../data/data_source/withdraw_remote_ds.ts";
 import { WithdrawModel } from "../../data/model/withdraw_model.ts";
-import { FakeDepositeDS, FakeWithdrawDS } from "../../testing/fake_wallet_ds.ts";
 import { AMOUNT_UNREADABLE_TEXT } from "./amount_reading.ts";
 import {
   CancelDepositeBloc,

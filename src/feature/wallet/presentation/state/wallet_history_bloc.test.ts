@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { creditLine, creditLines, emptyPage, FakeWalletDS, failedPage, page } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { WalletRemoteDS } from "../../data/data_source/wallet_remote_ds.ts";
-import { creditLine, creditLines, emptyPage, FakeWalletDS, failedPage, page } from "../../testing/fake_wallet_ds.ts";
 import {
   CancelWalletItem,
   ErrorWalletHistoryState,

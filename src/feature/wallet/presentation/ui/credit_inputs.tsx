@@ -3,12 +3,12 @@ import { AppColorCss } from "../../../../config/design/common/app_colors.ts";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { CommaFormatter } from "../../../../config/design/input/price_formatter.ts";
+import type { TextEditingController } from "../../../../config/design/input/text_controller.ts";
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useNotifier, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AmountProvider, CreditType } from "../state/amount_provider.ts";
-import type { TextController } from "./text_controller.ts";
 
 /** Persian and Arabic-Indic digits as ASCII; every other character but an ASCII digit is dropped. */
 export function digitsOnly(text: string): string {
@@ -20,11 +20,7 @@ export function digitsOnly(text: string): string {
 
 /** What an amount field shows for a typed text: its digits grouped in threes. */
 export function formatAmountInput(text: string): string {
-  const digits = digitsOnly(text);
-  return CommaFormatter.formatEditUpdate(
-    { text: "", selection: { base: 0, extent: 0 } },
-    { text: digits, selection: { base: digits.length, extent: digits.length } },
-  ).text;
+  return CommaFormatter.group(digitsOnly(text));
 }
 
 const box = {
@@ -38,7 +34,7 @@ const box = {
  * The amount field of the deposit and withdrawal forms: digits grouped in
  * threes, its amount in words kept in AmountProvider for the form's type.
  */
-export function CreditInput({ icon, hint, controller, type }: { icon: string; hint: string; controller: TextController; type: CreditType }) {
+export function CreditInput({ icon, hint, controller, type }: { icon: string; hint: string; controller: TextEditingController; type: CreditType }) {
   const amounts = useHolder(AmountProvider);
   useNotifier(controller);
   const input = useRef<HTMLInputElement>(null);
@@ -112,7 +108,7 @@ export function AmountCaption({ type }: { type: CreditType }) {
 }
 
 /** The optional note of a deposit or withdrawal. */
-export function DescriptionInput({ hint, controller }: { hint: string; controller: TextController }) {
+export function DescriptionInput({ hint, controller }: { hint: string; controller: TextEditingController }) {
   useNotifier(controller);
   const height = (screenSize.height || 844) * 0.1;
   return (

@@ -4,6 +4,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
+import { TextEditingController } from "../../../../config/design/input/text_controller.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
@@ -16,7 +17,6 @@ import { DepositeBloc, ErrorDepositeState, IncreaseCreditEvent, LoadingDepositeS
 import { AmountCaption, AmountHeading, CreditInput, DescriptionInput } from "./credit_inputs.tsx";
 import { TO_GATEWAY_TEXT } from "./credit_item2.tsx";
 import { openGatewayLink } from "./gateway_link.ts";
-import { TextController } from "./text_controller.ts";
 
 export const NO_BANK_ACCOUNT_TEXT = "لطفا ابتدا یک حساب بانکی ثبت کنید";
 
@@ -45,8 +45,8 @@ export function IncreaseInformation() {
 
 /** The deposit form: an amount and a note, sent to the payment gateway. */
 export function WalletDeposite() {
-  const [amount] = useState(() => new TextController());
-  const [note] = useState(() => new TextController());
+  const [amount] = useState(() => new TextEditingController());
+  const [note] = useState(() => new TextEditingController());
   const profile = useHolder(ProfileProvider);
   const bloc = useHolder(DepositeBloc);
   const state = useBlocState(bloc);

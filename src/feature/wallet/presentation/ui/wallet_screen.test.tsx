@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bankAccount, flush, renderWallet, setUpWalletLocator, type WalletFakes, walletUser } from "../../../../../test_support/dom/render_wallet.tsx";
+import { creditLine, creditLines, emptyPage, page } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { resetScreenSizeForTest } from "../../../../config/design/common/screen_size.ts";
 import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
@@ -11,8 +13,6 @@ import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { setUrlOpenerForTest } from "../../../../platform/url_opener/url_opener.ts";
 import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { creditLine, creditLines, emptyPage, page } from "../../testing/fake_wallet_ds.ts";
-import { bankAccount, flush, renderWallet, setUpWalletLocator, type WalletFakes, walletUser } from "../../testing/render_wallet.tsx";
 import { DepositeBloc, IncreaseCreditEvent } from "../state/deposite_bloc.ts";
 import { ResetWalletHistoryEvent, WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 import { WalletProvider, WalletTab } from "../state/wallet_provider.ts";

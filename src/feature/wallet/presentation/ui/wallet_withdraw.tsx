@@ -4,6 +4,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
+import { TextEditingController } from "../../../../config/design/input/text_controller.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar, colorVarAlpha, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
@@ -27,7 +28,6 @@ import {
 } from "../state/withdraw_bloc.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
 import { AmountCaption, AmountHeading, CreditInput, DescriptionInput } from "./credit_inputs.tsx";
-import { TextController } from "./text_controller.ts";
 
 export const WITHDRAW_DONE_TEXT = "درخواست شما ثبت شد";
 export const CHOOSE_DESTINATION_TEXT = "لطفا حساب مقصد خود را انتخاب کنید";
@@ -114,8 +114,8 @@ export function WalletBankSelect() {
 
 /** The withdrawal form: an amount (or the whole credit), a note and a destination card. */
 export function WalletWithdraw() {
-  const [amount] = useState(() => new TextController());
-  const [note] = useState(() => new TextController());
+  const [amount] = useState(() => new TextEditingController());
+  const [note] = useState(() => new TextEditingController());
   const profile = useHolder(ProfileProvider);
   const banks = useHolder(WthdrawBankProvider);
   const history = useHolder(WalletHistoryBloc);
