@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
 import { creditLine, FakeDepositeDS, FakeWalletDS, FakeWithdrawDS, page } from "../../../../test_support/wallet/fake_wallet_ds.ts";
 import { User } from "../../../feature/login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
@@ -13,7 +14,7 @@ import { GetWalletHistoryDataEvent, WalletHistoryBloc } from "../../../feature/w
 import { ApiResponse } from "../../services/api/api_response.ts";
 import { getIt } from "../../services/locator/get_it.ts";
 import { CANCEL_DIALOG_TITLE, CancelDialog } from "./cancel_dialog.tsx";
-import { openModals, resetModalsForTest, showAppDialog } from "./modal.tsx";
+import { openModals, showAppDialog } from "./modal.tsx";
 
 const settle = () => act(async () => new Promise<void>((done) => setTimeout(done, 0)));
 
@@ -30,7 +31,7 @@ beforeEach(() => {
   getIt.registerSingleton(DepositeRemoteDS, deposits);
   getIt.registerSingleton(WalletRemoteDS, history);
 });
-afterEach(() => resetModalsForTest());
+afterEach(() => closeEveryModal());
 
 let lines = [creditLine()];
 

@@ -22,6 +22,11 @@ export function CalculateChartData(user: Pick<User, "Credit" | "GiftedCredit">):
   return [c / (c + g), g / (c + g)];
 }
 
+/** How far the credit label stands from the left and the gift label from the right: farther in on a screen wider than 600. */
+export function labelOffsets(size: number, screenWidth: number): { credit: number; gift: number } {
+  return screenWidth > 600 ? { credit: size / 3.5, gift: size / 3.5 } : { credit: size / 8, gift: size / 9 };
+}
+
 /** A pill with a coloured outline and text; purple unless given another colour. */
 export function ChartLable({ text, color = CREDIT_COLOR }: { text: string; color?: string }) {
   return (
@@ -61,7 +66,7 @@ export function CircleChart({ size }: { size: number }) {
   if (!user) return null;
   const [first, second] = CalculateChartData(user);
   const total = (user.Credit ?? 0) + (user.GiftedCredit ?? 0);
-  const wide = screenSize.width > 600;
+  const offsets = labelOffsets(size, screenSize.width);
   const gaugeHeight = 0.55 * size;
   return (
     <div
@@ -96,12 +101,12 @@ export function CircleChart({ size }: { size: number }) {
         </span>
       </div>
       {first !== 0 ? (
-        <div data-label="credit" style={{ position: "absolute", bottom: 10, left: wide ? size / 3.5 : size / 8 }}>
+        <div data-label="credit" style={{ position: "absolute", bottom: 10, left: offsets.credit }}>
           <ChartLable text="اعتبار کیف" />
         </div>
       ) : null}
       {second !== 0 ? (
-        <div data-label="gift" style={{ position: "absolute", bottom: 10, right: wide ? size / 3.5 : size / 9 }}>
+        <div data-label="gift" style={{ position: "absolute", bottom: 10, right: offsets.gift }}>
           <ChartLable text="اعتبار هدیه" color={GIFT_COLOR} />
         </div>
       ) : null}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { bankAccount, flush, renderWallet, setUpWalletLocator, type WalletFakes, walletUser } from "../../../../../test_support/dom/render_wallet.tsx";
 import { creditLine, creditLines, emptyPage, page } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
-import { resetScreenSizeForTest } from "../../../../config/design/common/screen_size.ts";
-import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
+import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
@@ -17,7 +17,7 @@ import { DepositeBloc, IncreaseCreditEvent } from "../state/deposite_bloc.ts";
 import { ResetWalletHistoryEvent, WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 import { WalletProvider, WalletTab } from "../state/wallet_provider.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
-import { CalculateChartData, CircleChart } from "./circle_chart.tsx";
+import { CalculateChartData, CircleChart, labelOffsets } from "./circle_chart.tsx";
 import { creditActions } from "./credit_item2.tsx";
 import { WalletScreen } from "./wallet_screen.tsx";
 
@@ -44,9 +44,9 @@ beforeEach(() => {
   fakes.history.history.auto = () => page(creditLines(3));
   overrideSettings({ plainHttpHosts: ["localhost"] });
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => toastCenter.clear());
-  resetModalsForTest();
+  await closeEveryModal();
   setUrlOpenerForTest(null);
 });
 
@@ -86,14 +86,16 @@ describe("balance chart", () => {
   });
 
   it.each([
-    [600, `${175 / 8}px`, `${175 / 9}px`],
-    [601, `${175 / 3.5}px`, `${175 / 3.5}px`],
-  ])("on a screen %i wide the labels stand at %s and %s from the edges", (width, left, right) => {
-    const view = renderWallet(<CircleChart size={175} />, walletUser({ Credit: 300_000, GiftedCredit: 100_000 }));
-    resetScreenSizeForTest(width, 844);
-    view.rerender(<CircleChart size={175} />);
-    expect((document.querySelector('[data-label="credit"]') as HTMLElement).style.left).toBe(left);
-    expect((document.querySelector('[data-label="gift"]') as HTMLElement).style.right).toBe(right);
+    [600, { credit: 175 / 8, gift: 175 / 9 }],
+    [601, { credit: 175 / 3.5, gift: 175 / 3.5 }],
+  ])("on a screen %i wide the labels stand at %j from the edges", (width, offsets) => {
+    expect(labelOffsets(175, width)).toEqual(offsets);
+  });
+
+  it("draws the labels at those offsets", () => {
+    renderWallet(<CircleChart size={175} />, walletUser({ Credit: 300_000, GiftedCredit: 100_000 }));
+    expect((document.querySelector('[data-label="credit"]') as HTMLElement).style.left).toBe(`${175 / 8}px`);
+    expect((document.querySelector('[data-label="gift"]') as HTMLElement).style.right).toBe(`${175 / 9}px`);
   });
 
   it("redraws when a withdrawal lowers the credit", async () => {
