@@ -1,48 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChat } from "../../../../../test_support/chat/fake_chat.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { ChatRemoteDS } from "../../data/data_source/chat_remote_ds.ts";
-import { MessageList, MessageModel } from "../../data/model/message_model.ts";
 import { ChatBloc, ChatListEvent, ChatOpenEvent, ChatSendFile, ChatSendMessage, type ChatState, type ErrorChatList, LOCAL_SENDER_ID } from "./chat_bloc.ts";
-
-/** The service's paging over a conversation kept oldest first; page 1 is the newest. */
-class FakeChat extends ChatRemoteDS {
-  conversation: MessageModel[] = [];
-  pagesAsked: string[] = [];
-  failPages = new Set<string>();
-  failSends = false;
-  nextId = 1;
-
-  add(count: number, sender = 7): void {
-    for (let i = 0; i < count; i++) {
-      const id = this.nextId++;
-      this.conversation.push(new MessageModel(`پیام ${id}`, sender, false, { ID: id, Sender_Name: sender <= 100 ? "پشتیبانی" : "من" }));
-    }
-  }
-
-  async GetMessageList(page: string): Promise<ApiResponse> {
-    this.pagesAsked.push(page);
-    if (this.failPages.has(page)) return ApiResponse.error(new ErrorModel("صفحه در دسترس نیست"), 0);
-    const n = Number(page);
-    const end = Math.max(0, this.conversation.length - 10 * (n - 1));
-    return ApiResponse.completed(new MessageList(this.conversation.slice(Math.max(0, end - 10), end)), 200);
-  }
-
-  async SendMessage(text: string): Promise<ApiResponse> {
-    if (this.failSends) return ApiResponse.error(new Error("offline"), 0);
-    const stored = new MessageModel(text, 10234, false, { ID: this.nextId++ });
-    this.conversation.push(stored);
-    return ApiResponse.completed(stored, 200);
-  }
-
-  async SendFileChat(): Promise<ApiResponse> {
-    if (this.failSends) return ApiResponse.error("catch", 0);
-    const stored = new MessageModel("", 10234, false, { ID: this.nextId++ });
-    this.conversation.push(stored);
-    return ApiResponse.completed(stored, 200);
-  }
-}
 
 let chat: FakeChat;
 beforeEach(() => {

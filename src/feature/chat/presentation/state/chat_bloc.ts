@@ -34,7 +34,11 @@ export class LoadingChatState extends ChatState {}
 /** `messages` changed. */
 export class SuccessChatList extends ChatState {}
 export class ErrorChatList extends ChatState {
-  constructor(readonly error: ErrorModel) {
+  constructor(
+    readonly error: ErrorModel,
+    /** The request that failed, to run again: the newest page at an opening, else the next older page. */
+    readonly retry: "open" | "older" = "older",
+  ) {
     super();
   }
 }
@@ -76,14 +80,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
   }
 
   /** The page asked for, newest first; null when it failed (the error state is out) or belongs to a user since logged out. */
-  private async fetch(page: number, emit: Emitter<ChatState>): Promise<MessageModel[] | null> {
+  private async fetch(page: number, emit: Emitter<ChatState>, retry: "open" | "older"): Promise<MessageModel[] | null> {
     const session = this.session;
     emit(new LoadingChatState());
     const response = await getIt.get(ChatRemoteDS).GetMessageList(String(page));
     if (session !== this.session) return null;
     if (response.status !== Status.COMPLETED || !(response.data instanceof MessageList)) {
       LogPrint.e("not completed list");
-      emit(new ErrorChatList(response.data instanceof ErrorModel ? response.data : ErrorModel.generic()));
+      emit(new ErrorChatList(response.data instanceof ErrorModel ? response.data : ErrorModel.generic(), retry));
       return null;
     }
     return [...response.data.Messages].reverse();
@@ -91,7 +95,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
 
   private async open(emit: Emitter<ChatState>): Promise<Result> {
     if (this.messages.length === 0) return this.older(emit, true);
-    const newest = await this.fetch(1, emit);
+    const newest = await this.fetch(1, emit, "open");
     if (newest === null) return "dropped";
     const fresh = newest.filter((m) => !this.held(m.ID));
     if (fresh.length === newest.length && newest.length === CHAT_PAGE_SIZE) {
@@ -107,6 +111,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
   }
 
   private async older(emit: Emitter<ChatState>, fromStart = false): Promise<Result> {
+    const retry = fromStart ? "open" : "older";
     if (fromStart) {
       this.page = 1;
       this.isEnd = false;
@@ -115,7 +120,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
       LogPrint.w(`list size: ${this.messages.length}`);
       return "dropped";
     }
-    const page = await this.fetch(this.page, emit);
+    const page = await this.fetch(this.page, emit, retry);
     if (page === null) return "dropped";
     if (page.length < CHAT_PAGE_SIZE) this.isEnd = true;
     this.page += 1;
