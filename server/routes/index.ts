@@ -6,6 +6,7 @@ import { installGatewayRoutes } from "./gateway.ts";
 import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
+import { installOrderRoutes } from "./orders.ts";
 import { installSearchRoute } from "./search.ts";
 
 /** Installs every API route of the service and the media it serves. */
@@ -16,5 +17,6 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installSearchRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
+  installOrderRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
 }
