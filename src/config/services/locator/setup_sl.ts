@@ -1,6 +1,8 @@
 import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
+import { OrderDetailRemoteDS, OrderDetailRemoteDSImp } from "../../../feature/order_detail/data/data_source/order_detail_remote_ds.ts";
+import { OrderRemoteDS, OrderRemoteDSImpl } from "../../../feature/orders/data/data_source/order_remote_ds.ts";
 import { SettingLocalDS, SettingLocalDSImp } from "../../../feature/profile/data/data_source/setting_local_ds.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "../../../feature/splash/data/data_source/slider_local_ds.ts";
 import { SplashRemoteDS, SplashRemoteDSImp } from "../../../feature/splash/data/data_source/splash_remote_ds.ts";
@@ -23,7 +25,7 @@ export function setUpSL(): void {
   // ProfileMenuRepo: with the profile screen.
   getIt.registerLazySingleton(HomeRemoteds, () => new HomeRemotedsImpl());
   // AuthRemoteDS: with identity verification.
-  // OrderRemoteDS: with the order list.
+  getIt.registerLazySingleton(OrderRemoteDS, () => new OrderRemoteDSImpl(getIt.get(DioClient)));
   // WalletMenuLocalDS: with the wallet screen.
   getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
@@ -31,7 +33,8 @@ export function setUpSL(): void {
   // ChatRemoteDS, BankRemoteDS, DownloadFile, WalletRemoteDS: with their features.
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
   // NotificationRemoteDS, WithdrawRemoteDS, DepositeRemoteDS, TFARemoteDS,
-  // OrderDetailRemoteDS, BuyOrderRemoteDS: with their features.
+  // BuyOrderRemoteDS: with their features.
+  getIt.registerLazySingleton(OrderDetailRemoteDS, () => new OrderDetailRemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
   // ProfileRemoteds and the gallery image picker: with the profile and identity features.
   getIt.registerFactory(DioClient, () => new DioClient());
