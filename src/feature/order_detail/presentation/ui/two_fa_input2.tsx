@@ -1,0 +1,104 @@
+import { type ChangeEvent, type ClipboardEvent, useEffect, useRef } from "react";
+import { otp_shadow } from "../../../../config/design/common/box_shadow.ts";
+import { auth_input_decoration } from "../../../../config/design/common/item_round_decoration.ts";
+import { colorVar, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { useWatch } from "../../../../platform/state/react_bindings.tsx";
+import { asciiDigitsOnly } from "../../../login/presentation/ui/digits.ts";
+import { OrderPayProvider, TFA_CODE_LENGTH } from "../state/order_pay_provider.ts";
+
+/** The six boxes on screen, so that a box can move the focus to its neighbours. */
+const boxes: (HTMLInputElement | null)[] = Array.from({ length: TFA_CODE_LENGTH }, () => null);
+
+function focusBox(index: number): void {
+  const box = boxes[index];
+  if (box) {
+    box.focus();
+    box.select();
+  }
+}
+
+/** The digit a change leaves in a box of one digit: the one just typed. */
+function typedDigit(raw: string, caret: number | null): string {
+  const digits = asciiDigitsOnly(raw);
+  if (digits.length <= 1) return digits;
+  const atCaret = caret !== null && caret > 0 ? asciiDigitsOnly(raw.slice(caret - 1, caret)) : "";
+  return atCaret !== "" ? atCaret : digits[digits.length - 1];
+}
+
+/** One box of the six-digit two-factor code of a wallet payment. */
+export function TwoFAInput2({ index }: { index: number }) {
+  const code = useWatch(OrderPayProvider);
+  const ref = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    boxes[index] = ref.current;
+    return () => {
+      if (boxes[index] === ref.current) boxes[index] = null;
+    };
+  }, [index]);
+
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    const digits = asciiDigitsOnly(event.clipboardData.getData("text"));
+    event.preventDefault();
+    if (digits.length === TFA_CODE_LENGTH) code.setAll(digits);
+    else if (digits.length > 0) {
+      code.setDigit(index, digits[0]);
+      if (index < TFA_CODE_LENGTH - 1) focusBox(index + 1);
+    }
+  };
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const raw = event.target.value;
+    // A whole code arriving in one box (the keyboard's suggestion): one digit per box.
+    if (asciiDigitsOnly(raw).length === TFA_CODE_LENGTH) {
+      code.setAll(asciiDigitsOnly(raw));
+      return;
+    }
+    const digit = typedDigit(raw, event.target.selectionStart);
+    if (digit === code.controllers[index].text) return;
+    code.setDigit(index, digit);
+    if (digit !== "") {
+      if (index < TFA_CODE_LENGTH - 1) focusBox(index + 1);
+    } else if (index > 0) {
+      focusBox(index - 1);
+    }
+  };
+
+  const decoration = auth_input_decoration("", {}, { padding: 0 });
+  return (
+    <div
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 10,
+        boxShadow: otp_shadow(),
+        background: colorVar("surfaceDim"),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <input
+        ref={ref}
+        aria-label={`رقم ${index + 1} کد دو مرحله ای`}
+        data-testid={`tfa-${index}`}
+        className={decoration.className}
+        value={code.controllers[index].text}
+        onChange={onChange}
+        onPaste={onPaste}
+        inputMode="numeric"
+        autoComplete={index === 0 ? "one-time-code" : "off"}
+        style={{
+          ...decoration.style,
+          ...textStyle("displayLarge"),
+          fontFamily: FONT_NUMBER,
+          width: "100%",
+          height: "100%",
+          textAlign: "center",
+          caretColor: colorVar("primary"),
+        }}
+      />
+    </div>
+  );
+}
