@@ -1,4 +1,4 @@
-import { type ChangeEvent, type ClipboardEvent, useEffect, useRef } from "react";
+import { type ChangeEvent, type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from "react";
 import { otp_shadow } from "../../../../config/design/common/box_shadow.ts";
 import { auth_input_decoration } from "../../../../config/design/common/item_round_decoration.ts";
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
@@ -9,11 +9,12 @@ import { OrderPayProvider, TFA_CODE_LENGTH } from "../state/order_pay_provider.t
 /** The six boxes on screen, so that a box can move the focus to its neighbours. */
 const boxes: (HTMLInputElement | null)[] = Array.from({ length: TFA_CODE_LENGTH }, () => null);
 
+/** Focuses a box with the caret after its digit: typing then always changes the text, even the same digit again. */
 function focusBox(index: number): void {
   const box = boxes[index];
   if (box) {
     box.focus();
-    box.select();
+    box.setSelectionRange(box.value.length, box.value.length);
   }
 }
 
@@ -55,13 +56,19 @@ export function TwoFAInput2({ index }: { index: number }) {
       return;
     }
     const digit = typedDigit(raw, event.target.selectionStart);
-    if (digit === code.controllers[index].text) return;
-    code.setDigit(index, digit);
+    // Typing over a box the digit it holds still moves on to the next box.
+    if (digit !== code.controllers[index].text) code.setDigit(index, digit);
+    else if (digit === "") return;
     if (digit !== "") {
       if (index < TFA_CODE_LENGTH - 1) focusBox(index + 1);
     } else if (index > 0) {
       focusBox(index - 1);
     }
+  };
+
+  // Backspace in an empty box goes back to the one before.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Backspace" && code.controllers[index].text === "" && index > 0) focusBox(index - 1);
   };
 
   const decoration = auth_input_decoration("", {}, { padding: 0 });
@@ -73,6 +80,9 @@ export function TwoFAInput2({ index }: { index: number }) {
         borderRadius: 10,
         boxShadow: otp_shadow(),
         background: colorVar("surfaceDim"),
+        // The shadow alone hardly shows on the white sheet.
+        border: `1px solid ${colorVar("surfaceContainerLow")}`,
+        boxSizing: "border-box",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -87,6 +97,7 @@ export function TwoFAInput2({ index }: { index: number }) {
         value={code.controllers[index].text}
         onChange={onChange}
         onPaste={onPaste}
+        onKeyDown={onKeyDown}
         inputMode="numeric"
         autoComplete={index === 0 ? "one-time-code" : "off"}
         style={{
