@@ -124,7 +124,7 @@ describe("the five-tab shell", () => {
     await navigate(page, "go", "/order/details/15");
     await page.waitForURL((url) => url.pathname === "/order/details/15");
     await visiblePage(page, "order.details").waitFor();
-    await expect(page.locator("[data-order-id]").innerText()).resolves.toBe("15");
+    await expect(page.locator("[data-order-id]").getAttribute("data-order-id")).resolves.toBe("15");
     await expect(page.locator("[data-curved-bar]").isVisible()).resolves.toBe(true);
     await settle(page);
     expect(await buttonLeft(page)).toBeCloseTo(2 * SLOT, 0);
