@@ -244,7 +244,9 @@ describe("the payment panel", () => {
 
 describe("the payment sheet", () => {
   const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`tfa-${i}`) as HTMLInputElement);
-  const type = (code: string) => code.split("").forEach((digit, i) => fireEvent.change(boxes()[i], { target: { value: digit } }));
+  const type = (code: string) => {
+    for (const [i, digit] of code.split("").entries()) fireEvent.change(boxes()[i], { target: { value: digit } });
+  };
   const sheetPay = () => within(screen.getByTestId("pay-sheet")).getByRole("button", { name: "پرداخت سفارش" });
 
   it("a user whose two-factor flag is absent gets the sheet without boxes; it pays without a code", async () => {
