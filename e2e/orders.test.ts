@@ -66,6 +66,14 @@ async function openOrder(page: Page, id: number): Promise<void> {
   await page.getByTestId("order-status-card").waitFor();
 }
 
+/** Signs in and opens one order from the orders tab. */
+async function orderPage(mobile: string, id: number): Promise<{ page: Page; context: BrowserContext; cookie: string }> {
+  const opened = await signedIn(mobile);
+  await openOrders(opened.page);
+  await openOrder(opened.page, id);
+  return opened;
+}
+
 async function orderQueries(): Promise<string[]> {
   return (await controlClient(stack.server.origin).requests("orders/")).map((r) => new URL(`http://x/${(r as unknown as { query: string }).query}`).search);
 }
@@ -108,9 +116,7 @@ describe("the order list", () => {
 
 describe("one order", () => {
   it("shows a completed order's delivered lines as text and its transactions", async () => {
-    const { page, context } = await signedIn(SARA);
-    await openOrders(page);
-    await openOrder(page, 18417);
+    const { page, context } = await orderPage(SARA, 18417);
     await expect(page.getByTestId("order-status-badge").innerText()).resolves.toBe("خرید موفق");
     await expect(page.getByTestId("order-info-card").getByText("تکمیل شده")).toBeTruthy();
     await page.getByRole("button", { name: "کپی ووچر" }).waitFor();
@@ -121,9 +127,7 @@ describe("one order", () => {
   });
 
   it("pays through the gateway, comes back through the start link and shows the paid order", async () => {
-    const { page, context } = await signedIn(SARA);
-    await openOrders(page);
-    await openOrder(page, 18420);
+    const { page, context } = await orderPage(SARA, 18420);
     await screenshot(page, "order_unpaid");
     const popup = context.waitForEvent("page");
     await page.getByRole("button", { name: "پرداخت سفارش" }).click();
@@ -143,9 +147,7 @@ describe("one order", () => {
   });
 
   it("cancels an unpaid order and drops it from the list", async () => {
-    const { page, context } = await signedIn(SARA);
-    await openOrders(page);
-    await openOrder(page, 18420);
+    const { page, context } = await orderPage(SARA, 18420);
     await page.getByRole("button", { name: "لغو سفارش", exact: true }).click();
     await toast(page, "سفارش شما لغو شد").waitFor();
     await page.waitForURL((url) => url.pathname === "/order");
@@ -156,9 +158,7 @@ describe("one order", () => {
   });
 
   it("takes a used credit back", async () => {
-    const { page, context } = await signedIn(SARA);
-    await openOrders(page);
-    await openOrder(page, 18419);
+    const { page, context } = await orderPage(SARA, 18419);
     await page.getByRole("button", { name: "عدم استفاده از کیف پول" }).click();
     await toast(page, "برای پرداخت این سفارش از موجودی کیف پول استفاده نشد.").waitFor();
     await page.getByRole("button", { name: "استفاده از کیف پول" }).waitFor();
@@ -171,9 +171,7 @@ describe("one order", () => {
 describe("paying from the wallet", () => {
   it("without two-factor: pays at once, shows the order completed and lowers the credit shown", async () => {
     const [id] = await addOrders(SARA, { count: 1, coin: "USDT", qty: 10 });
-    const { page, context, cookie } = await signedIn(SARA);
-    await openOrders(page);
-    await openOrder(page, id);
+    const { page, context, cookie } = await orderPage(SARA, id);
     await page.getByRole("button", { name: "استفاده از کیف پول" }).click();
     await toast(page, "سفارش شما تکمیل شد").waitFor();
     await expect.poll(() => page.getByTestId("order-status-badge").innerText()).toBe("در حال پردازش");
@@ -192,9 +190,7 @@ describe("paying from the wallet", () => {
   it("with two-factor: asks for all six digits, pays with the code and closes the sheet", async () => {
     const [id] = await addOrders(NEGAR, { count: 1, coin: "USDT", qty: 10 });
     const { secret } = (await control(`tfa/${NEGAR}`, undefined, "GET")) as { secret: string };
-    const { page, context } = await signedIn(NEGAR);
-    await openOrders(page);
-    await openOrder(page, id);
+    const { page, context } = await orderPage(NEGAR, id);
     await page.getByRole("button", { name: "استفاده از کیف پول" }).click();
     const sheet = page.getByTestId("pay-sheet");
     await sheet.getByTestId("tfa-0").waitFor();
@@ -219,9 +215,7 @@ describe("paying from the wallet", () => {
   it("a forced logout during the payment shows the message once and lands on the home tab signed out", async () => {
     const [id] = await addOrders(NEGAR, { count: 1, coin: "USDT", qty: 10 });
     const { secret } = (await control(`tfa/${NEGAR}`, undefined, "GET")) as { secret: string };
-    const { page, context } = await signedIn(NEGAR);
-    await openOrders(page);
-    await openOrder(page, id);
+    const { page, context } = await orderPage(NEGAR, id);
     await page.getByRole("button", { name: "استفاده از کیف پول" }).click();
     await page.getByTestId("tfa-0").click();
     await page.keyboard.type(totpCode(secret));

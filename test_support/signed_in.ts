@@ -1,5 +1,7 @@
-import type { TestServer } from "../server/test_server.ts";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
+import { startTestServer, type TestServer } from "../server/test_server.ts";
 import { cookieHeader } from "../server/testing.ts";
+import { overrideSettings } from "../src/config/app_settings.ts";
 import { sessionEnded } from "../src/config/services/api/session_ended.ts";
 import { cookieMemory } from "../src/config/services/cookie/cookie_memory.ts";
 
@@ -42,4 +44,25 @@ export interface Seen {
 /** The requests the test server saw for one API path. */
 export async function requestsTo(server: TestServer, path: string): Promise<Seen[]> {
   return (await (await fetch(`${server.origin}/__test__/requests?path=${encodeURIComponent(path)}`)).json()) as Seen[];
+}
+
+/**
+ * One test server for the file, the app's API base pointed at it, reset and
+ * signed in as `mobile` before each test (quiet logs). Returns getters.
+ */
+export function signedInServer(mobile: string): { server: () => TestServer; cookie: () => string } {
+  let server: TestServer;
+  let cookie = "";
+  beforeAll(async () => {
+    server = await startTestServer({ log: () => {} });
+    overrideSettings({ apiBase: server.apiBase });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await fetch(`${server.origin}/__test__/reset`, { method: "POST" });
+    cookie = await signInAs(server, mobile);
+  });
+  return { server: () => server, cookie: () => cookie };
 }

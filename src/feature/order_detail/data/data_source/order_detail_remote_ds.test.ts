@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { totpCode } from "../../../../../server/totp.ts";
-import { armFault, endedSessionsDuring, requestsTo, signInAs } from "../../../../../test_support/signed_in.ts";
-import { overrideSettings } from "../../../../config/app_settings.ts";
+import { armFault, endedSessionsDuring, requestsTo, signedInServer, signInAs } from "../../../../../test_support/signed_in.ts";
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
 import type { OrderResponseModel } from "../../../orders/data/model/order_model.ts";
 import { OrderDetailRemoteDSImp, PAY_CREDIT_FAILURE } from "./order_detail_remote_ds.ts";
 
-let server: TestServer;
-let cookie: string;
 let saleId: string;
 const SARA = "09121111111";
+const session = signedInServer(SARA);
+const server = () => session.server();
 
-beforeAll(async () => {
-  server = await startTestServer({ log: () => {} });
-  overrideSettings({ apiBase: server.apiBase });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  await fetch(`${server.origin}/__test__/reset`, { method: "POST" });
-  cookie = await signInAs(server, SARA);
-  const made = await fetch(`${server.origin}/__test__/orders`, { method: "POST", body: JSON.stringify({ mobile: SARA, count: 1, action: "sale" }) });
+  const made = await fetch(`${server().origin}/__test__/orders`, { method: "POST", body: JSON.stringify({ mobile: SARA, count: 1, action: "sale" }) });
   saleId = String(((await made.json()) as { ids: number[] }).ids[0]);
 });
 
@@ -84,7 +73,7 @@ const table: Record<string, Record<string, [Status, number | null, string | null
 
 describe.each(operations)("%s against the test server", (name, path, call) => {
   it.each([["delay"], ["logout"], ["not-json"], ["status-500"]])("a fault of kind %s", async (kind) => {
-    await armFault(server, path, { kind, ms: 1500, times: 1 });
+    await armFault(server(), path, { kind, ms: 1500, times: 1 });
     let result: ApiResponse | null = null;
     const ended = await endedSessionsDuring(async () => {
       result = await call(ds());
@@ -93,11 +82,11 @@ describe.each(operations)("%s against the test server", (name, path, call) => {
     expect(result).toMatchObject({ status, code });
     expect(buddy(result!)).toBe(text);
     // Every forced logout ends the session through the one signal, whatever code the operation gives.
-    expect(ended).toEqual(kind === "logout" ? [cookie] : []);
+    expect(ended).toEqual(kind === "logout" ? [session.cookie()] : []);
   });
 
   it("an Error list gives code 0 with the server's record", async () => {
-    await armFault(server, path, { kind: "error", buddy: "خطای آزمایشی", times: 1 });
+    await armFault(server(), path, { kind: "error", buddy: "خطای آزمایشی", times: 1 });
     const result = await call(ds());
     expect(result).toMatchObject({ status: Status.ERROR, code: 0 });
     expect(buddy(result)).toBe("خطای آزمایشی");
@@ -109,7 +98,7 @@ describe("order detail operations that succeed", () => {
     const loaded = await ds().OrderDetailRequest(18420);
     expect(loaded).toMatchObject({ status: Status.COMPLETED, code: 200 });
     expect((loaded.data as OrderResponseModel).Order.ID).toBe("18420");
-    await signInAs(server, "09125555555");
+    await signInAs(server(), "09125555555");
     const refused = await ds().OrderDetailRequest(18420);
     expect(refused).toMatchObject({ status: Status.ERROR, code: 0 });
     expect(buddy(refused)).toBe("سفارش مورد نظر یافت نشد");
@@ -126,29 +115,29 @@ describe("order detail operations that succeed", () => {
     const link = await ds().OrderPayDirectRequest("18420");
     expect(link).toMatchObject({ status: Status.COMPLETED, code: 200 });
     expect(String(link.data)).toContain("/gateway/");
-    expect((await requestsTo(server, "orders/18420/pay/")).map((r) => r.body)).toEqual(['{"platform":"app2"}']);
+    expect((await requestsTo(server(), "orders/18420/pay/")).map((r) => r.body)).toEqual(['{"platform":"app2"}']);
     const sold = await ds().OrderSellPayRequest(saleId);
     expect((sold.data as OrderResponseModel).Order.Status).toBe(1);
-    expect((await requestsTo(server, `orders/${saleId}/pay/`)).map((r) => r.body)).toEqual([""]);
+    expect((await requestsTo(server(), `orders/${saleId}/pay/`)).map((r) => r.body)).toEqual([""]);
   });
 
   it("a wallet payment without a code sends null: code 220 with the rest's link when the credit is short", async () => {
     const partly = await ds().OrderPayCreditRequest("18420", null);
     expect(partly).toMatchObject({ status: Status.COMPLETED, code: 220 });
     expect(String(partly.data)).toContain("/gateway/");
-    expect((await requestsTo(server, "orders/18420/use-credit/")).map((r) => r.body)).toEqual(['{"code":null}']);
+    expect((await requestsTo(server(), "orders/18420/use-credit/")).map((r) => r.body)).toEqual(['{"code":null}']);
   });
 
   it("with two-factor on a wrong code is refused and the right one pays in full (code 200, no data)", async () => {
-    await signInAs(server, "09125555555");
-    const made = await fetch(`${server.origin}/__test__/orders`, {
+    await signInAs(server(), "09125555555");
+    const made = await fetch(`${server().origin}/__test__/orders`, {
       method: "POST",
       body: JSON.stringify({ mobile: "09125555555", count: 1, coin: "USDT", qty: 10 }),
     });
     const id = String(((await made.json()) as { ids: number[] }).ids[0]);
     const wrong = await ds().OrderPayCreditRequest(id, "000000");
     expect(buddy(wrong)).toBe("کد تایید دو مرحله ای صحیح نیست");
-    const { secret } = (await (await fetch(`${server.origin}/__test__/tfa/09125555555`)).json()) as { secret: string };
+    const { secret } = (await (await fetch(`${server().origin}/__test__/tfa/09125555555`)).json()) as { secret: string };
     expect(await ds().OrderPayCreditRequest(id, totpCode(secret))).toMatchObject({ status: Status.COMPLETED, code: 200, data: null });
   });
 

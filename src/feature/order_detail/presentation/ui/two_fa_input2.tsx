@@ -4,6 +4,7 @@ import { auth_input_decoration } from "../../../../config/design/common/item_rou
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { asciiDigitsOnly } from "../../../login/presentation/ui/digits.ts";
+import { typedDigit } from "../../../login/presentation/ui/otp_input.tsx";
 import { OrderPayProvider, TFA_CODE_LENGTH } from "../state/order_pay_provider.ts";
 
 /** The six boxes on screen, so that a box can move the focus to its neighbours. */
@@ -16,14 +17,6 @@ function focusBox(index: number): void {
     box.focus();
     box.setSelectionRange(box.value.length, box.value.length);
   }
-}
-
-/** The digit a change leaves in a box of one digit: the one just typed. */
-function typedDigit(raw: string, caret: number | null): string {
-  const digits = asciiDigitsOnly(raw);
-  if (digits.length <= 1) return digits;
-  const atCaret = caret !== null && caret > 0 ? asciiDigitsOnly(raw.slice(caret - 1, caret)) : "";
-  return atCaret !== "" ? atCaret : digits[digits.length - 1];
 }
 
 /** One box of the six-digit two-factor code of a wallet payment. */

@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
-import { armFault, endedSessionsDuring, requestsTo, signInAs } from "../../../../../test_support/signed_in.ts";
-import { overrideSettings } from "../../../../config/app_settings.ts";
+import { describe, expect, it } from "vitest";
+import { armFault, endedSessionsDuring, requestsTo, signedInServer } from "../../../../../test_support/signed_in.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { type ErrorModel, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
 import type { OrderModel } from "../model/order_model.ts";
 import { OrderRemoteDSImpl } from "./order_remote_ds.ts";
 
-let server: TestServer;
-let cookie: string;
-beforeAll(async () => {
-  server = await startTestServer({ log: () => {} });
-  overrideSettings({ apiBase: server.apiBase });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  await fetch(`${server.origin}/__test__/reset`, { method: "POST" });
-  cookie = await signInAs(server, "09121111111");
-});
+const session = signedInServer("09121111111");
 
 const ds = () => new OrderRemoteDSImpl(new DioClient({ timeoutMs: 400 }));
 const ids = (data: unknown) => (data as OrderModel[]).map((o) => o.ID);
@@ -32,7 +18,7 @@ describe("the order list data source against the test server", () => {
     expect((result.data as OrderModel[]).every((o) => o.Action === "sale")).toBe(true);
     const all = await ds().FetchOrder("3", "");
     expect(all.data).toEqual([]);
-    expect((await requestsTo(server, "orders/")).map((r) => r.query)).toEqual(["?limit=20&page=1&type=sale", "?limit=20&page=3&type="]);
+    expect((await requestsTo(session.server(), "orders/")).map((r) => r.query)).toEqual(["?limit=20&page=1&type=sale", "?limit=20&page=3&type="]);
   });
 
   it("searches with the text as one query value and a fresh list each time", async () => {
@@ -40,7 +26,10 @@ describe("the order list data source against the test server", () => {
     expect(ids(first.data)).toHaveLength(2);
     const second = await ds().SearchOrder("a&t=credits#x");
     expect(second).toMatchObject({ status: Status.COMPLETED, data: [] });
-    expect((await requestsTo(server, "search/")).map((r) => r.query)).toEqual([`?q=${encodeURIComponent("تتر")}&t=orders`, "?q=a%26t%3Dcredits%23x&t=orders"]);
+    expect((await requestsTo(session.server(), "search/")).map((r) => r.query)).toEqual([
+      `?q=${encodeURIComponent("تتر")}&t=orders`,
+      "?q=a%26t%3Dcredits%23x&t=orders",
+    ]);
   });
 
   const calls = [
@@ -55,21 +44,21 @@ describe("the order list data source against the test server", () => {
       ["a body that is not JSON", 0, { kind: "not-json" }],
       ["a 500 without orders", 201, { kind: "status-500" }],
     ])("%s gives code %s", async (_case, code, fault) => {
-      await armFault(server, path, { ...fault, times: 1 });
+      await armFault(session.server(), path, { ...fault, times: 1 });
       const result = await call(ds());
       expect(result).toMatchObject({ status: Status.ERROR, code });
       if (fault.kind === "error") expect((result.data as ErrorModel).Buddy).toBe("خطای آزمایشی");
     });
 
     it("a forced logout gives 403 and ends the session through the signal", async () => {
-      await armFault(server, path, { kind: "logout", times: 1 });
+      await armFault(session.server(), path, { kind: "logout", times: 1 });
       let result: Awaited<ReturnType<typeof call>> | null = null;
       const ended = await endedSessionsDuring(async () => {
         result = await call(ds());
       });
       expect(result).toMatchObject({ status: Status.ERROR, code: 403 });
       expect((result!.data as ErrorModel).Buddy).toBe(LOGIN_REQUIRED_TEXT);
-      expect(ended).toEqual([cookie]);
+      expect(ended).toEqual([session.cookie()]);
     });
   });
 });
