@@ -48,6 +48,13 @@ async function navigate(page: Page, how: "go" | "push", location: string): Promi
   );
 }
 
+async function closeDialog(page: Page): Promise<void> {
+  const dialog = page.locator('[data-modal="dialog"]');
+  await dialog.waitFor();
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+}
+
 function visiblePage(page: Page, routeId: string) {
   return page.locator(`[data-branch] [data-page="${routeId}"]:not([aria-hidden="true"])`).filter({ visible: true });
 }
@@ -66,6 +73,8 @@ describe("the five-tab shell", () => {
     for (const i of [1, 2, 3, 4, 0]) {
       await page.getByRole("tab", { name: LABELS[i] }).click();
       await page.waitForURL((url) => url.pathname === ROOTS[i]);
+      // The orders tab asks a visitor to sign in once; the dialog is closed to go on.
+      if (ROOTS[i] === "/order") await closeDialog(page);
       await settle(page);
       expect(await buttonLeft(page)).toBeCloseTo(i * SLOT, 0);
       await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe(LABELS[i]);

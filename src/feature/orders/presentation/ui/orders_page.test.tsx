@@ -83,7 +83,8 @@ describe("the orders tab", () => {
 
   it("a visitor gets the login panel and the registration dialog once; signing in then loads the list", async () => {
     ds.held.a = [order({ ID: 7 })];
-    const { registry, rerender } = renderInApp(null, HOLDERS);
+    const { registry, rerender, navigator } = renderInApp(null, HOLDERS);
+    navigator.location = "/order";
     rerender(<OrdersPage />);
     await frame();
     expect(screen.getAllByText("برای استفاده از این بخش وارد حساب کاربری خود شوید")).toHaveLength(1);
@@ -93,6 +94,14 @@ describe("the orders tab", () => {
     await act(async () => {});
     expect(cards()).toHaveLength(1);
     expect(openModals()).toHaveLength(1);
+  });
+
+  it("built under an order page opened from a link, it opens no dialog", async () => {
+    const { rerender, navigator } = renderInApp(null, HOLDERS);
+    navigator.location = "/order/details/5";
+    rerender(<OrdersPage />);
+    await frame();
+    expect(openModals()).toHaveLength(0);
   });
 
   it("after a logout the next user sees none of the first user's orders, search or filter, and asks for page 1 of all", async () => {

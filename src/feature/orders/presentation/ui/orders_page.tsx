@@ -4,6 +4,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { openAuthDialog } from "../../../../config/design/header/account_area.tsx";
 import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
+import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthMessage } from "../../../authentication/presentation/ui/auth_message.tsx";
@@ -17,6 +18,8 @@ import { OrdersItem } from "./orders_item.tsx";
 import "./orders.css";
 
 const height = () => screenSize.height || 844;
+const ORDERS_PATH = "/order";
+const pathOf = (location: string) => location.split(/[?#]/)[0];
 
 /** Whether the list stands at its very end (sub-pixel positions count as the end). */
 function atEnd(el: HTMLElement): boolean {
@@ -54,15 +57,17 @@ export function OrdersPage() {
   const isSearching = useRef(false);
   const listRef = useRef<HTMLElement>(null);
   const userId = profile.user?.ID ?? null;
+  const navigator = useRef(useAppNavigator());
 
   useBlocListener(bloc, (s) => {
     isLoading.current = s instanceof LoadingOrderState;
   });
 
-  // A visitor is asked to sign in once, when the page is first shown.
+  // A visitor is asked to sign in once, when the page is first shown; the
+  // list built under an order page opened straight from a link is not shown.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!profile.user) openAuthDialog();
+      if (!profile.user && pathOf(navigator.current.location) === ORDERS_PATH) openAuthDialog();
     });
     return () => cancelAnimationFrame(frame);
   }, [profile]);
