@@ -89,7 +89,7 @@ describe("the order list", () => {
     await screenshot(page, "orders_list");
 
     // The end of the list asks for the next page; a page of fewer than 9 ends it.
-    const list = page.getByRole("region", { name: "فهرست سفارشات" });
+    const list = page.locator(".op-page .ptr");
     for (const expected of [39, 39]) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect.poll(() => page.locator(".oi-card").count()).toBe(expected);

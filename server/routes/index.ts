@@ -1,11 +1,13 @@
 import type { Hono } from "hono";
 import { errorBody, TEXT } from "../errors.ts";
 import type { ServerState } from "../state.ts";
+import { installCreditRoutes } from "./credits.ts";
 import { installCryptoRoutes } from "./crypto.ts";
 import { installGatewayRoutes } from "./gateway.ts";
 import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
+import { installNewOrderRoute } from "./new_order.ts";
 import { installOrderRoutes } from "./orders.ts";
 import { installSearchRoute } from "./search.ts";
 
@@ -15,6 +17,8 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installLoginRoutes(app, state);
   installCryptoRoutes(app, state);
   installSearchRoute(app, state);
+  installCreditRoutes(app, state);
+  installNewOrderRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
   installOrderRoutes(app, state);

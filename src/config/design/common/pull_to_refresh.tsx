@@ -1,105 +1,102 @@
-import { type CSSProperties, type ReactNode, type Ref, type TouchEvent, type UIEvent, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, type UIEvent, useRef, useState } from "react";
 import { colorVar } from "../theme/app_theme.ts";
+import "./pull_to_refresh.css";
 
-/** How far the finger must pull the list down past its top to refresh. */
-export const PULL_TRIGGER_PX = 70;
-const MAX_PULL_PX = 110;
+/** How far the finger must pull the indicator down (in pixels) to refresh. */
+export const REFRESH_TRIGGER = 64;
+const MAX_PULL = 110;
+/** How long the indicator spins once it let go, when the refresh does not wait for anything. */
+const SETTLE_MS = 400;
+
+type Phase = { kind: "idle" } | { kind: "pulling"; offset: number } | { kind: "refreshing" };
 
 /**
- * A scrolling area that refreshes when it is pulled down from its top: the
- * indicator follows the finger and the refresh runs when it is let go past
- * the trigger. The indicator closes at once; it never waits for the load.
+ * A scrolling area that refreshes when pulled down from its top, with the
+ * round indicator of the platform. It can always be pulled, even when its
+ * content is shorter than the area.
  */
 export function PullToRefresh({
   onRefresh,
   children,
+  color = colorVar("primary"),
+  strokeWidth = 2.5,
+  style,
+  label = "تازه سازی",
   scrollRef,
   onScroll,
-  className,
-  style,
-  label,
 }: {
-  onRefresh: () => void;
+  onRefresh: () => void | Promise<void>;
   children: ReactNode;
-  scrollRef?: Ref<HTMLElement>;
-  onScroll?: (event: UIEvent<HTMLElement>) => void;
-  className?: string;
+  color?: string;
+  strokeWidth?: number;
   style?: CSSProperties;
   label?: string;
+  /** The scrolling area itself, for a caller that pages at its end. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }) {
-  const [pull, setPull] = useState(0);
+  const own = useRef<HTMLDivElement>(null);
+  const area = scrollRef ?? own;
   const start = useRef<number | null>(null);
-  const pulled = useRef(0);
+  const [phase, setPhase] = useState<Phase>({ kind: "idle" });
 
-  const onTouchStart = (event: TouchEvent<HTMLElement>) => {
-    start.current = event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;
-    pulled.current = 0;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLElement>) => {
-    if (start.current === null) return;
-    const distance = Math.max(0, Math.min(MAX_PULL_PX, (event.touches[0].clientY - start.current) * 0.6));
-    pulled.current = distance;
-    setPull(distance);
-  };
-  const onTouchEnd = () => {
-    const wasPulled = start.current !== null && pulled.current >= PULL_TRIGGER_PX;
+  const end = () => {
+    const pulled = phase.kind === "pulling" ? phase.offset : 0;
     start.current = null;
-    pulled.current = 0;
-    setPull(0);
-    if (wasPulled) onRefresh();
+    if (pulled < REFRESH_TRIGGER) {
+      setPhase({ kind: "idle" });
+      return;
+    }
+    setPhase({ kind: "refreshing" });
+    const settle = () => setTimeout(() => setPhase({ kind: "idle" }), SETTLE_MS);
+    Promise.resolve()
+      .then(onRefresh)
+      .finally(settle)
+      .catch(() => {});
   };
 
-  const progress = Math.min(1, pull / PULL_TRIGGER_PX);
+  const offset = phase.kind === "pulling" ? phase.offset : phase.kind === "refreshing" ? REFRESH_TRIGGER : 0;
+  const turn = Math.min(offset / REFRESH_TRIGGER, 1);
+
   return (
-    <div style={{ position: "relative", minHeight: 0, flex: 1, display: "flex", flexDirection: "column", ...style }}>
-      <div
-        aria-hidden
-        data-pull-indicator={pull > 0 ? "shown" : "hidden"}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: "50%",
-          zIndex: 3,
-          width: 36,
-          height: 36,
-          marginLeft: -18,
-          borderRadius: "50%",
-          background: colorVar("surfaceDim"),
-          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
-          display: pull > 0 ? "flex" : "none",
-          alignItems: "center",
-          justifyContent: "center",
-          transform: `translateY(${pull - 40}px)`,
-          opacity: progress,
-        }}
-      >
-        <svg width={22} height={22} viewBox="0 0 22 22" style={{ transform: `rotate(${progress * 270}deg)` }}>
-          <title>بارگذاری دوباره</title>
-          <circle
-            cx={11}
-            cy={11}
-            r={8}
-            fill="none"
-            stroke={colorVar("primary")}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-            strokeDasharray={`${progress * 40} 60`}
-          />
-        </svg>
-      </div>
-      <section
-        ref={scrollRef}
-        className={className}
-        aria-label={label}
-        onScroll={onScroll}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
-      >
-        {children}
-      </section>
+    <div
+      ref={area}
+      className="ptr"
+      style={style}
+      onScroll={onScroll}
+      onTouchStart={(event) => {
+        if (phase.kind === "refreshing") return;
+        start.current = (area.current?.scrollTop ?? 0) <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+      }}
+      onTouchMove={(event) => {
+        if (start.current === null) return;
+        const dy = (event.touches[0]?.clientY ?? start.current) - start.current;
+        if (dy <= 0 || (area.current?.scrollTop ?? 0) > 0) {
+          if (phase.kind === "pulling") setPhase({ kind: "idle" });
+          return;
+        }
+        setPhase({ kind: "pulling", offset: Math.min(dy * 0.6, MAX_PULL) });
+      }}
+      onTouchEnd={end}
+      onTouchCancel={() => {
+        start.current = null;
+        if (phase.kind === "pulling") setPhase({ kind: "idle" });
+      }}
+    >
+      {offset > 0 && (
+        <div
+          className="ptr-indicator"
+          role="progressbar"
+          aria-label={label}
+          data-state={phase.kind}
+          style={{ transform: `translateY(${offset - 40}px)`, opacity: phase.kind === "refreshing" ? 1 : turn }}
+        >
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ transform: `rotate(${turn * 270}deg)` }}>
+            <circle cx={12} cy={12} r={8} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={`${10 + turn * 30} 60`} />
+          </svg>
+        </div>
+      )}
+      {children}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { answerObject } from "../../../orders/data/data_source/order_remote_ds.ts";
 import { OrderResponseModel } from "../../../orders/data/model/order_model.ts";
 

@@ -5,7 +5,8 @@ import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_
 import { colorVar } from "../../../../config/design/theme/app_theme.ts";
 import { allowedImageAddress } from "../../../../config/services/api/address_policy.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
-import { copyText } from "../../../../platform/clipboard/clipboard.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { Clipboard } from "../../../../platform/clipboard/clipboard.ts";
 import type { OrderModel, OrderStatusKind } from "../../../orders/data/model/order_model.ts";
 import { actionWord } from "../../../orders/presentation/ui/orders_item.tsx";
 import "./order_detail.css";
@@ -85,9 +86,10 @@ function InfoRow({ icon, tint, label, value }: { icon: string; tint: string; lab
           className="od-copy"
           aria-label={`کپی ${label}`}
           onClick={() => {
-            void copyText(value).then((copied) => {
-              if (copied) SnackInfoMessage(null, "کپی شد");
-            });
+            Clipboard.setData(value).then(
+              () => SnackInfoMessage(null, "کپی شد"),
+              () => LogPrint.LogMe("the clipboard refused the copy"),
+            );
           }}
         >
           <SvgIcon asset={`assets/icons/${icon}`} size={20} tint={tint} />

@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
-import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
+import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { setClipboardForTest } from "../../../../platform/clipboard/clipboard.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { setUrlOpenerForTest } from "../../../../platform/url_opener/url_opener.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../home/presentation/state/appbar_provider.ts";
 import { User } from "../../../login/data/model/user_model.ts";
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { OrderRemoteDS } from "../../../orders/data/data_source/order_remote_ds.ts";
 import { OrderModel, OrderResponseModel } from "../../../orders/data/model/order_model.ts";
 import { OrderBloc, SendOrderEvent } from "../../../orders/presentation/state/order_bloc.ts";
@@ -40,7 +42,6 @@ const answer = (fields: Record<string, unknown> = {}) => ApiResponse.completed(n
 let ds: FakeOrderDetailDS;
 let opened: string[];
 beforeEach(() => {
-  resetModalsForTest();
   toastCenter.clear();
   getIt.reset();
   ds = new FakeOrderDetailDS();
@@ -52,10 +53,11 @@ beforeEach(() => {
   setUrlOpenerForTest((url) => opened.push(url));
   overrideSettings({ plainHttpHosts: ["localhost"] });
 });
-afterEach(() => {
+afterEach(async () => {
   setUrlOpenerForTest(null);
-  resetModalsForTest();
+  setClipboardForTest(null);
   toastCenter.clear();
+  await closeEveryModal();
 });
 
 const toasts = () => toastCenter.all.map((t) => t.text);
@@ -91,8 +93,8 @@ describe("the order page", () => {
   });
 
   it("shows delivered lines as text, never as markup, and copies only addresses and vouchers", async () => {
-    const writeText = vi.fn(async () => {});
-    Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
+    const writeText = vi.fn(async (_text: string) => {});
+    setClipboardForTest(writeText);
     await openPage(
       {},
       {
@@ -140,18 +142,20 @@ describe("the order page", () => {
     let now = 50_000;
     const clock = vi.spyOn(Date, "now").mockImplementation(() => now);
     await openPage({});
-    const pull = () => {
-      const area = screen.getByRole("region", { name: "جزئیات سفارش" });
+    // A pull, then the time the indicator spins before it takes the next one.
+    const pull = async () => {
+      const area = document.querySelector(".od-page .ptr") as HTMLElement;
       fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
       fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
       fireEvent.touchEnd(area);
+      await act(() => new Promise((done) => setTimeout(done, 450)));
     };
-    pull();
+    await pull();
     await act(() => ds.answer("detail 42", answer()));
     now += 5_000;
-    pull();
+    await pull();
     now += 3_000;
-    pull();
+    await pull();
     expect(ds.calls).toEqual(["detail 42", "detail 42", "detail 42"]);
     clock.mockRestore();
   });

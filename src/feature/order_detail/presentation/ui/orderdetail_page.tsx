@@ -196,7 +196,7 @@ function OrderDetailView({ id }: { id: number }) {
   return (
     <div className="od-page" data-order-id={id}>
       <PullToRefresh
-        label="جزئیات سفارش"
+        style={{ flex: 1, minHeight: 0 }}
         onRefresh={() => {
           if (throttle.current.tryRefresh()) load();
         }}

@@ -3,7 +3,7 @@ import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { OrderListModel, type OrderModel } from "../model/order_model.ts";
 
 /** The remote data source of the order list: pages of the user's orders and the order search. */

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { truncatedNumber } from "../../../../config/services/api/converters.ts";
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 
 // Absent and null both read as "no value"; a present value of another JSON
 // type fails the whole order.

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
+import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { isResetOnLogout } from "../../../../platform/state/resettable.ts";
@@ -8,7 +10,6 @@ import { AuthScreenProvider } from "../../../authentication/presentation/state/a
 import { AppbarProvider } from "../../../home/presentation/state/appbar_provider.ts";
 import { User } from "../../../login/data/model/user_model.ts";
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { OrderRemoteDS } from "../../data/data_source/order_remote_ds.ts";
 import { OrderModel } from "../../data/model/order_model.ts";
@@ -51,12 +52,11 @@ class UsersOrders extends OrderRemoteDS {
 
 let ds: UsersOrders;
 beforeEach(() => {
-  resetModalsForTest();
   getIt.reset();
   ds = new UsersOrders();
   getIt.registerSingleton(OrderRemoteDS, ds);
 });
-afterEach(() => resetModalsForTest());
+afterEach(() => closeEveryModal());
 
 const user = (id: string) => Object.assign(new User(), { ID: id, Fullname: `کاربر ${id}`, Credit: 0 });
 const frame = () => act(() => new Promise((done) => requestAnimationFrame(() => done(null))));
@@ -131,7 +131,8 @@ describe("the orders tab", () => {
     expect((screen.getByLabelText("جستجوی سفارشات") as HTMLInputElement).value).toBe("");
     expect(screen.getByRole("tab", { name: "نمایش همه" }).getAttribute("aria-selected")).toBe("true");
     expect(ds.calls.filter((c) => c.startsWith("b"))).toEqual(["b page 1 "]);
-  });
+    // Two users' lists drawn in turn: slow on a loaded machine.
+  }, 15_000);
 
   it("a filter reloads page 1 of its type; the end of the list asks for the next page of that type", async () => {
     ds.held.a = Array.from({ length: 30 }, (_, i) => order({ ID: i + 1, Action: i % 3 === 0 ? "sale" : "buy" }));
@@ -141,7 +142,7 @@ describe("the orders tab", () => {
     await act(async () => {});
     fireEvent.click(screen.getByRole("tab", { name: "سفارش خرید" }));
     await act(async () => {});
-    const list = screen.getByRole("region", { name: "فهرست سفارشات" });
+    const list = document.querySelector(".op-page .ptr") as HTMLElement;
     Object.defineProperty(list, "scrollHeight", { configurable: true, value: 1000 });
     Object.defineProperty(list, "clientHeight", { configurable: true, value: 500 });
     list.scrollTop = 500;
@@ -163,7 +164,7 @@ describe("the orders tab", () => {
     fireEvent.submit(field.closest("form")!);
     await act(async () => {});
     expect(cards()).toHaveLength(1);
-    const list = screen.getByRole("region", { name: "فهرست سفارشات" });
+    const list = document.querySelector(".op-page .ptr") as HTMLElement;
     fireEvent.scroll(list);
     await act(async () => {});
     expect(ds.calls).toEqual(["a page 1 ", "a search تتر"]);

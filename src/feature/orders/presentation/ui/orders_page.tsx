@@ -55,7 +55,7 @@ export function OrdersPage() {
   const state = useBlocState(bloc);
   const isLoading = useRef(bloc.state instanceof LoadingOrderState);
   const isSearching = useRef(false);
-  const listRef = useRef<HTMLElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const userId = profile.user?.ID ?? null;
   const navigator = useRef(useAppNavigator());
 
@@ -143,7 +143,7 @@ export function OrdersPage() {
       <div style={{ height: height() * 0.02, flex: "none" }} />
       <OrderTabs onTap={onTab} />
       <div style={{ height: height() * 0.02, flex: "none" }} />
-      <PullToRefresh scrollRef={listRef} onScroll={onScroll} onRefresh={() => reload(tabs.type)} label="فهرست سفارشات">
+      <PullToRefresh scrollRef={listRef} onScroll={onScroll} onRefresh={() => reload(tabs.type)} style={{ flex: 1, minHeight: 0 }}>
         {body}
       </PullToRefresh>
     </div>
