@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
+import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import type { AppContext, AppNavigator } from "../../../../config/services/route/app_context.ts";
+import type { ImageCache } from "../../../../platform/image_cache/image_cache.ts";
+import { setImageCacheForTest } from "../../../../platform/image_cache/shared_image_cache.ts";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
 import { HolderRegistry } from "../../../../platform/state/holder_scope.tsx";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
@@ -168,5 +171,21 @@ describe("LogOutUser", () => {
     expectSignedOut(registry, navigator);
     expect((registry.read(LoginBloc).state as ErrorLogoutState).message).toBe("Cookie error");
     expect((await (await control("requests?path=logout/")).json()) as unknown[]).toEqual([]);
+  });
+
+  it("drops the user's pictures from the image cache: the avatar, and every user picture drawn", async () => {
+    const { registry, context } = await signedInApp();
+    registry.read(ProfileProvider).user!.Profile_Pic = "http://127.0.0.1:8787/media/avatars/10234.svg";
+    userImages.remember("http://127.0.0.1:8787/media/receipts/r1.png");
+    const forgotten: string[] = [];
+    setImageCacheForTest({ forget: async (url: string) => void forgotten.push(url) } as unknown as ImageCache);
+    try {
+      LogOutUser(context);
+      await settle();
+      expect(forgotten.sort()).toEqual(["http://127.0.0.1:8787/media/avatars/10234.svg", "http://127.0.0.1:8787/media/receipts/r1.png"]);
+      expect(userImages.remembered()).toEqual([]);
+    } finally {
+      setImageCacheForTest(null);
+    }
   });
 });
