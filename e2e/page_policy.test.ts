@@ -76,10 +76,9 @@ describe("the page's security headers", () => {
   it("keep the app out of another site's frame", async () => {
     const { page, context } = await stack.newPage();
     await page.setContent(`<iframe id="app" src="${stack.app.url}" width="390" height="400"></iframe>`);
-    await page.waitForTimeout(1_500);
-    const framed = page.frames().find((frame) => frame !== page.mainFrame());
-    const drawn = await framed?.evaluate(() => document.querySelector("#root")?.childElementCount ?? 0).catch(() => 0);
-    expect(drawn ?? 0).toBe(0);
+    const framed = page.frames().find((frame) => frame !== page.mainFrame())!;
+    // Chromium puts its error page in the frame instead of the app.
+    await expect.poll(() => framed.url(), { timeout: 10_000 }).toMatch(/^chrome-error:/);
     takePolicyViolations();
     await context.close();
   });

@@ -260,7 +260,7 @@ describe("a verification the page gives up on", () => {
     await fetch(`${server.origin}/__test__/fault`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "login/", kind: "delay", ms: 800, times: 1 }),
+      body: JSON.stringify({ path: "login/", kind: "delay", ms: 1_500, times: 1 }),
     });
 
     // The device gives up on the stalled verification.
@@ -274,7 +274,8 @@ describe("a verification the page gives up on", () => {
         signal: gaveUp.signal,
       }),
     ).rejects.toThrow();
-    await new Promise((done) => setTimeout(done, 1_000));
+    // Past the end of the stall: a request still open upstream would have used the code by now.
+    await new Promise((done) => setTimeout(done, 1_700));
 
     const again = await fetch(`http://127.0.0.1:${bridgedPort}/api/login/`, {
       method: "POST",

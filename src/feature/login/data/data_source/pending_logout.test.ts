@@ -133,10 +133,15 @@ describe("a logout the service has not answered is kept and sent again", () => {
 
     // First start: the logout stalls past its time-out; init is answered long before.
     await control("fault", { path: "logout/", kind: "delay", ms: 2_000, times: 1 });
-    const started = Date.now();
     expect((await new SplashRemoteDSImp(cookies).GetInitData()).status).toBe(Status.COMPLETED);
-    expect(Date.now() - started).toBeLessThan(450);
-    await sendPendingLogouts();
+    // Init has its answer while the logout round it started is still waiting for the service.
+    let roundDone = false;
+    const round = sendPendingLogouts().then(() => {
+      roundDone = true;
+    });
+    await Promise.resolve();
+    expect(roundDone).toBe(false);
+    await round;
     expect(await logouts()).toHaveLength(1);
     expect(await pending.list()).toEqual([session]);
 

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
@@ -13,11 +14,10 @@ import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
 import { HolderRegistry } from "../../../../platform/state/holder_scope.tsx";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
-import { User } from "../../../login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../data/data_source/login_repository.ts";
-import { MemoryCookies } from "../../testing/memory_cookies.ts";
+import { User } from "../../data/model/user_model.ts";
 import { LogOutUser } from "./log_out_user.ts";
 import { ErrorLogoutState, LoginBloc, SuccessLogoutState } from "./login_bloc.ts";
 import { LoginInputsProvider } from "./login_inputs_provider.ts";
@@ -127,9 +127,8 @@ describe("LogOutUser", () => {
     // Holders nobody opened are not built just to be reset.
     expect(UserDataHolder.built).toBe(0);
     expect(registry.created()).not.toContainEqual(expect.any(NeverOpened));
-    await settle();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ErrorLogoutState));
     expect(cookies.value).toBeNull();
-    expect(bloc.state).toBeInstanceOf(ErrorLogoutState);
   });
 
   it("the server's answer does not matter: a 500 still leaves no stored session", async () => {

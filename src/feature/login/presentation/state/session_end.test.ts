@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { RecordingNavigator } from "../../../../../test_support/dom/app_harness.tsx";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
@@ -31,7 +32,6 @@ import { SplashRemoteDS, SplashRemoteDSImp } from "../../../splash/data/data_sou
 import { SplashBloc, SplashInitialEvent, type SplashState, SplashSuccessState } from "../../../splash/presentation/state/splash_bloc.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../data/data_source/login_repository.ts";
 import { User } from "../../data/model/user_model.ts";
-import { RecordingNavigator } from "../../testing/app_harness.tsx";
 import { SESSION_ENDED_TEXT } from "./log_out_user.ts";
 import { LoginBloc } from "./login_bloc.ts";
 import { LoginInputsProvider } from "./login_inputs_provider.ts";
