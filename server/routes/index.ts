@@ -6,6 +6,7 @@ import { installGatewayRoutes } from "./gateway.ts";
 import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
+import { installNewOrderRoute } from "./new_order.ts";
 import { installSearchRoute } from "./search.ts";
 
 /** Installs every API route of the service and the media it serves. */
@@ -14,6 +15,7 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installLoginRoutes(app, state);
   installCryptoRoutes(app, state);
   installSearchRoute(app, state);
+  installNewOrderRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
