@@ -1,9 +1,4 @@
-import { z } from "zod";
-
-// The page's policy allows no eval: zod would try `new Function` once to see
-// whether it may compile its parsers, and the refusal would be reported as a
-// policy violation. Told up front, it never tries.
-z.config({ jitless: true });
+import { z } from "../model/zod.ts";
 
 /**
  * JSON value converters shared by the models. Each throws (and so fails the

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { idField, idNumber, priceField } from "../../../../config/services/api/converters.ts";
 import { intField, optionalObjectList, parseRecord, realField, textField } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 import { APISettingsModel, MainSettingsModel } from "./coin_settings_model.ts";
 import { NetworkModel } from "./network_model.ts";
 

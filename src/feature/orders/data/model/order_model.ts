@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { finiteJsonValue, idNumber, qtyField, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Absent and null both read as "no value"; a present value of another JSON
 // type fails the whole order.

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { idNumber, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Every key is optional; a present value of another JSON type fails the record.
 const num = truncatedNumber.nullish().transform((v) => v ?? null);
