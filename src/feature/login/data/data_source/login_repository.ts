@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { appSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { HTTP_TIMEOUT_MS } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
 import type { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
@@ -72,8 +71,8 @@ export class LoginRepositoryImp extends LoginRepository {
     readonly cookieLocalDS: CookieLocalDS,
     private readonly pushToken: PushTokenSource = () => pushMessaging().getToken(),
     private readonly pending: () => PendingLogouts = pendingLogouts,
-    /** Time-out of each request; tests shorten it. */
-    private readonly timeoutMs: number = HTTP_TIMEOUT_MS,
+    /** Time-out of each request; the setting's by default, tests shorten it. */
+    private readonly timeoutMs?: number,
   ) {
     super();
   }
@@ -82,7 +81,7 @@ export class LoginRepositoryImp extends LoginRepository {
     if (this.dio) return this.dio;
     const client = axios.create({
       baseURL: appSettings().apiBase,
-      timeout: this.timeoutMs,
+      timeout: this.timeoutMs ?? appSettings().httpTimeoutMs,
       responseType: "text",
       transformResponse: [(data: unknown) => data],
       headers: { "Content-Type": "application/json" },

@@ -2,7 +2,7 @@ import { AppColor, AppColorCss, cssHex, withOpacity } from "../../../../config/d
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { sw } from "../../../../config/design/list/screen_fraction.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener } from "../../../../platform/state/react_bindings.tsx";
@@ -42,7 +42,7 @@ export function CreditItem({ credit }: { credit: CreditModel }) {
 
   useBlocListener(deposite, (state) => {
     if (state instanceof ErrorDepositeState && credit.ID !== null && state.creditId === credit.ID) {
-      SnackErrorMessage(null, state.error.Buddy ?? GENERIC_ERROR_TEXT);
+      SnackErrorMessage(null, failureText(state.error));
     }
   });
 
