@@ -38,10 +38,21 @@ export function createFaultMiddleware(state: ServerState): MiddlewareHandler {
       if (fault.times <= 0) state.faults.delete(key);
     }
     switch (fault.kind) {
-      case "delay":
-        // Unref: a pending delay must not hold a closing test process open.
-        await new Promise((done) => setTimeout(done, fault.ms ?? 25_000).unref());
+      case "delay": {
+        // A client that goes away during the stall is not served: like a
+        // service behind a proxy that ends the request, nothing is carried out.
+        const signal = c.req.raw.signal;
+        await new Promise<void>((done) => {
+          // Unref: a pending delay must not hold a closing test process open.
+          const timer = setTimeout(done, fault.ms ?? 25_000).unref();
+          signal.addEventListener("abort", () => {
+            clearTimeout(timer);
+            done();
+          });
+        });
+        if (signal.aborted) return new Response(null, { status: 499 });
         return next();
+      }
       case "error":
         return c.json(errorBody("error", fault.buddy ?? "خطای آزمایشی سرور"));
       case "logout": {

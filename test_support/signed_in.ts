@@ -28,9 +28,19 @@ export async function endedSessionsDuring(run: () => Promise<unknown>): Promise<
   return heard;
 }
 
+/** Posts a JSON body to the test server's control API; answers its JSON. */
+export async function controlPost(server: TestServer, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${server.origin}/__test__/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
 /** Arms one fault of the test server's control API. */
 export async function armFault(server: TestServer, path: string, fault: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path, ...fault }) });
+  await controlPost(server, "fault", { path, ...fault });
 }
 
 export interface Seen {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { totpCode } from "../../../../../server/totp.ts";
-import { armFault, endedSessionsDuring, requestsTo, signedInServer, signInAs } from "../../../../../test_support/signed_in.ts";
+import { armFault, controlPost, endedSessionsDuring, requestsTo, signedInServer, signInAs } from "../../../../../test_support/signed_in.ts";
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
@@ -13,8 +13,7 @@ const session = signedInServer(SARA);
 const server = () => session.server();
 
 beforeEach(async () => {
-  const made = await fetch(`${server().origin}/__test__/orders`, { method: "POST", body: JSON.stringify({ mobile: SARA, count: 1, action: "sale" }) });
-  saleId = String(((await made.json()) as { ids: number[] }).ids[0]);
+  saleId = String(((await controlPost(server(), "orders", { mobile: SARA, count: 1, action: "sale" })).ids as number[])[0]);
 });
 
 const client = () => new DioClient({ timeoutMs: 400 });
@@ -130,11 +129,7 @@ describe("order detail operations that succeed", () => {
 
   it("with two-factor on a wrong code is refused and the right one pays in full (code 200, no data)", async () => {
     await signInAs(server(), "09125555555");
-    const made = await fetch(`${server().origin}/__test__/orders`, {
-      method: "POST",
-      body: JSON.stringify({ mobile: "09125555555", count: 1, coin: "USDT", qty: 10 }),
-    });
-    const id = String(((await made.json()) as { ids: number[] }).ids[0]);
+    const id = String(((await controlPost(server(), "orders", { mobile: "09125555555", count: 1, coin: "USDT", qty: 10 })).ids as number[])[0]);
     const wrong = await ds().OrderPayCreditRequest(id, "000000");
     expect(buddy(wrong)).toBe("کد تایید دو مرحله ای صحیح نیست");
     const { secret } = (await (await fetch(`${server().origin}/__test__/tfa/09125555555`)).json()) as { secret: string };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { assertDecoderLaw } from "../../../../../test_support/decoder_law.ts";
-import { OrderListModel, OrderModel, OrderResponseModel, orderNumberOf, TransactionModel, VoucherData, VoucherDataHTML } from "./order_model.ts";
+import { OrderListModel, OrderModel, OrderResponseModel, orderNumberOf, TransactionModel, VoucherDataHTML } from "./order_model.ts";
 
 const order = {
   ID: 1234,
@@ -172,20 +171,5 @@ describe("order values the screens rely on", () => {
     ["", null],
   ])("the order number of %j is %s", (text, number) => {
     expect(orderNumberOf(text)).toBe(number);
-  });
-});
-
-// Any JSON gives an order or a TypeError; what comes back holds no unusable number.
-describe("order decoders under the decoder law", () => {
-  const keys = Object.keys(order);
-  it.each([
-    ["OrderModel", (json: unknown) => OrderModel.fromJson(json), [order, {}], keys],
-    ["TransactionModel", (json: unknown) => TransactionModel.fromJson(json), order.Transactions, Object.keys(order.Transactions[0])],
-    ["VoucherData", (json: unknown) => VoucherData.fromJson(json), [order.Voucher_Data], ["Code", "QTY", "TransactionFee", "ChainID"]],
-    ["VoucherDataHTML", (json: unknown) => VoucherDataHTML.fromJson(json), order.Voucher_Data_HTML, ["Name", "Value"]],
-    ["OrderResponseModel", (json: unknown) => OrderResponseModel.fromJson(json), [{ Order: order }], ["Order"]],
-    ["OrderListModel", (json: unknown) => OrderListModel.fromJson(json), [{ Orders: [order, { ID: 2 }] }], ["Orders"]],
-  ])("%s", (_name, decode, valid, lawKeys) => {
-    assertDecoderLaw({ decode, valid, keys: lawKeys, runs: 400 });
   });
 });

@@ -1,15 +1,10 @@
-import { z } from "zod";
-import { truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { idNumber, truncatedNumber } from "../../../../config/services/api/converters.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Absent and null both read as "no value"; a present value of another JSON
 // type fails the whole order.
 const num = truncatedNumber.nullish().transform((v) => v ?? null);
-/** A number key that names a record: truncated, and refused beyond 2^53 where another id would be read. */
-const idNum = truncatedNumber
-  .refine(Number.isSafeInteger, "expected an id within the safe integers")
-  .nullish()
-  .transform((v) => v ?? null);
 const text = z
   .string()
   .nullish()
@@ -75,7 +70,7 @@ function parse<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
 }
 
 const transactionSchema = z.object({
-  ID: idNum,
+  ID: idNumber,
   Index: num,
   DateTime: text,
   DateTimeWithAgo: text,
