@@ -13,7 +13,12 @@ export const IDConverter = {
       if (!Number.isSafeInteger(parsed)) throw new TypeError(`IDConverter: "${value}" is not an integer`);
       return parsed;
     }
-    if (typeof value === "number") return Math.trunc(value);
+    if (typeof value === "number") {
+      const id = Math.trunc(value);
+      // Beyond 2^53 a number no longer names one id (and 1e400 reads as Infinity).
+      if (!Number.isSafeInteger(id)) throw new TypeError(`IDConverter: ${value} is not a safe integer`);
+      return id;
+    }
     return null;
   },
 };

@@ -1,9 +1,12 @@
+import { AuthRemoteDS, AuthRemoteDSImp } from "../../../feature/authentication/data/data_source/auth_remoteds.ts";
+import { BankRemoteDS, BankRemoteDSImp } from "../../../feature/bank/data/data/data_source/bank_remote_ds.ts";
 import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
 import { SettingLocalDS, SettingLocalDSImp } from "../../../feature/profile/data/data_source/setting_local_ds.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "../../../feature/splash/data/data_source/slider_local_ds.ts";
 import { SplashRemoteDS, SplashRemoteDSImp } from "../../../feature/splash/data/data_source/splash_remote_ds.ts";
+import { BrowserImagePicker, ImagePicker } from "../../../platform/image_picker/image_picker.ts";
 import { DioClient } from "../api/dio_client.ts";
 import { UserAgent } from "../api/user_agent.ts";
 import { CookieLocalDS, SaveLocalCookieImp } from "../cookie/cookie_local_ds.ts";
@@ -22,18 +25,20 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(CookieLocalDS, () => new SaveLocalCookieImp());
   // ProfileMenuRepo: with the profile screen.
   getIt.registerLazySingleton(HomeRemoteds, () => new HomeRemotedsImpl());
-  // AuthRemoteDS: with identity verification.
+  getIt.registerLazySingleton(AuthRemoteDS, () => new AuthRemoteDSImp());
   // OrderRemoteDS: with the order list.
   // WalletMenuLocalDS: with the wallet screen.
   getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
   getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
-  // ChatRemoteDS, BankRemoteDS, DownloadFile, WalletRemoteDS: with their features.
+  getIt.registerLazySingleton(BankRemoteDS, () => new BankRemoteDSImp());
+  // ChatRemoteDS, DownloadFile, WalletRemoteDS: with their features.
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
   // NotificationRemoteDS, WithdrawRemoteDS, DepositeRemoteDS, TFARemoteDS,
   // OrderDetailRemoteDS, BuyOrderRemoteDS: with their features.
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
-  // ProfileRemoteds and the gallery image picker: with the profile and identity features.
+  getIt.registerLazySingleton(ImagePicker, () => new BrowserImagePicker());
+  // ProfileRemoteds: with the profile feature.
   getIt.registerFactory(DioClient, () => new DioClient());
   // AccountMenuRepo: with the account page.
   getIt.registerSingleton(GetPermission, new GetPermission());
