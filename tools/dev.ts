@@ -4,6 +4,10 @@ import { startTestServer } from "../server/test_server.ts";
 // Vite's dev server with hot reload, bridged to an embedded test server.
 const testServer = await startTestServer({ log: (line) => console.log(`[test server] ${line}`) });
 process.env.ZORNAVIK_UPSTREAM_API = testServer.apiBase;
+// The test server's gateway, receipt pages and guide video are plain http on loopback.
+process.env.VITE_PLAIN_HTTP_HOSTS ??= "localhost,127.0.0.1";
+process.env.VITE_RECEIPT_HOSTS ??= "localhost,127.0.0.1";
+process.env.VITE_GUIDE_VIDEO_URL ??= "/media/dashboard/mp4/zornavik.mp4";
 const server = await createServer({ server: { port: Number(process.env.PORT ?? 5173), host: "127.0.0.1" } });
 await server.listen();
 const url = `http://localhost:${server.config.server.port}/`;

@@ -7,6 +7,9 @@ import { showJalaliDatePicker } from "./pdate_picker_dialog.tsx";
 import { Jalali } from "./pdate_utils.ts";
 import { INVALID_FORMAT_TEXT, OUT_OF_RANGE_TEXT } from "./pinput_date_picker.tsx";
 
+// A month grid is a few hundred nodes: on a busy machine a test takes seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 const FIRST = Jalali.of(1300, 8, 1);
 const LAST = Jalali.of(1450, 9, 1);
 

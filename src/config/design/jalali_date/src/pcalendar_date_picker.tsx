@@ -622,7 +622,8 @@ export function PCalendarDatePicker({ initialDate, firstDate, lastDate, onDateCh
             <YearPicker key={`year-${visit}`} today={today} first={first} last={last} displayed={displayed} selected={selected} onChanged={onYearChosen} />
           </div>
         )}
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+        {/* Over the pager's header: only the title takes taps, the arrows beneath stay free. */}
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}>
           <ModeToggleButton mode={mode} title={JalaliExt.formatMonthYear(displayed)} onTitlePressed={() => changeMode(mode === "day" ? "year" : "day")} />
         </div>
       </div>
