@@ -33,6 +33,11 @@ const go = (page: Page, location: string) => page.evaluate((l) => (window as unk
 /** Signs in through the header's prompt and the SMS code. */
 async function signIn(page: Page, mobile: string): Promise<void> {
   await page.goto(stack.app.url);
+  await signInHere(page, mobile);
+}
+
+/** The same without loading the app again: what the app kept in memory stays. */
+async function signInHere(page: Page, mobile: string): Promise<void> {
   const header = page.locator("header").first();
   await header.getByText("خوش آمدید").waitFor();
   await header.getByRole("button", { name: "ورود / ثبت نام" }).first().click();
@@ -185,6 +190,32 @@ describe("registration", () => {
     // Every step is done: home shows the slider in the guide's place.
     await page.locator(".hg-card").waitFor({ state: "detached" });
     await screenshot(page, "registration_home_after");
+    await context.close();
+  });
+});
+
+describe("logout", () => {
+  it("the next user signed in on the same page gets an empty identity step and sends nothing of the first user's", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, "09351230002");
+    await page.locator(".hg-step").first().click();
+    await page.getByRole("dialog").getByRole("button", { name: "تکمیل اطلاعات اولیه" }).click();
+    await page.getByLabel("کد ملی خود را وارد کنید").pressSequentially(nationalCode("004512896"), { delay: 10 });
+    await page.getByLabel("قوانین و مقررات را مطالعه کرده ام و آن را میپذیرم.").check();
+    await page.getByTestId("auth-screen").getByRole("button", { name: "بستن" }).first().click();
+    await page.getByTestId("auth-screen").waitFor({ state: "detached" });
+    await page.evaluate(() => (window as unknown as { __zornavikDebug: { logout(): void } }).__zornavikDebug.logout());
+    await page.locator("header").first().getByRole("button", { name: "ورود / ثبت نام" }).first().waitFor();
+
+    await signInHere(page, "09351230003");
+    await page.locator(".hg-step").first().click();
+    await page.getByRole("dialog").getByRole("button", { name: "تکمیل اطلاعات اولیه" }).click();
+    await page.getByTestId("auth-complete").waitFor();
+    expect(await page.getByLabel("کد ملی خود را وارد کنید").inputValue()).toBe("");
+    expect(await page.getByLabel("قوانین و مقررات را مطالعه کرده ام و آن را میپذیرم.").isChecked()).toBe(false);
+    await page.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.getByText("اطلاعات را تکمیل کنید").waitFor();
+    expect(await recorded("profile/update/")).toHaveLength(0);
     await context.close();
   });
 });
