@@ -152,9 +152,11 @@ describe("the page", () => {
     await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
     const column = await page.locator("#root").boundingBox();
     expect(column).toMatchObject({ x: 360, width: 480 });
+    // Faces of both families were fetched and are in use (a check() is true for any family name).
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [document.fonts.check('15px "dana"'), document.fonts.check('15px "dana_number"'), getComputedStyle(document.body).backgroundColor];
+      const loaded = (family: string) => [...document.fonts].filter((face) => face.family.replace(/"/g, "") === family && face.status === "loaded").length;
+      return [loaded("dana") > 0, loaded("dana_number") > 0, getComputedStyle(document.body).backgroundColor];
     });
     expect(fonts).toEqual([true, true, "rgb(217, 220, 225)"]);
     await expect(page.locator('meta[name="theme-color"]').getAttribute("content")).resolves.toBe("#F8FAFD");

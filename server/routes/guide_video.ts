@@ -1,12 +1,23 @@
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Hono } from "hono";
 
 // A few seconds of our own animation: what the selfie guide's video player plays.
-const VIDEO = readFileSync(new URL("../media/guide_video.mp4", import.meta.url));
+let video: Buffer | null = null;
+
+function guideVideo(): Buffer {
+  if (!video) {
+    const here = new URL("../media/guide_video.mp4", import.meta.url);
+    // Under a browser-like test environment the module's address is not a file one.
+    video = readFileSync(here.protocol === "file:" ? here : resolve(process.cwd(), "server/media/guide_video.mp4"));
+  }
+  return video;
+}
 
 /** The guide video of the selfie step, with byte ranges as a video element asks for them. */
 export function installGuideVideo(app: Hono): void {
   app.get("/media/dashboard/mp4/zornavik.mp4", (c) => {
+    const VIDEO = guideVideo();
     const headers: Record<string, string> = {
       "content-type": "video/mp4",
       "accept-ranges": "bytes",

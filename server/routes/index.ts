@@ -9,6 +9,7 @@ import { installIdentityRoutes } from "./identity.ts";
 import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
+import { installNewOrderRoute } from "./new_order.ts";
 import { installReceiptPage } from "./receipt_page.ts";
 import { installSearchRoute } from "./search.ts";
 
@@ -18,6 +19,7 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installLoginRoutes(app, state);
   installCryptoRoutes(app, state);
   installSearchRoute(app, state);
+  installNewOrderRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
   installIdentityRoutes(app, state);

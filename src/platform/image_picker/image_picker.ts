@@ -1,4 +1,4 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 
 export interface PickImageOptions {
   /** A hint for devices that offer the camera: the rear one. */
@@ -38,7 +38,7 @@ export class BrowserImagePicker extends ImagePicker {
       try {
         input.click();
       } catch (error) {
-        LogPrint.e(`image picker failed: ${String(error)}`);
+        platformLog.error(`image picker failed: ${String(error)}`);
         finish(null);
       }
     });

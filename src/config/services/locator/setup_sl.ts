@@ -1,5 +1,7 @@
 import { AuthRemoteDS, AuthRemoteDSImp } from "../../../feature/authentication/data/data_source/auth_remoteds.ts";
 import { BankRemoteDS, BankRemoteDSImp } from "../../../feature/bank/data/data/data_source/bank_remote_ds.ts";
+import { DownloadFile, DownloadFileImpl } from "../../../feature/chat/data/data_source/download_file.ts";
+import { BuyOrderRemoteDS, BuyOrderRemoteDSImp } from "../../../feature/crypto/data/data_source/buy_order_remote_ds.ts";
 import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
@@ -32,10 +34,13 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
   getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
   getIt.registerLazySingleton(BankRemoteDS, () => new BankRemoteDSImp());
-  // ChatRemoteDS, DownloadFile, WalletRemoteDS: with their features.
+  // ChatRemoteDS: with its feature.
+  getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(getIt.get(DioClient)));
+  // WalletRemoteDS: with its feature.
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
   // NotificationRemoteDS, WithdrawRemoteDS, DepositeRemoteDS, TFARemoteDS,
-  // OrderDetailRemoteDS, BuyOrderRemoteDS: with their features.
+  // OrderDetailRemoteDS: with their features.
+  getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
   getIt.registerLazySingleton(ImagePicker, () => new BrowserImagePicker());
   // ProfileRemoteds: with the profile feature.

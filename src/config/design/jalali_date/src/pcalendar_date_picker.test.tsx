@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ModalHost, resetModalsForTest } from "../../dialogs/modal.tsx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
+import { ModalHost } from "../../dialogs/modal.tsx";
 import { monthPageCount, monthPageOf, PCalendarDatePicker, yearGridInitialScroll, yearGridItems } from "./pcalendar_date_picker.tsx";
 import { showJalaliDatePicker } from "./pdate_picker_dialog.tsx";
 import { Jalali } from "./pdate_utils.ts";
@@ -13,10 +14,9 @@ vi.setConfig({ testTimeout: 20_000 });
 const FIRST = Jalali.of(1300, 8, 1);
 const LAST = Jalali.of(1450, 9, 1);
 
-beforeEach(() => resetModalsForTest());
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
   vi.useRealTimers();
+  await closeEveryModal();
 });
 
 const shownPage = () => screen.getByTestId("month-pager").querySelector<HTMLElement>(":scope > div > div:not([aria-hidden])")!;
@@ -193,7 +193,7 @@ describe("showJalaliDatePicker", () => {
     await userEvent.click(screen.getByRole("button", { name: "لغو" }));
     await vi.waitFor(() => expect(first.done()).toBe(true));
     expect(first.result()).toBeNull();
-    resetModalsForTest();
+    await closeEveryModal();
     const second = open();
     await userEvent.click(screen.getAllByTestId("modal-barrier").at(-1)!);
     await vi.waitFor(() => expect(second.done()).toBe(true));

@@ -5,13 +5,13 @@ import { nationalCode } from "../../../../../server/data/identity.ts";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { cookieHeader } from "../../../../../server/testing.ts";
 import { assertDecoderLaw } from "../../../../../test_support/decoder_law.ts";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
 import { sessionEnded } from "../../../../config/services/api/session_ended.ts";
 import { UserResponse } from "../../../login/data/model/user_model.ts";
-import { MemoryCookies } from "../../../login/testing/memory_cookies.ts";
 import type { DocumentModel } from "../model/document_model.ts";
 import { AuthRemoteDSImp, COOKIE_ERROR_TEXT, NO_DOCUMENT_CODE, type ProfileUpdate, readDocumentsAnswer, readUploadAnswer } from "./auth_remoteds.ts";
 

@@ -5,8 +5,8 @@ import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { UserResponse } from "../../../login/data/model/user_model.ts";
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
 import { DocumentModel } from "../model/document_model.ts";
 
 export const COOKIE_ERROR_TEXT = "Cookie error";

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { truncatedNumber } from "../../../../config/services/api/converters.ts";
-import { parseRecord, requiredObjectList } from "../../../market/data/model/model_fields.ts";
+import { parseRecord, requiredObjectList } from "../../../../config/services/model/model_fields.ts";
 
 /** 9 marks a rejected document; every other value counts as not rejected. */
 export const REJECTED_DOCUMENT = 9;

@@ -1,8 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
+import { REGISTRATION_HOLDERS, registerFakes } from "../../../../../test_support/registration_fakes.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
-import { openModals, resetModalsForTest, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
+import { openModals, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -10,11 +14,8 @@ import { LoginRepository } from "../../../login/data/data_source/login_repositor
 import { User } from "../../../login/data/model/user_model.ts";
 import { LoginBloc } from "../../../login/presentation/state/login_bloc.ts";
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
-import { MemoryCookies } from "../../../login/testing/memory_cookies.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
-import { REGISTRATION_HOLDERS, registerFakes } from "../../testing/registration_fakes.ts";
 import { AuthScreenProvider } from "../state/auth_screen_provider.ts";
 import { AuthDialogs } from "./auth_dialogs.tsx";
 import { AuthMessage } from "./auth_message.tsx";
@@ -23,7 +24,6 @@ import { AuthMessage } from "./auth_message.tsx";
 const HOLDERS = [LoginInputsProvider, NavbarSelectProvider, LoginBloc, ...REGISTRATION_HOLDERS];
 
 beforeEach(() => {
-  resetModalsForTest();
   registerFakes();
   getIt.registerSingleton(CookieLocalDS, new MemoryCookies());
   getIt.registerSingleton(
@@ -49,8 +49,8 @@ beforeEach(() => {
     })(),
   );
 });
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
+  await closeEveryModal();
   getIt.reset();
 });
 
@@ -121,7 +121,7 @@ describe("AuthMessage", () => {
     expect(screen.getByText("برای استفاده از این بخش وارد حساب کاربری خود شوید")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     expect(await screen.findByTestId("login-sheet")).toBeTruthy();
-    act(() => resetModalsForTest());
+    await closeEveryModal();
     act(() => view.registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "3" })));
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     expect(await screen.findByTestId("auth-screen", {}, { timeout: 5000 })).toBeTruthy();

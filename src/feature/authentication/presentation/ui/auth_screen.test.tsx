@@ -1,27 +1,25 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetModalsForTest, showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
+import { type FakeAuthDS, frames, REGISTRATION_HOLDERS, registerFakes, userOf } from "../../../../../test_support/registration_fakes.ts";
+import { showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { UserResponse } from "../../../login/data/model/user_model.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { type FakeAuthDS, frames, REGISTRATION_HOLDERS, registerFakes, userOf } from "../../testing/registration_fakes.ts";
 import { AuthCompleteProvider } from "../state/auth_complete_provider.ts";
 import { AuthScreenProvider } from "../state/auth_screen_provider.ts";
 import { AuthScreen } from "./auth_screen.tsx";
 
 let auth: FakeAuthDS;
 beforeEach(() => {
-  resetModalsForTest();
   ({ auth } = registerFakes());
 });
-afterEach(() => {
-  act(() => {
-    resetModalsForTest();
-    toastCenter.clear();
-  });
+afterEach(async () => {
+  await closeEveryModal();
+  act(() => toastCenter.clear());
 });
 
 function openSheet(user = userOf({ Status: 2 })) {
@@ -97,7 +95,7 @@ describe("AuthComplete", () => {
     await userEvent.click(screen.getByLabelText("قوانین و مقررات را مطالعه کرده ام و آن را میپذیرم."));
     act(() => store.ChangeBirth(9, 5, 1370));
     // Closed and opened again: the page is new, the values are the store's.
-    act(() => resetModalsForTest());
+    await closeEveryModal();
     act(() => {
       showModalBottomSheet(() => <AuthScreen />, { isScrollControlled: true });
     });
@@ -154,8 +152,8 @@ describe("AuthComplete", () => {
     await userEvent.click(screen.getByLabelText("قوانین و مقررات را مطالعه کرده ام و آن را میپذیرم."));
     act(() => view.registry.read(AuthCompleteProvider).ChangeBirth(9, 5, 1370));
     // The logout routine resets every created root holder.
+    await closeEveryModal();
     act(() => {
-      resetModalsForTest();
       for (const holder of view.registry.created()) (holder as { resetOnLogout?: () => void }).resetOnLogout?.();
     });
     act(() => view.registry.read(ProfileProvider).AddUser(userOf({ ID: "2", Status: 2 })));

@@ -1,17 +1,26 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openModals, resetModalsForTest, showAppDialog, showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
+import {
+  type FakeAuthDS,
+  type FakeBankDS,
+  type FakePicker,
+  frames,
+  REGISTRATION_HOLDERS,
+  registerFakes,
+  userOf,
+} from "../../../../../test_support/registration_fakes.ts";
+import { openModals, showAppDialog, showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { NEED_MORE_DATA_CODE } from "../../../bank/data/data/data_source/bank_remote_ds.ts";
 import { BankBloc, InitialBankState } from "../../../bank/presentation/state/bank_bloc.ts";
 import { BankAccount } from "../../../login/data/model/user_model.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { DocumentModel, Selfie } from "../../data/model/document_model.ts";
-import { type FakeAuthDS, type FakeBankDS, type FakePicker, frames, REGISTRATION_HOLDERS, registerFakes, userOf } from "../../testing/registration_fakes.ts";
 import { AuthBankNumberProvider, CardStatus } from "../state/auth_bank_provider.ts";
 import { AuthScreenProvider } from "../state/auth_screen_provider.ts";
 import { MAX_SELFIE_BYTES } from "../state/selfie_provider.ts";
@@ -25,15 +34,12 @@ let auth: FakeAuthDS;
 let bank: FakeBankDS;
 let picker: FakePicker;
 beforeEach(() => {
-  resetModalsForTest();
   ({ auth, bank, picker } = registerFakes());
 });
-afterEach(() => {
-  act(() => {
-    resetModalsForTest();
-    toastCenter.clear();
-  });
+afterEach(async () => {
   vi.useRealTimers();
+  await closeEveryModal();
+  act(() => toastCenter.clear());
 });
 
 const image = (name: string, size: number) => new File([new Uint8Array(size)], name, { type: "image/jpeg" });

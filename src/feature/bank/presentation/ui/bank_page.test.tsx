@@ -1,13 +1,14 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
+import { type FakeBankDS, frames, REGISTRATION_HOLDERS, registerFakes, userOf } from "../../../../../test_support/registration_fakes.ts";
+import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
-import { type FakeBankDS, frames, REGISTRATION_HOLDERS, registerFakes, userOf } from "../../../authentication/testing/registration_fakes.ts";
 import { BankAccount } from "../../../login/data/model/user_model.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { BankPage } from "./bank_page.tsx";
 
@@ -22,14 +23,11 @@ const card = (ID: number, fields: Partial<BankAccount> = {}) =>
 
 let bank: FakeBankDS;
 beforeEach(() => {
-  resetModalsForTest();
   ({ bank } = registerFakes());
 });
-afterEach(() => {
-  act(() => {
-    resetModalsForTest();
-    toastCenter.clear();
-  });
+afterEach(async () => {
+  await closeEveryModal();
+  act(() => toastCenter.clear());
 });
 
 function page(cards: BankAccount[]) {

@@ -3,9 +3,9 @@ import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { CoinModel } from "../model/coin_model.ts";
 import { CryptoModel } from "../model/crypto_model.ts";
-import { isJsonObject } from "../model/model_fields.ts";
 
 export const DETAIL_MISSING_TEXT = " خطایی رخ داده است مجددا تلاش کنید";
 
@@ -50,6 +50,12 @@ export class CryptoRemoteDSImp extends CryptoRemoteDS {
   }
 
   async CryptDetailRequest(name: string): Promise<ApiResponse> {
+    // "." and ".." survive the encoding and would lift the request out of
+    // "crypto/" (to the API root or "crypto/" itself): no coin bears them.
+    if (name === "." || name === "..") {
+      LogPrint.LogMe(`coin name refused: ${name}`);
+      return ApiResponse.error(DETAIL_MISSING_TEXT, 201);
+    }
     try {
       // The name goes into the path: encode it so it cannot reach another address.
       const response = await getIt.get(DioClient).dio.get<string>(`crypto/${encodeURIComponent(name)}/`);

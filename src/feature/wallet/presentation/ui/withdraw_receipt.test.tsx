@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { appSettings, overrideSettings } from "../../../../config/app_settings.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { WithdrawReceipt } from "./withdraw_receipt.tsx";
 

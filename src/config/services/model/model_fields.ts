@@ -1,0 +1,54 @@
+import { z } from "zod";
+import { jsonInteger, truncatedNumber } from "../api/converters.ts";
+
+/**
+ * zod fields of the coin records. Absent and null both read as "no value";
+ * a present value of another JSON type fails the whole record.
+ */
+export const intField = truncatedNumber.nullish().transform((v) => v ?? null);
+/** A value that must already be a whole JSON number (no truncation). */
+export const wholeField = jsonInteger.nullish().transform((v) => v ?? null);
+export const realField = z
+  .number()
+  .nullish()
+  .transform((v) => v ?? null);
+export const textField = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);
+export const boolField = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? null);
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export const jsonObject = z.custom<Record<string, unknown>>(isJsonObject, "expected an object");
+
+/** An optional list whose elements must be objects, each read by `read`. */
+export function optionalObjectList<T>(read: (map: Record<string, unknown>) => T) {
+  return z
+    .array(jsonObject)
+    .nullish()
+    .transform((list) => (list ? list.map(read) : null));
+}
+
+/** Reads a required list of objects under `key`; anything else throws a type error. */
+export function requiredObjectList<T>(map: Record<string, unknown>, key: string, read: (item: Record<string, unknown>) => T, what: string): T[] {
+  const list = map[key];
+  if (!Array.isArray(list)) throw new TypeError(`${what}: \`${key}\` must be a list`);
+  return list.map((item, index) => {
+    if (!isJsonObject(item)) throw new TypeError(`${what}: \`${key}\`[${index}] must be an object`);
+    return read(item);
+  });
+}
+
+/** Parses with a schema; a failure becomes a type error naming the record. */
+export function parseRecord<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+  if (!isJsonObject(value)) throw new TypeError(`${what}: expected an object`);
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new TypeError(`${what}: ${parsed.error.issues.map((i) => `${i.path.join(".")} ${i.message}`).join("; ")}`);
+  return parsed.data;
+}
