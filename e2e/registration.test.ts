@@ -224,8 +224,8 @@ describe("bank page and receipt", () => {
   it("shows the cards masked, adds a card and removes one", async () => {
     const { page, context } = await stack.newPage();
     await signIn(page, "09121111111");
-    await go(page, "/wallet");
-    await push(page, "/wallet/bank");
+    // As the wallet menu opens it.
+    await go(page, "/wallet/bank");
     await page.getByTestId("bank-page").waitFor();
     await expect.poll(() => page.getByTestId("card-row").count()).toBe(2);
     const rows = await page.getByTestId("card-row").allTextContents();
@@ -274,12 +274,13 @@ describe("bank page and receipt", () => {
     const search = (await (await fetch(`${stack.server.apiBase}search/?q=&t=credits`, { headers: { cookie } })).json()) as {
       SearchResults: { Credits: { HasReceipt: number; Receipt: string }[] };
     };
-    const receipt = search.SearchResults.Credits.find((k) => k.HasReceipt === 1)!.Receipt;
+    const receipts = search.SearchResults.Credits.filter((k) => k.HasReceipt === 1).map((k) => k.Receipt);
+    // From the wallet's history: the first paid-out withdrawal's link.
     await go(page, "/wallet");
-    await push(page, "/wallet/receipt", receipt);
+    await page.getByText("مشاهده رسید").first().click();
     const frame = page.locator('[data-testid="withdraw-receipt"] iframe');
     expect(await frame.getAttribute("sandbox")).toBe("allow-scripts");
-    expect(await frame.getAttribute("src")).toBe(`${receipt}/`);
+    expect(receipts.map((r) => `${r}/`)).toContain(await frame.getAttribute("src"));
     await page.frameLocator('[data-testid="withdraw-receipt"] iframe').getByRole("heading", { name: "رسید برداشت" }).waitFor();
     await expect.poll(() => frame.evaluate((f) => getComputedStyle(f).visibility)).toBe("visible");
     await expect.poll(async () => (await page.getByTestId("withdraw-receipt").boundingBox())?.x).toBe(0);

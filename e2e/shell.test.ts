@@ -23,6 +23,14 @@ async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
   return { page, close: () => context.close() };
 }
 
+/** The wallet opened signed out asks once to sign in; the tests of the bar close that dialog. */
+async function closeSignInDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: "تکمیل مراحل ثبت نام" });
+  await dialog.waitFor();
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+}
+
 async function buttonLeft(page: Page): Promise<number> {
   const box = await page.locator("[data-nav-button]").boundingBox();
   return box?.x ?? Number.NaN;
@@ -66,6 +74,7 @@ describe("the five-tab shell", () => {
     for (const i of [1, 2, 3, 4, 0]) {
       await page.getByRole("tab", { name: LABELS[i] }).click();
       await page.waitForURL((url) => url.pathname === ROOTS[i]);
+      if (ROOTS[i] === "/wallet") await closeSignInDialog(page);
       await settle(page);
       expect(await buttonLeft(page)).toBeCloseTo(i * SLOT, 0);
       await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe(LABELS[i]);
@@ -94,6 +103,7 @@ describe("the five-tab shell", () => {
   it("a page pushed under the wallet survives a switch to profile and back, and is reset by home and back", async () => {
     const { page, close } = await openHome();
     await page.getByRole("tab", { name: "کیف پول" }).click();
+    await closeSignInDialog(page);
     await settle(page);
     await navigate(page, "push", "/wallet/bank");
     await page.waitForURL((url) => url.pathname === "/wallet/bank");

@@ -1,12 +1,12 @@
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
+import { DottedBorder } from "../../../../config/design/dotted_border/dotted_border.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthBloc, LoadingAuthState, SuccessAuthSelfieState } from "../state/auth_bloc.ts";
 import { SelfieProvider } from "../state/selfie_provider.ts";
-import { DottedBorder } from "./dotted_border.tsx";
 
 export const TOO_LARGE_TEXT = "اندازه فایل بیش از 2MB می باشد";
 export const SIZE_HINT_TEXT = "(حداکثر اندازه فایل: 2MB)";

@@ -136,9 +136,9 @@ describe("LogOutUser", () => {
     // Holders nobody opened are not built just to be reset.
     expect(UserDataHolder.built).toBe(0);
     expect(registry.created()).not.toContainEqual(expect.any(NeverOpened));
-    await settle();
+    // The refused connection may take a while on a loaded machine: wait for it, not for a fixed time.
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ErrorLogoutState), { timeout: 5_000 });
     expect(cookies.value).toBeNull();
-    expect(bloc.state).toBeInstanceOf(ErrorLogoutState);
   });
 
   it("the server's answer does not matter: a 500 still leaves no stored session", async () => {
