@@ -123,8 +123,10 @@ describe("registration", () => {
       check_agreement: "on",
     });
 
-    // Closed now, the sheet opens again at the selfie; the guide ticks the first step.
-    const checks = (await recorded("documents/")).length;
+    // The selfie page checked the documents once; closed now, the guide ticks the first step
+    // and the sheet opens again at the selfie.
+    await expect.poll(async () => (await recorded("documents/")).length).toBe(1);
+    await page.getByTestId("kyc-submit").waitFor();
     await page.getByTestId("auth-screen").getByRole("button", { name: "بستن" }).first().click();
     await page.getByTestId("auth-screen").waitFor({ state: "detached" });
     await expect.poll(() => guideDone(page)).toEqual(["true", "false", "false"]);
@@ -133,7 +135,7 @@ describe("registration", () => {
     await page.getByRole("dialog").getByRole("button", { name: "ارسال مدارک هویتی" }).click();
     await page.getByTestId("auth-kyc").waitFor();
     // Each opening of the selfie page checks the documents once.
-    await expect.poll(async () => (await recorded("documents/")).length).toBe(checks + 1);
+    await expect.poll(async () => (await recorded("documents/")).length).toBe(2);
     await page.getByTestId("kyc-submit").waitFor();
 
     // The guide video plays in its dialog and stops when it closes.
