@@ -20,6 +20,7 @@ describe("the page's policy", () => {
       "connect-src": ["'self'"],
       "img-src": ["'self'", "blob:", "data:"],
       "media-src": ["'self'", "blob:", "https://zornavik.example"],
+      "frame-src": ["'self'", "https://zornavik.example"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
       "form-action": ["'self'"],
@@ -32,6 +33,14 @@ describe("the page's policy", () => {
     expect(policy["img-src"]).toEqual(["'self'", "blob:", "data:", "cdn.zornavik.example"]);
     expect(policy["connect-src"]).toEqual(["'self'", "cdn.zornavik.example"]);
     expect(policy["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  it.each([
+    ["the web site's host by default", {}, ["'self'", "https://zornavik.example"]],
+    ["the receipt hosts of the settings", { VITE_RECEIPT_HOSTS: "receipts.bank.example, bad host" }, ["'self'", "https://receipts.bank.example"]],
+    ["nothing else for loopback test builds", { VITE_RECEIPT_HOSTS: "" }, ["'self'"]],
+  ])("frames receipts from %s only", (_name, env, frames) => {
+    expect(directives(contentSecurityPolicy(pagePolicyFromEnv(env)))["frame-src"]).toEqual(frames);
   });
 
   it("marks the development server's own tags with its nonce, never with unsafe-inline", () => {

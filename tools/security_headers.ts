@@ -12,6 +12,8 @@ export interface PagePolicyOptions {
   imageHosts?: readonly string[];
   /** Origins of videos the app plays (the selfie guide of `VITE_GUIDE_VIDEO_URL`). */
   mediaOrigins?: readonly string[];
+  /** Hosts whose withdrawal receipt pages the app frames (`VITE_RECEIPT_HOSTS`, else the web site's host); https only. */
+  frameHosts?: readonly string[];
   /** The development server's nonce for the few tags it writes into the page itself. */
   nonce?: string;
 }
@@ -38,6 +40,10 @@ export function pagePolicyFromEnv(env: Record<string, string | undefined> = proc
   return {
     imageHosts: hostList(env.VITE_IMAGE_HOSTS),
     mediaOrigins: originOf(env.VITE_GUIDE_VIDEO_URL ?? "https://zornavik.example/media/selfie-guide.mp4"),
+    frameHosts:
+      env.VITE_RECEIPT_HOSTS === undefined
+        ? originOf(env.VITE_WEBSITE_URL ?? "https://zornavik.example/").map((origin) => new URL(origin).host)
+        : hostList(env.VITE_RECEIPT_HOSTS),
   };
 }
 
@@ -54,6 +60,8 @@ export function contentSecurityPolicy(options: PagePolicyOptions = {}): string {
     ["connect-src", "'self'", ...images],
     ["img-src", "'self'", "blob:", "data:", ...images],
     ["media-src", "'self'", "blob:", ...(options.mediaOrigins ?? [])],
+    // Receipts are shown in a sandboxed frame, only from their https hosts (or the page's own origin in test builds).
+    ["frame-src", "'self'", ...(options.frameHosts ?? []).map((host) => `https://${host}`)],
     ["object-src", "'none'"],
     ["base-uri", "'none'"],
     ["form-action", "'self'"],
