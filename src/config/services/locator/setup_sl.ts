@@ -1,3 +1,5 @@
+import { AuthRemoteDS, AuthRemoteDSImp } from "../../../feature/authentication/data/data_source/auth_remoteds.ts";
+import { BankRemoteDS, BankRemoteDSImp } from "../../../feature/bank/data/data/data_source/bank_remote_ds.ts";
 import { ChatRemoteDS, ChatRemoteDSImp } from "../../../feature/chat/data/data_source/chat_remote_ds.ts";
 import { DownloadFile, DownloadFileImpl } from "../../../feature/chat/data/data_source/download_file.ts";
 import { BuyOrderRemoteDS, BuyOrderRemoteDSImp } from "../../../feature/crypto/data/data_source/buy_order_remote_ds.ts";
@@ -5,6 +7,8 @@ import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_
 import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
 import { NotificationRemoteDS, NotificationRemoteDSImp } from "../../../feature/notification/data/data_source/notification_remote_ds.ts";
+import { OrderDetailRemoteDS, OrderDetailRemoteDSImp } from "../../../feature/order_detail/data/data_source/order_detail_remote_ds.ts";
+import { OrderRemoteDS, OrderRemoteDSImpl } from "../../../feature/orders/data/data_source/order_remote_ds.ts";
 import { AccountMenuRepo } from "../../../feature/profile/data/data_source/local_ds/account_menu_repo.ts";
 import { ProfileMenuRepo } from "../../../feature/profile/data/data_source/local_ds/profile_menu_repo.ts";
 import { ProfileRemoteds, ProfileRemotedsImpl } from "../../../feature/profile/data/data_source/profile_remoteds.ts";
@@ -34,25 +38,26 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(CookieLocalDS, () => new SaveLocalCookieImp());
   getIt.registerLazySingleton(ProfileMenuRepo, () => new ProfileMenuRepo());
   getIt.registerLazySingleton(HomeRemoteds, () => new HomeRemotedsImpl());
-  // AuthRemoteDS: with identity verification.
-  // OrderRemoteDS: with the order list.
+  getIt.registerLazySingleton(AuthRemoteDS, () => new AuthRemoteDSImp());
+  getIt.registerLazySingleton(OrderRemoteDS, () => new OrderRemoteDSImpl(getIt.get(DioClient)));
   getIt.registerLazySingleton(WalletMenuLocalDS, () => new WalletMenuLocalDSImp());
   getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
   getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
   getIt.registerLazySingleton(ChatRemoteDS, () => new ChatRemoteDSImp(getIt.get(DioClient)));
-  // BankRemoteDS: with its feature.
+  getIt.registerLazySingleton(BankRemoteDS, () => new BankRemoteDSImp());
   getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(getIt.get(DioClient)));
   getIt.registerLazySingleton(WalletRemoteDS, () => new WalletRemoteDSImp());
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
   getIt.registerLazySingleton(NotificationRemoteDS, () => new NotificationRemoteDSImp(getIt.get(DioClient)));
-  // TFARemoteDS, OrderDetailRemoteDS: with their features.
+  // TFARemoteDS: with its feature.
   getIt.registerLazySingleton(WithdrawRemoteDS, () => new WithdrawRemoteDSImp());
   getIt.registerLazySingleton(DepositeRemoteDS, () => new DepositeRemoteDSImp());
+  getIt.registerLazySingleton(OrderDetailRemoteDS, () => new OrderDetailRemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
-  getIt.registerLazySingleton(ProfileRemoteds, () => new ProfileRemotedsImpl(getIt.get(DioClient), getIt.get(CookieLocalDS)));
   getIt.registerLazySingleton(ImagePicker, () => new BrowserImagePicker());
+  getIt.registerLazySingleton(ProfileRemoteds, () => new ProfileRemotedsImpl(getIt.get(DioClient), getIt.get(CookieLocalDS)));
   getIt.registerFactory(DioClient, () => new DioClient());
   getIt.registerFactory(AccountMenuRepo, () => new AccountMenuRepo());
   getIt.registerSingleton(GetPermission, new GetPermission());

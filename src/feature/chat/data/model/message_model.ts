@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { isJsonObject, parseRecord, textField as text } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 import { safeFileName } from "./file_name.ts";
 
 /** Who wrote a message: the support staff or the signed-in user. */
