@@ -173,14 +173,16 @@ describe("support chat", () => {
     await tile("پیوست image").locator('[data-state="local"] img').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "chat_attachment_downloaded");
-    const viewer = context.waitForEvent("page");
     await tile("پیوست image").click();
-    const shown = await viewer;
-    expect(shown.url()).toMatch(/^blob:http:\/\/localhost:\d+\//);
-    await shown.waitForLoadState();
-    expect(await shown.evaluate(() => document.contentType)).toBe("image/png");
-    expect(await shown.evaluate(() => window.opener)).toBeNull();
-    await shown.close();
+    // The picture opens over the page from its proven type, and closes again.
+    const viewer = page.getByRole("dialog", { name: /receipt-18417\.png$/ });
+    await viewer.waitFor();
+    expect(await viewer.locator("img").getAttribute("src")).toMatch(/^blob:http:\/\/localhost:\d+\//);
+    expect(await viewer.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    await page.waitForTimeout(200);
+    await screenshot(page, "chat_attachment_viewer");
+    await viewer.getByRole("button", { name: "بستن" }).click();
+    await viewer.waitFor({ state: "detached" });
 
     await tile("پیوست pdf").click();
     await tile("پیوست pdf").locator('[data-state="local"]').waitFor();

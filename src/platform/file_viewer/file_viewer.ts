@@ -20,21 +20,80 @@ export function sniffView(bytes: Uint8Array): { kind: ViewKind; type: string } {
 }
 
 export interface FileViewer {
-  /** Shows a picture or a PDF in a viewer of its own; saves anything else as a download. */
-  open(name: string, bytes: Uint8Array): ViewKind;
+  /** Shows a picture or a PDF; saves anything else as a download. `closeLabel` names the picture viewer's close button. */
+  open(name: string, bytes: Uint8Array, closeLabel?: string): ViewKind;
 }
 
 const KEEP_URL_MS = 60_000;
 
 /**
- * The browser's viewers: a picture or a PDF opens in a tab of its own with
- * the type its bytes prove; any other file is saved as a download of bytes
- * that the browser never renders.
+ * A picture over the whole page, closed by its button, a tap or Escape. It
+ * is drawn in the page itself: a picture document of the browser's own,
+ * opened from this origin, would break the page's style policy.
+ */
+function showPicture(url: string, name: string, closeLabel: string): void {
+  const overlay = document.createElement("div");
+  overlay.setAttribute("role", "dialog");
+  overlay.setAttribute("aria-label", name);
+  overlay.dataset.fileViewer = "image";
+  Object.assign(overlay.style, {
+    position: "fixed",
+    inset: "0",
+    zIndex: "10000",
+    background: "rgba(0, 0, 0, 0.9)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  });
+  const picture = document.createElement("img");
+  picture.src = url;
+  picture.alt = name;
+  Object.assign(picture.style, { maxWidth: "100%", maxHeight: "100%", objectFit: "contain" });
+  const close = document.createElement("button");
+  close.type = "button";
+  close.setAttribute("aria-label", closeLabel);
+  close.textContent = "×";
+  Object.assign(close.style, {
+    position: "absolute",
+    top: "12px",
+    right: "12px",
+    width: "40px",
+    height: "40px",
+    borderRadius: "50%",
+    border: "none",
+    background: "rgba(255, 255, 255, 0.9)",
+    fontSize: "26px",
+    lineHeight: "40px",
+    cursor: "pointer",
+  });
+  const done = () => {
+    overlay.remove();
+    document.removeEventListener("keydown", onKey);
+    URL.revokeObjectURL(url);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape") done();
+  };
+  overlay.addEventListener("click", done);
+  document.addEventListener("keydown", onKey);
+  overlay.append(picture, close);
+  document.body.append(overlay);
+  close.focus();
+}
+
+/**
+ * The browser's viewers: a picture over the page, a PDF in a tab of its own,
+ * each with the type its bytes prove; any other file is saved as a download
+ * of bytes that the browser never renders.
  */
 const browserViewer: FileViewer = {
-  open(name, bytes) {
+  open(name, bytes, closeLabel = "close") {
     const { kind, type } = sniffView(bytes);
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+    if (kind === "image") {
+      showPicture(url, name, closeLabel);
+      return kind;
+    }
     if (kind === "download") {
       const link = document.createElement("a");
       link.href = url;

@@ -56,8 +56,8 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(OrderDetailRemoteDS, () => new OrderDetailRemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
-  getIt.registerLazySingleton(ImagePicker, () => new BrowserImagePicker());
   getIt.registerLazySingleton(ProfileRemoteds, () => new ProfileRemotedsImpl(getIt.get(DioClient), getIt.get(CookieLocalDS)));
+  getIt.registerLazySingleton(ImagePicker, () => new BrowserImagePicker());
   getIt.registerFactory(DioClient, () => new DioClient());
   getIt.registerFactory(AccountMenuRepo, () => new AccountMenuRepo());
   getIt.registerSingleton(GetPermission, new GetPermission());

@@ -10,6 +10,9 @@ import { DownloadFile } from "../../data/data_source/download_file.ts";
 import { safeFileName } from "../../data/model/file_name.ts";
 import type { MessageFile } from "../../data/model/message_model.ts";
 
+/** The close button of the picture viewer. */
+export const CLOSE_VIEWER_TEXT = "بستن";
+
 export abstract class DownloadEvent {}
 
 /** Look the chat file up in the download folder. */
@@ -101,7 +104,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
           LogPrint.e(`the file to open is not in the download folder: ${name}`);
           return;
         }
-        fileViewer().open(name, stored.bytes);
+        fileViewer().open(name, stored.bytes, CLOSE_VIEWER_TEXT);
       } catch (error) {
         LogPrint.e(`open failed: ${String(error)}`);
       }
