@@ -64,6 +64,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** Pastes a text into the element with the test id, as the clipboard would. */
+export async function pasteInto(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((box, pasted) => {
+    const data = new DataTransfer();
+    data.setData("text/plain", pasted);
+    box.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
+}
+
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }

@@ -7,6 +7,7 @@ import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
 import { installSearchRoute } from "./search.ts";
+import { installTfaRoutes } from "./tfa.ts";
 
 /** Installs every API route of the service and the media it serves. */
 export function installRoutes(app: Hono, state: ServerState): void {
@@ -16,5 +17,6 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installSearchRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
+  installTfaRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
 }

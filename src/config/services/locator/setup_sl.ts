@@ -1,3 +1,4 @@
+import { TFARemoteDS, TFARemoteDSImp } from "../../../feature/2FA/data/data_source/tfa_remote_ds.ts";
 import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
@@ -33,6 +34,7 @@ export function setUpSL(): void {
   // NotificationRemoteDS, WithdrawRemoteDS, DepositeRemoteDS, TFARemoteDS,
   // OrderDetailRemoteDS, BuyOrderRemoteDS: with their features.
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
+  getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));
   // ProfileRemoteds and the gallery image picker: with the profile and identity features.
   getIt.registerFactory(DioClient, () => new DioClient());
   // AccountMenuRepo: with the account page.

@@ -1,0 +1,115 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { totpCode } from "../server/totp.ts";
+import { pasteInto, type Stack, screenshot, startStack } from "./harness.ts";
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+type Debug = { navigator: { push(l: string): void; go(l: string): void }; logout(): void };
+
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto(stack.app.url);
+  const header = page.locator("header").first();
+  await header.getByText("خوش آمدید").waitFor();
+  await header.getByRole("button", { name: "ورود / ثبت نام" }).first().click();
+  await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
+  await page.getByLabel("شماره موبایل").pressSequentially(mobile, { delay: 20 });
+  await page.getByTestId("otp-0").waitFor();
+  const code = await stack.smsCode(mobile);
+  if (!code) throw new Error("no SMS code was sent");
+  await page.keyboard.type(code);
+  await page.waitForURL(/\/home$/);
+  await page.getByTestId("login-sheet").waitFor({ state: "detached", timeout: 5000 });
+}
+
+async function push(page: Page, location: string): Promise<void> {
+  await page.evaluate((l) => (window as unknown as { __zornavikDebug: Debug }).__zornavikDebug.navigator.push(l), location);
+}
+
+async function secretOf(mobile: string): Promise<string> {
+  const answer = await fetch(`${stack.server.origin}/__test__/tfa/${mobile}`);
+  return ((await answer.json()) as { secret: string }).secret;
+}
+
+const boxValues = (page: Page) => Promise.all([0, 1, 2, 3, 4, 5].map((i) => page.getByTestId(`tfa-${i}`).inputValue()));
+const badge = (page: Page, ordinal: string) => page.getByText(`مرحله ی ${ordinal}`, { exact: true });
+
+describe("two-factor set-up", () => {
+  it("four steps with the server's secret and a code computed as an authenticator app would", async () => {
+    const mobile = "09121111111";
+    const { page, context } = await stack.newPage();
+    await signIn(page, mobile);
+    await push(page, "/2fa");
+    await badge(page, "اول").waitFor();
+    await page.getByText("دانلود اپلیکیشن Google Authenticator").waitFor();
+    await screenshot(page, "tfa_step1_download");
+
+    await page.getByRole("button", { name: "مرحله ی بعد" }).click();
+    await badge(page, "دوم").waitFor();
+    await page.getByTestId("tfa-qr").waitFor();
+    const secret = await secretOf(mobile);
+    await expect(page.getByTestId("wallet-widget-text").textContent()).resolves.toBe(secret.match(/.{4}/g)!.join(" "));
+    await page.waitForTimeout(200);
+    await screenshot(page, "tfa_step2_scan");
+
+    await page.getByRole("button", { name: "مرحله ی بعد" }).click();
+    await badge(page, "سوم").waitFor();
+    await screenshot(page, "tfa_step3_code");
+
+    // A wrong code: its message, and the digits stay in their boxes.
+    const now = Date.now();
+    const near = new Set([-30_000, 0, 30_000].map((shift) => totpCode(secret, now + shift)));
+    const wrong = ["135791", "246802", "975310"].find((code) => !near.has(code))!;
+    await page.getByTestId("tfa-0").click();
+    await page.keyboard.type(wrong, { delay: 30 });
+    await page.getByText("کد اشتباه است!").waitFor();
+    expect((await boxValues(page)).join("")).toBe(wrong);
+    await badge(page, "سوم").waitFor();
+    await screenshot(page, "tfa_step3_wrong_code");
+
+    // The right code pasted into one box fills all six and is sent at once.
+    const code = totpCode(secret);
+    await pasteInto(page, "tfa-2", code);
+    await badge(page, "چهارم").waitFor();
+    await page.getByText("شناسایی دوعاملی برای شما با موفقیت فعال شد.").waitFor();
+    expect(stack.server.state.users.get(mobile)!.user.Is2FA_Enabled).toBe(1);
+    await screenshot(page, "tfa_step4_done");
+
+    await page.getByRole("button", { name: "تایید و اتمام" }).click();
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+});
+
+describe("level-up page", () => {
+  it("by its route: three levels that turn to their descriptions, with the user's own figures", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, "09125555555");
+    await push(page, "/profile/levelup");
+    await page.getByText("ارتقا حساب کاربری").waitFor();
+    const descriptions = page.getByTestId("level-description");
+    await expect.poll(() => page.locator('[data-testid="level-description-panel"][aria-hidden="false"]').count()).toBe(3);
+    await expect(descriptions.allTextContents()).resolves.toEqual([1, 2, 3].map((n) => expect.stringContaining(`${["یک", "دو", "سه"][n - 1]} میلیون تومان`)));
+    await page.waitForTimeout(400);
+    await screenshot(page, "levelup_descriptions");
+
+    // A tap on level 2's button switches only that card back to its requirements.
+    await page.getByRole("button", { name: "ارتقا سطح کاربری" }).first().click();
+    const level2 = page.getByRole("region", { name: "کاربر فعال" });
+    await expect.poll(() => level2.getByTestId("level-requirements").getAttribute("aria-hidden")).toBe("false");
+    await expect(page.locator('[data-testid="level-description-panel"][aria-hidden="false"]').count()).resolves.toBe(2);
+    await page.waitForTimeout(400);
+    const figures = await level2.getByTestId("requirement-figures").allTextContents();
+    expect(figures[0]).toMatch(/^9\d\/10تاریخ عضویت: \d{4}\/\d{2}\/\d{2}$/);
+    expect(figures[1]).toBe("24,800,000 / 2,000");
+    await level2.scrollIntoViewIfNeeded();
+    await screenshot(page, "levelup_requirements");
+    await context.close();
+  });
+});
