@@ -24,7 +24,8 @@ export function typedEdit(current: string, raw: string, caret: number | null): B
   if (raw === "") return current === "" ? NONE : { kind: "clear" };
   const digits = asciiDigitsOnly(raw);
   if (digits.length === TFA_CODE_LENGTH) return { kind: "spread", start: 0, digits };
-  if (digits === "") return NONE;
+  // Only characters that are dropped were added.
+  if (digits === "" || digits === current) return NONE;
   if (digits.length === 1) return { kind: "digit", digit: digits };
   const atCaret = caret !== null && caret > 0 ? asciiDigitsOnly(raw.slice(caret - 1, caret)) : "";
   return { kind: "digit", digit: atCaret !== "" ? atCaret : digits[digits.length - 1] };
