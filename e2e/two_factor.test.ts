@@ -13,8 +13,9 @@ afterAll(async () => {
 
 type Debug = { navigator: { push(l: string): void; go(l: string): void }; logout(): void };
 
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto(stack.app.url);
+/** Signs in from the home header; `fresh` opens the app first, otherwise the running app is used. */
+async function signIn(page: Page, mobile: string, fresh = true): Promise<void> {
+  if (fresh) await page.goto(stack.app.url);
   const header = page.locator("header").first();
   await header.getByText("خوش آمدید").waitFor();
   await header.getByRole("button", { name: "ورود / ثبت نام" }).first().click();
@@ -73,6 +74,14 @@ describe("two-factor set-up", () => {
     await badge(page, "سوم").waitFor();
     await screenshot(page, "tfa_step3_wrong_code");
 
+    // The device's back closes the page; opened again, it is where it was.
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+    await push(page, "/2fa");
+    await badge(page, "سوم").waitFor();
+    expect((await boxValues(page)).join("")).toBe(wrong);
+    await page.getByText("کد اشتباه است!").waitFor({ state: "detached", timeout: 6000 });
+
     // The right code pasted into one box fills all six and is sent at once.
     const code = totpCode(secret);
     await pasteInto(page, "tfa-2", code);
@@ -83,6 +92,36 @@ describe("two-factor set-up", () => {
 
     await page.getByRole("button", { name: "تایید و اتمام" }).click();
     await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+});
+
+describe("two-factor set-up and sign-out", () => {
+  it("the next user starts at step 1 with empty boxes and scans a secret of their own", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, "09123333333");
+    await push(page, "/2fa");
+    await page.getByRole("button", { name: "مرحله ی بعد" }).click();
+    await page.getByTestId("tfa-qr").waitFor();
+    const first = await secretOf("09123333333");
+    await page.getByRole("button", { name: "مرحله ی بعد" }).click();
+    await page.getByTestId("tfa-0").click();
+    await page.keyboard.type("123");
+    await page.evaluate(() => (window as unknown as { __zornavikDebug: Debug }).__zornavikDebug.logout());
+    await page.waitForURL(/\/home$/);
+
+    // In the same running app, without a reload that would clear its memory.
+    await signIn(page, "09124444444", false);
+    await push(page, "/2fa");
+    await badge(page, "اول").waitFor();
+    await page.getByRole("button", { name: "مرحله ی بعد" }).click();
+    await page.getByTestId("tfa-qr").waitFor();
+    const second = await secretOf("09124444444");
+    const shown = await page.getByTestId("wallet-widget-text").textContent();
+    expect(shown?.replaceAll(" ", "")).toBe(second);
+    expect(second).not.toBe(first);
+    await page.getByRole("button", { name: "مرحله ی بعد" }).click();
+    expect(await boxValues(page)).toEqual(["", "", "", "", "", ""]);
     await context.close();
   });
 });
