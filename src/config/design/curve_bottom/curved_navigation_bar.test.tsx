@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeFrames } from "../../../../test_support/fake_frames.ts";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
 import { DepositeBloc, InitialDepositeState } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
 import { HolderRegistry, HolderScope } from "../../../platform/state/holder_scope.tsx";
@@ -7,7 +8,6 @@ import { resetScreenSizeForTest } from "../common/screen_size.ts";
 import { CurvedNavigationBar, curvedBarGeometry } from "./curved_navigation_bar.tsx";
 import { NavbarSelectProvider } from "./navbar_select_provider.ts";
 import { shellTabs } from "./nested_scaffold.tsx";
-import { FakeFrames } from "./src/fake_frames.ts";
 import { navItemIconMotion } from "./src/nav_bar_item_widget.tsx";
 import type { PathSegment, Point } from "./src/nav_custom_painter.ts";
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
 import { AuthScreenProvider } from "../../../feature/authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../feature/home/presentation/state/appbar_provider.ts";
 import { User } from "../../../feature/login/data/model/user_model.ts";
-import { renderInApp } from "../../../feature/login/testing/app_harness.tsx";
 import { OrderModel, OrderResponseModel } from "../../../feature/orders/data/model/order_model.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
 import { getIt } from "../../services/locator/get_it.ts";

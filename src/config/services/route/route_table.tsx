@@ -1,31 +1,60 @@
 import type { ReactNode } from "react";
 import { parsePath } from "react-router";
 import { ScaffoldWithNestedNavigation } from "../../../config/design/curve_bottom/nested_scaffold.tsx";
-import { TwoFAPage } from "../../../feature/2FA/presentation/ui/two_fa_page.tsx";
-import { BankPage } from "../../../feature/bank/presentation/ui/bank_page.tsx";
-import { SupportChat } from "../../../feature/chat/presentation/ui/support_chat.tsx";
-import { CryptoProvider } from "../../../feature/crypto/presentation/state/crypto_provider.ts";
-import { CryptoPage } from "../../../feature/crypto/presentation/ui/crypto_page.tsx";
 import { HomePage } from "../../../feature/home/presentation/ui/home_page.tsx";
-import { LevelupPage } from "../../../feature/levelup/presentation/ui/levelup_page.tsx";
-import { MarketScreen } from "../../../feature/market/presentation/ui/market_screen.tsx";
-import { NotificationPage } from "../../../feature/notification/presentation/ui/notification_page.tsx";
-import { OrderdetailPage } from "../../../feature/order_detail/presentation/ui/orderdetail_page.tsx";
-import { OrdersPage } from "../../../feature/orders/presentation/ui/orders_page.tsx";
-import { ProfileAccount } from "../../../feature/profile/presentation/ui/profile_account.tsx";
-import { ProfileScreen } from "../../../feature/profile/presentation/ui/profile_screen.tsx";
-import { ProfileSetting } from "../../../feature/profile/presentation/ui/profile_setting.tsx";
-import { SearchScreen } from "../../../feature/search/presentation/ui/search_screen.tsx";
 import { SplashScreen } from "../../../feature/splash/presentation/ui/splash_screen.tsx";
-import { WalletScreen } from "../../../feature/wallet/presentation/ui/wallet_screen.tsx";
-import { WithdrawReceipt } from "../../../feature/wallet/presentation/ui/withdraw_receipt.tsx";
-import { TestPage } from "../../../page_test.tsx";
 import { HolderScope } from "../../../platform/state/holder_scope.tsx";
 import { LogPrint } from "../log/log_print.ts";
+import { OnDemandView, onDemand } from "./lazy_screen.tsx";
 import { type BranchDef, ERROR_ROUTE, type NavState, type PageEntry, type RouteDef } from "./nav_state.ts";
 import { DefaultErrorPage } from "./not_found_page.tsx";
 import type { PageKind } from "./page_kind.ts";
 import type { RouteRenderer } from "./router_view.tsx";
+
+// Only the splash and home are part of the first screen's script; every other
+// screen is fetched when it is first drawn (or preloaded once home is idle).
+const TestPage = onDemand(() => import("../../../developer_page.tsx").then((m) => m.TestPage));
+const TwoFAPage = onDemand(() => import("../../../feature/2FA/presentation/ui/two_fa_page.tsx").then((m) => m.TwoFAPage));
+const SearchScreen = onDemand(() => import("../../../feature/search/presentation/ui/search_screen.tsx").then((m) => m.SearchScreen));
+const SupportChat = onDemand(() => import("../../../feature/chat/presentation/ui/support_chat.tsx").then((m) => m.SupportChat));
+const NotificationPage = onDemand(() => import("../../../feature/notification/presentation/ui/notification_page.tsx").then((m) => m.NotificationPage));
+// The coin page comes with its per-visit holder.
+const CryptoPage = onDemand(() =>
+  Promise.all([
+    import("../../../feature/crypto/presentation/ui/crypto_page.tsx"),
+    import("../../../feature/crypto/presentation/state/crypto_provider.ts"),
+  ]).then(([page, state]) => ({ Page: page.CryptoPage, Provider: state.CryptoProvider })),
+);
+const MarketScreen = onDemand(() => import("../../../feature/market/presentation/ui/market_screen.tsx").then((m) => m.MarketScreen));
+const OrdersPage = onDemand(() => import("../../../feature/orders/presentation/ui/orders_page.tsx").then((m) => m.OrdersPage));
+const OrderdetailPage = onDemand(() => import("../../../feature/order_detail/presentation/ui/orderdetail_page.tsx").then((m) => m.OrderdetailPage));
+const WalletScreen = onDemand(() => import("../../../feature/wallet/presentation/ui/wallet_screen.tsx").then((m) => m.WalletScreen));
+const BankPage = onDemand(() => import("../../../feature/bank/presentation/ui/bank_page.tsx").then((m) => m.BankPage));
+const WithdrawReceipt = onDemand(() => import("../../../feature/wallet/presentation/ui/withdraw_receipt.tsx").then((m) => m.WithdrawReceipt));
+const ProfileScreen = onDemand(() => import("../../../feature/profile/presentation/ui/profile_screen.tsx").then((m) => m.ProfileScreen));
+const ProfileAccount = onDemand(() => import("../../../feature/profile/presentation/ui/profile_account.tsx").then((m) => m.ProfileAccount));
+const ProfileSetting = onDemand(() => import("../../../feature/profile/presentation/ui/profile_setting.tsx").then((m) => m.ProfileSetting));
+const LevelupPage = onDemand(() => import("../../../feature/levelup/presentation/ui/levelup_page.tsx").then((m) => m.LevelupPage));
+
+/** Every screen fetched on demand, for preloading when the first screen is idle. */
+export const lazyRouteScreens = [
+  MarketScreen,
+  OrdersPage,
+  WalletScreen,
+  ProfileScreen,
+  SearchScreen,
+  CryptoPage,
+  OrderdetailPage,
+  BankPage,
+  WithdrawReceipt,
+  ProfileAccount,
+  ProfileSetting,
+  LevelupPage,
+  TwoFAPage,
+  SupportChat,
+  NotificationPage,
+  TestPage,
+] as const;
 
 interface PageArgs {
   params: Readonly<Record<string, string>>;
@@ -50,11 +79,11 @@ function route(id: string, path: string, kind: PageKind, build: (args: PageArgs)
 /** The top-level routes, then the five branches with their child routes, in tab order. */
 export const routeTable: readonly TableRoute[] = [
   route("splash", "/", "plain", ({ query }) => <SplashScreen view={query.get("view")} id={query.get("id")} />),
-  route("bio", "/bio", "plain", () => <TestPage />),
-  route("2fa", "/2fa", "plain", () => <TwoFAPage />),
-  route("search", "/search", "plain", () => <SearchScreen />),
-  route("chat", "/chat", "plain", () => <SupportChat />),
-  route("notification", "/notification", "plain", () => <NotificationPage />),
+  route("bio", "/bio", "plain", () => <OnDemandView slot={TestPage}>{(Screen) => <Screen />}</OnDemandView>),
+  route("2fa", "/2fa", "plain", () => <OnDemandView slot={TwoFAPage}>{(Screen) => <Screen />}</OnDemandView>),
+  route("search", "/search", "plain", () => <OnDemandView slot={SearchScreen}>{(Screen) => <Screen />}</OnDemandView>),
+  route("chat", "/chat", "plain", () => <OnDemandView slot={SupportChat}>{(Screen) => <Screen />}</OnDemandView>),
+  route("notification", "/notification", "plain", () => <OnDemandView slot={NotificationPage}>{(Screen) => <Screen />}</OnDemandView>),
   route("home", "/home", "plain", () => <HomePage />, 0),
   // Each visit of the coin page gets its own CryptoProvider, released with the page.
   route(
@@ -62,31 +91,41 @@ export const routeTable: readonly TableRoute[] = [
     "/home/crypto",
     "default",
     () => (
-      <HolderScope types={[CryptoProvider]}>
-        <CryptoPage />
-      </HolderScope>
+      <OnDemandView slot={CryptoPage}>
+        {({ Page, Provider }) => (
+          <HolderScope types={[Provider]}>
+            <Page />
+          </HolderScope>
+        )}
+      </OnDemandView>
     ),
     0,
   ),
-  route("market", "/market", "plain", () => <MarketScreen />, 1),
-  route("order", "/order", "plain", () => <OrdersPage />, 2),
-  route("order.details", "/order/details/:id", "slideUp", ({ params }) => <OrderdetailPage id={params.id ?? ""} />, 2),
-  route("wallet", "/wallet", "plain", () => <WalletScreen />, 3),
-  route("wallet.bank", "/wallet/bank", "slideUp", () => <BankPage />, 3),
+  route("market", "/market", "plain", () => <OnDemandView slot={MarketScreen}>{(Screen) => <Screen />}</OnDemandView>, 1),
+  route("order", "/order", "plain", () => <OnDemandView slot={OrdersPage}>{(Screen) => <Screen />}</OnDemandView>, 2),
+  route(
+    "order.details",
+    "/order/details/:id",
+    "slideUp",
+    ({ params }) => <OnDemandView slot={OrderdetailPage}>{(Screen) => <Screen id={params.id ?? ""} />}</OnDemandView>,
+    2,
+  ),
+  route("wallet", "/wallet", "plain", () => <OnDemandView slot={WalletScreen}>{(Screen) => <Screen />}</OnDemandView>, 3),
+  route("wallet.bank", "/wallet/bank", "slideUp", () => <OnDemandView slot={BankPage}>{(Screen) => <Screen />}</OnDemandView>, 3),
   route(
     "wallet.receipt",
     "/wallet/receipt",
     "slideIn",
     ({ extra }) => {
       LogPrint.LogMe(`extra: ${extraText(extra)}`);
-      return <WithdrawReceipt receipt={extraText(extra)} />;
+      return <OnDemandView slot={WithdrawReceipt}>{(Screen) => <Screen receipt={extraText(extra)} />}</OnDemandView>;
     },
     3,
   ),
-  route("profile", "/profile", "plain", () => <ProfileScreen />, 4),
-  route("profile.account", "/profile/account", "slideUp", () => <ProfileAccount />, 4),
-  route("profile.setting", "/profile/setting", "slideUp", () => <ProfileSetting />, 4),
-  route("profile.levelup", "/profile/levelup", "slideUp", () => <LevelupPage />, 4),
+  route("profile", "/profile", "plain", () => <OnDemandView slot={ProfileScreen}>{(Screen) => <Screen />}</OnDemandView>, 4),
+  route("profile.account", "/profile/account", "slideUp", () => <OnDemandView slot={ProfileAccount}>{(Screen) => <Screen />}</OnDemandView>, 4),
+  route("profile.setting", "/profile/setting", "slideUp", () => <OnDemandView slot={ProfileSetting}>{(Screen) => <Screen />}</OnDemandView>, 4),
+  route("profile.levelup", "/profile/levelup", "slideUp", () => <OnDemandView slot={LevelupPage}>{(Screen) => <Screen />}</OnDemandView>, 4),
 ];
 
 export const branchTable: readonly BranchDef[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { FakeFrames } from "../../../../../test_support/fake_frames.ts";
 import { AnimationController } from "./animation_controller.ts";
-import { FakeFrames } from "./fake_frames.ts";
 
 describe("AnimationController", () => {
   it("moves linearly over the given duration, counted from its first frame, and completes once", async () => {

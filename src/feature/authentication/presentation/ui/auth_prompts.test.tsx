@@ -1,6 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { openModals, resetModalsForTest, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
@@ -10,8 +12,6 @@ import { LoginRepository } from "../../../login/data/data_source/login_repositor
 import { User } from "../../../login/data/model/user_model.ts";
 import { LoginBloc } from "../../../login/presentation/state/login_bloc.ts";
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
-import { MemoryCookies } from "../../../login/testing/memory_cookies.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
 import { AuthScreenProvider } from "../state/auth_screen_provider.ts";

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { coins, renderApp, rootRegistry } from "../../../../../test_support/dom/render_app.tsx";
+import { setUpTestLocator } from "../../../../../test_support/test_locator.ts";
 import { User } from "../../../login/data/model/user_model.ts";
 import {
   AddFirstCryptoData,
@@ -13,8 +15,6 @@ import { SliderItemModel, SliderModel } from "../../../splash/data/model/slider_
 import { SplashBloc } from "../../../splash/presentation/state/splash_bloc.ts";
 import { HomeCoinTable } from "./coin_table/home_coin_table.tsx";
 import { HomePage } from "./home_page.tsx";
-import { coins, renderApp, rootRegistry } from "./testing/render_app.tsx";
-import { setUpTestLocator } from "./testing/test_locator.ts";
 
 vi.mock("../../../../config/design/dialogs/modal.tsx", () => ({
   showAppDialog: () => ({ close() {}, isOpen: true, closed: Promise.resolve() }),

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
+import { sh } from "../../../../config/design/list/screen_fraction.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
@@ -14,7 +15,6 @@ import { HomeCoinTable } from "./coin_table/home_coin_table.tsx";
 import { HomeCoinlistHeader, HomeCoinsTitles } from "./coin_table/home_coinlist_header.tsx";
 import { FavoriteCoins } from "./favorite/favorite_coins.tsx";
 import { HomeGuide } from "./guide/home_guide.tsx";
-import { sh } from "./screen_fraction.ts";
 import { SliderWidget } from "./slider/slider_widget.tsx";
 import "./home_page.css";
 

@@ -3,11 +3,11 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controlClient } from "../../../../../server/control_client.ts";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { CookieModel } from "../../../../config/services/cookie/cookie_model.ts";
-import { MemoryCookies } from "../../testing/memory_cookies.ts";
 import { LoginRepositoryImp, parseSetCookieHeader } from "./login_repository.ts";
 
 describe("parseSetCookieHeader", () => {

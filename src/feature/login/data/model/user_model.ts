@@ -1,26 +1,10 @@
 import { z } from "zod";
-import { idField, jsonInteger, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { idField, jsonInteger } from "../../../../config/services/api/converters.ts";
+import { boolField as bool, isJsonObject, intField as num, parseRecord, textField as text } from "../../../../config/services/model/model_fields.ts";
 
 // Strict about types, lenient about presence: a missing or null key is held
 // as null, a present value of another JSON type fails the whole record.
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-const num = truncatedNumber.nullish().transform((v) => v ?? null);
-const bool = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? null);
 const integerOrZero = jsonInteger.nullish().transform((v) => v ?? 0);
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function fail(model: string, error: z.ZodError): never {
-  throw new TypeError(`${model}: ${error.issues.map((i) => `${i.path.join(".") || "(root)"}: ${i.message}`).join("; ")}`);
-}
 
 const bankAccountSchema = z.object({
   ID: idField,
@@ -53,10 +37,7 @@ export class BankAccount {
 
   /** Throws a type error when a value does not fit. */
   static fromJson(map: unknown): BankAccount {
-    if (!isJsonObject(map)) throw new TypeError("BankAccount: expected an object");
-    const parsed = bankAccountSchema.safeParse(map);
-    if (!parsed.success) fail("BankAccount", parsed.error);
-    return Object.assign(new BankAccount(), parsed.data);
+    return Object.assign(new BankAccount(), parseRecord(bankAccountSchema, map, "BankAccount"));
   }
 }
 
@@ -159,10 +140,7 @@ export class User {
 
   /** Throws a type error when a value does not fit or `BankAccounts` is missing. */
   static fromJson(map: unknown): User {
-    if (!isJsonObject(map)) throw new TypeError("User: expected an object");
-    const parsed = userSchema.safeParse(map);
-    if (!parsed.success) fail("User", parsed.error);
-    return Object.assign(new User(), parsed.data);
+    return Object.assign(new User(), parseRecord(userSchema, map, "User"));
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controlClient } from "../../../../../server/control_client.ts";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
@@ -8,7 +9,6 @@ import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_d
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../data/data_source/login_repository.ts";
-import { MemoryCookies } from "../../testing/memory_cookies.ts";
 import {
   ChangeLoginNumber,
   ErrorLoginState,

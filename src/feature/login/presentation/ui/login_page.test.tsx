@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
@@ -13,8 +15,6 @@ import { AuthScreenProvider } from "../../../authentication/presentation/state/a
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
 import { LoginRepository, type OtpFields } from "../../data/data_source/login_repository.ts";
-import { renderInApp } from "../../testing/app_harness.tsx";
-import { MemoryCookies } from "../../testing/memory_cookies.ts";
 import { LoginBloc } from "../state/login_bloc.ts";
 import { LoginInputsProvider } from "../state/login_inputs_provider.ts";
 import { showLoginSheet } from "./login_page.tsx";

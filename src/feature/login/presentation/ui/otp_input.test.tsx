@@ -1,14 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
 import { LoginRepository, type OtpFields } from "../../data/data_source/login_repository.ts";
-import { renderInApp } from "../../testing/app_harness.tsx";
-import { MemoryCookies } from "../../testing/memory_cookies.ts";
 import { LoginBloc } from "../state/login_bloc.ts";
 import { LoginInputsProvider } from "../state/login_inputs_provider.ts";
 import { OtpInput } from "./otp_input.tsx";

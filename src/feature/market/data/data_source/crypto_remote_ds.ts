@@ -3,9 +3,9 @@ import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { CoinModel } from "../model/coin_model.ts";
 import { CryptoModel } from "../model/crypto_model.ts";
-import { isJsonObject } from "../model/model_fields.ts";
 
 export const DETAIL_MISSING_TEXT = " خطایی رخ داده است مجددا تلاش کنید";
 

@@ -1,5 +1,5 @@
+import { isJsonObject, requiredObjectList } from "../../../../config/services/model/model_fields.ts";
 import { CryptoModel } from "./crypto_model.ts";
-import { isJsonObject, requiredObjectList } from "./model_fields.ts";
 
 /** A list of coins: a market page, a coin search result, the coins of the init answer. */
 export class CoinModel {

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { idField, priceField } from "../../../../config/services/api/converters.ts";
+import { intField, optionalObjectList, parseRecord, realField, textField } from "../../../../config/services/model/model_fields.ts";
 import { APISettingsModel, MainSettingsModel } from "./coin_settings_model.ts";
-import { intField, optionalObjectList, parseRecord, realField, textField } from "./model_fields.ts";
 import { NetworkModel } from "./network_model.ts";
 
 // Every key of the server's coin record that the client checks; a value of

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { boolField, intField, parseRecord, realField, textField } from "./model_fields.ts";
+import { boolField, intField, parseRecord, realField, textField } from "../../../../config/services/model/model_fields.ts";
 
 // Every key the server sends is type-tested; only the stored ones are kept.
 const schema = z.object({

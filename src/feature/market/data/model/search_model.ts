@@ -1,7 +1,7 @@
+import { isJsonObject, requiredObjectList } from "../../../../config/services/model/model_fields.ts";
 import { OrderModel } from "../../../orders/data/model/order_model.ts";
 import { CreditModel } from "../../../wallet/data/model/credit_model.ts";
 import { CryptoModel } from "./crypto_model.ts";
-import { isJsonObject, requiredObjectList } from "./model_fields.ts";
 
 /** The combined result of the shared search endpoint: coins, wallet credit lines and orders. */
 export class SearchModel {

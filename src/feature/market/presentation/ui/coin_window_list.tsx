@@ -1,8 +1,8 @@
 import { type RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { sh } from "../../../../config/design/list/screen_fraction.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { COIN_ROW_STRIDE, CointableItem } from "../../../home/presentation/ui/coin_table/cointable_item.tsx";
 import { LogoPauseContext } from "../../../home/presentation/ui/coin_table/logo_pause.ts";
-import { sh } from "../../../home/presentation/ui/screen_fraction.ts";
 import type { CryptoModel } from "../../data/model/crypto_model.ts";
 
 /** Rows drawn beyond each edge of the visible part, so a fast fling shows no gap. */

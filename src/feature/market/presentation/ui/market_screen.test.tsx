@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { coins, RecordingNavigator, renderApp, rootRegistry } from "../../../../../test_support/dom/render_app.tsx";
+import { setUpTestLocator } from "../../../../../test_support/test_locator.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import type { ImageCache } from "../../../../platform/image_cache/image_cache.ts";
 import { setImageCacheForTest } from "../../../../platform/image_cache/shared_image_cache.ts";
-import { coins, RecordingNavigator, renderApp, rootRegistry } from "../../../home/presentation/ui/testing/render_app.tsx";
-import { setUpTestLocator } from "../../../home/presentation/ui/testing/test_locator.ts";
 import { AddFirstCryptoData, CryptolistBloc, ResetScrollEvent } from "../state/cryptolist_bloc.ts";
 import { MarketScreen, marketErrorText } from "./market_screen.tsx";
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from "react";
 import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
+import { animateScroll, ease, type ScrollAnimation } from "../../../../config/design/list/animate_scroll.ts";
+import { sh } from "../../../../config/design/list/screen_fraction.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
-import { animateScroll, ease, type ScrollAnimation } from "../../../home/presentation/ui/animate_scroll.ts";
 import { HomeCoinlistHeader, HomeCoinsTitles } from "../../../home/presentation/ui/coin_table/home_coinlist_header.tsx";
-import { sh } from "../../../home/presentation/ui/screen_fraction.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import {
   CryptolistBloc,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderApp, rootRegistry } from "../../../../../test_support/dom/render_app.tsx";
+import { setUpTestLocator } from "../../../../../test_support/test_locator.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
-import { renderApp, rootRegistry } from "../../../home/presentation/ui/testing/render_app.tsx";
-import { setUpTestLocator } from "../../../home/presentation/ui/testing/test_locator.ts";
 import { SearchModel } from "../../../market/data/model/search_model.ts";
 import { DepositeBloc, ErrorDepositeState } from "../../../wallet/presentation/state/deposite_bloc.ts";
 import { SearchBloc, type SearchState, SuccessSearchState } from "../state/search_bloc.ts";

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
+import { objectKey } from "../../../../config/design/list/object_key.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocState } from "../../../../platform/state/react_bindings.tsx";
 import { CointableItem } from "../../../home/presentation/ui/coin_table/cointable_item.tsx";
-import { objectKey } from "../../../home/presentation/ui/object_key.ts";
 import { CreditItem } from "../../../wallet/presentation/ui/credit_item.tsx";
 import { SearchBloc, SearchRequestEvent, SuccessSearchState } from "../state/search_bloc.ts";
 import { SearchOrderItem } from "./search_order_item.tsx";

@@ -1,6 +1,6 @@
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { preferences } from "../../../../platform/preferences/preferences.ts";
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
 import { SliderModel } from "../model/slider_model.ts";
 
 export const SLIDER_KEY = "slider";

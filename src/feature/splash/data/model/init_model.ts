@@ -1,7 +1,7 @@
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { BankAccount, User } from "../../../login/data/model/user_model.ts";
 import { CoinModel } from "../../../market/data/model/coin_model.ts";
 import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
 import { NetworkModel } from "../../../market/data/model/network_model.ts";
 import { AppVersion } from "./app_version.ts";
 import { SliderItemModel, SliderModel, SliderParameter } from "./slider_model.ts";

@@ -1,11 +1,11 @@
 import { AppColor, AppColorCss, cssHex, withOpacity } from "../../../../config/design/common/app_colors.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
+import { sw } from "../../../../config/design/list/screen_fraction.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener } from "../../../../platform/state/react_bindings.tsx";
-import { sw } from "../../../home/presentation/ui/screen_fraction.ts";
 import type { CreditModel } from "../../data/model/credit_model.ts";
 import { DepositeBloc, ErrorDepositeState } from "../state/deposite_bloc.ts";
 import "./credit_item.css";

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { coin, renderApp } from "../../../../../../test_support/dom/render_app.tsx";
 import { getIt } from "../../../../../config/services/locator/get_it.ts";
 import { Color } from "../../../../crypto/presentation/state/opened_coin.ts";
 import { User } from "../../../../login/data/model/user_model.ts";
 import { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
 import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
-import { coin, renderApp } from "../testing/render_app.tsx";
 import { CointableItem } from "./cointable_item.tsx";
 
 const dialogs = vi.hoisted(() => ({ shown: 0 }));

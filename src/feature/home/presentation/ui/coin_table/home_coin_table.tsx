@@ -1,8 +1,8 @@
+import { objectKey } from "../../../../../config/design/list/object_key.ts";
 import { CircleLoading } from "../../../../../config/design/loading/circle_loading.tsx";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import { useBlocState } from "../../../../../platform/state/react_bindings.tsx";
 import { CryptolistBloc, LoadingCryptoListState } from "../../../../market/presentation/state/cryptolist_bloc.ts";
-import { objectKey } from "../object_key.ts";
 import { CointableItem } from "./cointable_item.tsx";
 
 export const HOME_TABLE_ROWS = 20;

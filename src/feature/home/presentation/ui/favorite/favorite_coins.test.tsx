@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { coins, renderApp, rootRegistry } from "../../../../../../test_support/dom/render_app.tsx";
+import { setUpTestLocator } from "../../../../../../test_support/test_locator.ts";
 import { AddFirstCryptoData, CryptolistBloc, SendCryptoListRequest } from "../../../../market/presentation/state/cryptolist_bloc.ts";
 import { FaveCoinProvider } from "../../state/fave_coin_provider.ts";
-import { coins, renderApp, rootRegistry } from "../testing/render_app.tsx";
-import { setUpTestLocator } from "../testing/test_locator.ts";
 import { FavoriteCoins } from "./favorite_coins.tsx";
 import { stripStep } from "./strip_geometry.ts";
 

@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CachedImage } from "../../../../../config/design/common/cached_image.tsx";
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
+import { animateScroll, easeInOut, type ScrollAnimation } from "../../../../../config/design/list/animate_scroll.ts";
+import { objectKey } from "../../../../../config/design/list/object_key.ts";
+import { sh, sw } from "../../../../../config/design/list/screen_fraction.ts";
 import { CircleLoading } from "../../../../../config/design/loading/circle_loading.tsx";
 import { ShortText } from "../../../../../config/services/extension/short_text.ts";
 import { LogPrint } from "../../../../../config/services/log/log_print.ts";
@@ -15,10 +18,7 @@ import {
   SuccessCryptoListState,
 } from "../../../../market/presentation/state/cryptolist_bloc.ts";
 import { FaveCoinProvider } from "../../state/fave_coin_provider.ts";
-import { animateScroll, easeInOut, type ScrollAnimation } from "../animate_scroll.ts";
 import { changeColor, changeText, panelDollarText } from "../coin_texts.ts";
-import { objectKey } from "../object_key.ts";
-import { sh, sw } from "../screen_fraction.ts";
 import { activeIndexForOffset, STRIP_COINS, stripStep } from "./strip_geometry.ts";
 import "./favorite_coins.css";
 

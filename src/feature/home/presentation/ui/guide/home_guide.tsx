@@ -1,12 +1,12 @@
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
 import { showAppDialog } from "../../../../../config/design/dialogs/modal.tsx";
+import { sh, sw } from "../../../../../config/design/list/screen_fraction.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../../platform/state/react_bindings.tsx";
 import { AuthScreenProvider } from "../../../../authentication/presentation/state/auth_screen_provider.ts";
 import { AuthDialogs } from "../../../../authentication/presentation/ui/auth_dialogs.tsx";
 import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
 import { SliderProvider } from "../../state/slider_provider.ts";
-import { sh, sw } from "../screen_fraction.ts";
 import "./home_guide.css";
 
 const PRODUCT_NAME = "زورناویک";

@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CachedImage } from "../../../../../config/design/common/cached_image.tsx";
 import { NavbarSelectProvider } from "../../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { animateScroll, linear, type ScrollAnimation } from "../../../../../config/design/list/animate_scroll.ts";
+import { objectKey } from "../../../../../config/design/list/object_key.ts";
+import { sh } from "../../../../../config/design/list/screen_fraction.ts";
 import { LogPrint } from "../../../../../config/services/log/log_print.ts";
 import { useAppNavigator } from "../../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
@@ -10,9 +13,6 @@ import { ProfileProvider } from "../../../../profile/presentation/state/profile_
 import type { SliderItemModel } from "../../../../splash/data/model/slider_model.ts";
 import { SplashBloc } from "../../../../splash/presentation/state/splash_bloc.ts";
 import { SliderProvider } from "../../state/slider_provider.ts";
-import { animateScroll, linear, type ScrollAnimation } from "../animate_scroll.ts";
-import { objectKey } from "../object_key.ts";
-import { sh } from "../screen_fraction.ts";
 import { slideAction, TAB_ROOTS } from "./slide_action.ts";
 import { SliderAutoplay } from "./slider_autoplay.ts";
 import "./slider_widget.css";

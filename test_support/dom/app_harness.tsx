@@ -1,9 +1,9 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { resetScreenSizeForTest } from "../../../config/design/common/screen_size.ts";
-import { ModalHost } from "../../../config/design/dialogs/modal.tsx";
-import { type AppNavigator, NavigatorContext } from "../../../config/services/route/app_context.ts";
-import { HolderRegistry, HolderScope, type HolderType } from "../../../platform/state/holder_scope.tsx";
+import { resetScreenSizeForTest } from "../../src/config/design/common/screen_size.ts";
+import { ModalHost } from "../../src/config/design/dialogs/modal.tsx";
+import { type AppNavigator, NavigatorContext } from "../../src/config/services/route/app_context.ts";
+import { HolderRegistry, HolderScope, type HolderType } from "../../src/platform/state/holder_scope.tsx";
 
 /** Records where the views sent the app. */
 export class RecordingNavigator implements AppNavigator {

@@ -1,20 +1,20 @@
-// Test support: draws a view inside the root holders and a recording navigator.
+// Draws a view inside the root holders and a recording navigator.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { NavbarSelectProvider } from "../../../../../config/design/curve_bottom/navbar_select_provider.ts";
-import { type AppNavigator, NavigatorContext } from "../../../../../config/services/route/app_context.ts";
-import { HolderRegistry, HolderScope } from "../../../../../platform/state/holder_scope.tsx";
-import { AuthScreenProvider } from "../../../../authentication/presentation/state/auth_screen_provider.ts";
-import { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
-import { CoinScrollProvider } from "../../../../market/presentation/state/coin_scroll_provider.ts";
-import { CryptolistBloc } from "../../../../market/presentation/state/cryptolist_bloc.ts";
-import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
-import { SearchBloc } from "../../../../search/presentation/state/search_bloc.ts";
-import { SplashBloc } from "../../../../splash/presentation/state/splash_bloc.ts";
-import { DepositeBloc } from "../../../../wallet/presentation/state/deposite_bloc.ts";
-import { FaveCoinProvider } from "../../state/fave_coin_provider.ts";
-import { SliderProvider } from "../../state/slider_provider.ts";
-import { TitleTableProvider } from "../../state/title_table_provider.ts";
+import { NavbarSelectProvider } from "../../src/config/design/curve_bottom/navbar_select_provider.ts";
+import { type AppNavigator, NavigatorContext } from "../../src/config/services/route/app_context.ts";
+import { AuthScreenProvider } from "../../src/feature/authentication/presentation/state/auth_screen_provider.ts";
+import { FaveCoinProvider } from "../../src/feature/home/presentation/state/fave_coin_provider.ts";
+import { SliderProvider } from "../../src/feature/home/presentation/state/slider_provider.ts";
+import { TitleTableProvider } from "../../src/feature/home/presentation/state/title_table_provider.ts";
+import { CryptoModel } from "../../src/feature/market/data/model/crypto_model.ts";
+import { CoinScrollProvider } from "../../src/feature/market/presentation/state/coin_scroll_provider.ts";
+import { CryptolistBloc } from "../../src/feature/market/presentation/state/cryptolist_bloc.ts";
+import { ProfileProvider } from "../../src/feature/profile/presentation/state/profile_provider.ts";
+import { SearchBloc } from "../../src/feature/search/presentation/state/search_bloc.ts";
+import { SplashBloc } from "../../src/feature/splash/presentation/state/splash_bloc.ts";
+import { DepositeBloc } from "../../src/feature/wallet/presentation/state/deposite_bloc.ts";
+import { HolderRegistry, HolderScope } from "../../src/platform/state/holder_scope.tsx";
 
 export class RecordingNavigator implements AppNavigator {
   pushed: string[] = [];

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { jsonInteger, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { jsonInteger, truncatedNumber } from "../api/converters.ts";
 
 /**
  * zod fields of the coin records. Absent and null both read as "no value";

@@ -1,8 +1,8 @@
-// Test support: a coin data source answering from a list, with answers held until released.
-import { ApiResponse } from "../../../../../config/services/api/api_response.ts";
-import { CryptoRemoteDS } from "../../../../market/data/data_source/crypto_remote_ds.ts";
-import { CoinModel } from "../../../../market/data/model/coin_model.ts";
-import type { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
+// A coin data source answering from a list, with answers held until released.
+import { ApiResponse } from "../src/config/services/api/api_response.ts";
+import { CryptoRemoteDS } from "../src/feature/market/data/data_source/crypto_remote_ds.ts";
+import { CoinModel } from "../src/feature/market/data/model/coin_model.ts";
+import type { CryptoModel } from "../src/feature/market/data/model/crypto_model.ts";
 
 export class FakeCryptoDS extends CryptoRemoteDS {
   pages: number[] = [];

@@ -1,4 +1,4 @@
-import { CookieLocalDS } from "../../../config/services/cookie/cookie_local_ds.ts";
+import { CookieLocalDS } from "../src/config/services/cookie/cookie_local_ds.ts";
 
 /** A cookie store in memory for tests, counting deletions; `failSave` makes writes fail. */
 export class MemoryCookies extends CookieLocalDS {

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from "./animation_controller.ts";
+import type { FrameScheduler } from "../src/config/design/curve_bottom/src/animation_controller.ts";
 
 /** Frames on demand, for tests: `tick(ms)` moves the clock and runs the frames asked for. */
 export class FakeFrames implements FrameScheduler {

@@ -1,7 +1,7 @@
-import { screenSize } from "../../../../config/design/common/screen_size.ts";
+import { screenSize } from "../common/screen_size.ts";
 
-// Sizes of the home, market and search screens are fractions of the screen
-// the root captured when it first built (a phone's size before that, in tests).
+// Sizes of the list screens are fractions of the screen the root captured
+// when it first built (a phone's size before that, in tests).
 
 /** W times the fraction. */
 export function sw(fraction: number): number {

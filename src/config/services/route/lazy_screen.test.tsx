@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { type OnDemand, OnDemandView, onDemand } from "./lazy_screen.tsx";
+import { lazyRouteScreens, routeTable } from "./route_table.tsx";
+
+const args = { params: { id: "15" }, query: new URLSearchParams(), extra: null };
+
+describe("route screens load on demand", () => {
+  it("every route but the splash and home draws a screen fetched on demand", () => {
+    const slots = new Set<unknown>(lazyRouteScreens);
+    const eager = routeTable
+      .filter((r) => {
+        const page = r.build(args) as ReactElement<{ slot?: OnDemand<unknown> }>;
+        return !(page.type === OnDemandView && slots.has(page.props.slot));
+      })
+      .map((r) => r.id);
+    expect(eager).toEqual(["splash", "home"]);
+    // Nothing is fetched by merely importing the table.
+    expect(lazyRouteScreens.filter((s) => s.loaded)).toEqual([]);
+  });
+
+  it("draws the screen once its code arrives, then at once on later visits", async () => {
+    let release: (() => void) | undefined;
+    const code = onDemand(
+      () =>
+        new Promise<(p: { name: string }) => ReactElement>((done) => {
+          release = () => done(({ name }) => <p>{`صفحه ${name}`}</p>);
+        }),
+    );
+    // React resumes a view suspended on `use` only inside an async act.
+    const first = await act(async () => render(<OnDemandView slot={code}>{(Screen) => <Screen name="یک" />}</OnDemandView>));
+    expect(first.container.textContent).toBe("");
+    await act(async () => release?.());
+    expect(screen.getByText("صفحه یک")).toBeTruthy();
+    first.unmount();
+    // Loaded now: drawn in the same render, without a frame of nothing.
+    const again = render(<OnDemandView slot={code}>{(Screen) => <Screen name="دو" />}</OnDemandView>);
+    expect(again.container.textContent).toBe("صفحه دو");
+  });
+
+  it("a failed fetch shows the generic text with a retry that fetches again", async () => {
+    let calls = 0;
+    const flaky = onDemand(async () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return () => <p>رسید</p>;
+    });
+    await act(async () => render(<OnDemandView slot={flaky}>{(Screen) => <Screen />}</OnDemandView>));
+    expect(await screen.findByText("خطایی رخ داده است")).toBeTruthy();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(calls).toBe(1);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "تلاش دوباره" })));
+    expect(await screen.findByText("رسید")).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+});
