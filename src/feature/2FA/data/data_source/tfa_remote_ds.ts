@@ -3,7 +3,7 @@ import type { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
-import { isJsonObject } from "../../../market/data/model/model_fields.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { TFAModel } from "../model/tfa_model.ts";
 
 export const WRONG_CODE_TEXT = "کد اشتباه است!";

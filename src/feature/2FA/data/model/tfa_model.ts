@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { boolField, parseRecord, textField } from "../../../market/data/model/model_fields.ts";
+import { boolField, parseRecord, textField } from "../../../../config/services/model/model_fields.ts";
 
 const schema = z.object({
   Secret: textField,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -8,7 +9,6 @@ import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../home/presentation/state/appbar_provider.ts";
 import { User } from "../../../login/data/model/user_model.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { TFARemoteDS, WRONG_CODE_TEXT } from "../../data/data_source/tfa_remote_ds.ts";
 import { TFAModel } from "../../data/model/tfa_model.ts";

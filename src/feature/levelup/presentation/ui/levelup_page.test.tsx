@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../home/presentation/state/appbar_provider.ts";
 import { User } from "../../../login/data/model/user_model.ts";
-import { renderInApp } from "../../../login/testing/app_harness.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { LevelupPage } from "./levelup_page.tsx";
 
