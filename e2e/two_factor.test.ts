@@ -126,6 +126,23 @@ describe("two-factor set-up and sign-out", () => {
   });
 });
 
+describe("two-factor set-up and an ended session", () => {
+  it("a forced logout while asking for a secret ends the session once, with one message", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, "09121111111");
+    await push(page, "/2fa");
+    await stack.fault("profile/tfa/create/", { kind: "logout", times: 1 });
+    await page.getByRole("button", { name: "مرحله ی بعد" }).click();
+    await page.waitForURL(/\/home$/);
+    await page.locator("header").first().getByText("خوش آمدید").waitFor();
+    await page.getByText("برای ادامه لطفا مجددا وارد شوید").waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByText("نیاز به ورود مجدد دارید").count()).toBe(0);
+    expect(await page.getByText("برای ادامه لطفا مجددا وارد شوید").count()).toBe(1);
+    await context.close();
+  });
+});
+
 describe("level-up page", () => {
   it("by its route: three levels that turn to their descriptions, with the user's own figures", async () => {
     const { page, context } = await stack.newPage();
