@@ -29,6 +29,7 @@ describe("two-factor set-up", () => {
     const tfa = body.TwoFactorAuth;
     expect(tfa.Secret).toMatch(/^[A-Z2-7]{32}$/);
     expect(tfa.QRText).toMatch(new RegExp(`^otpauth://totp/Zornavik:09121111111\\?.*secret=${tfa.Secret}`));
+    expect(tfa.SecretChunk).toMatch(/^([A-Z2-7]{4} ){7}[A-Z2-7]{4}$/);
     expect(tfa.SecretChunk.replaceAll(" ", "")).toBe(tfa.Secret);
     expect(tfa.IsVerified).toBe(false);
     const control = await (await api.control("tfa/09121111111", "GET")).json();

@@ -160,6 +160,7 @@ describe("two-factor answers", () => {
     ["IsVerified missing", 200, { TwoFactorAuth: {} }, Status.ERROR, 201, null],
     ["TwoFactorAuth missing", 200, { Error: [] }, Status.ERROR, 201, null],
     ["IsVerified as text", 200, { TwoFactorAuth: { IsVerified: "true" } }, Status.ERROR, 201, null],
+    ["yes with status 300", 300, { TwoFactorAuth: { IsVerified: true } }, Status.ERROR, 300, GENERIC_ERROR_TEXT],
     ["yes with status 500", 500, { TwoFactorAuth: { IsVerified: true } }, Status.ERROR, 500, GENERIC_ERROR_TEXT],
     ["IsVerified missing with status 403", 403, {}, Status.ERROR, 403, GENERIC_ERROR_TEXT],
   ])("verification answered %s", async (_name, status, body, outcome, code, buddy) => {

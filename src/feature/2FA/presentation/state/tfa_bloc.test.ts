@@ -63,6 +63,16 @@ describe("TFABloc", () => {
     expect((last as ErrorTFAState).error.Buddy).toBe(buddy);
   });
 
+  it("a failed creation carries its record and keeps the secret created before", async () => {
+    bloc.add(new Create2fAEvent());
+    await remote.answer(0, ApiResponse.completed(secret("KEPT")));
+    bloc.add(new Create2fAEvent());
+    await remote.answer(1, ApiResponse.error(new ErrorModel("خطای سرور"), 0));
+    expect(names(seen).slice(2)).toEqual(["LoadingTFAState", "ErrorTFAState"]);
+    expect((seen.at(-1) as ErrorTFAState).error.Buddy).toBe("خطای سرور");
+    expect(bloc.tfaModel?.Secret).toBe("KEPT");
+  });
+
   it("two verifications run side by side; each answer is told in the order it arrives", async () => {
     bloc.add(new Verify2fAEvent("111111"));
     bloc.add(new Verify2fAEvent("222222"));
@@ -81,6 +91,13 @@ describe("TFABloc", () => {
     await remote.answer(1, ApiResponse.completed(secret("LATE")));
     expect(bloc.tfaModel).toBeNull();
     expect(names(seen).at(-1)).toBe("InitialTFAState");
+  });
+
+  it("a verification answered after sign-out tells nobody", async () => {
+    bloc.add(new Verify2fAEvent("123456"));
+    bloc.resetOnLogout();
+    await remote.answer(0, ApiResponse.completed(true));
+    expect(names(seen)).toEqual(["LoadingTFAState", "InitialTFAState"]);
   });
 });
 

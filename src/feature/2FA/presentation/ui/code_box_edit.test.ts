@@ -7,6 +7,8 @@ describe("a code box's edits", () => {
     ["a second digit after the one held", "4", "47", 2, { kind: "digit", digit: "7" }],
     ["a second digit before the one held", "4", "74", 1, { kind: "digit", digit: "7" }],
     ["the same digit again", "4", "44", 2, { kind: "digit", digit: "4" }],
+    ["a second digit where the caret is unknown", "4", "47", null, { kind: "digit", digit: "7" }],
+    ["a second digit with the caret at the start", "4", "47", 0, { kind: "digit", digit: "7" }],
     ["a letter", "", "a", 1, { kind: "none" }],
     ["a letter after a digit", "4", "4a", 2, { kind: "none" }],
     ["a sign", "", "-", 1, { kind: "none" }],

@@ -12,7 +12,7 @@ import { User } from "../../../login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { TFARemoteDS, WRONG_CODE_TEXT } from "../../data/data_source/tfa_remote_ds.ts";
 import { TFAModel } from "../../data/model/tfa_model.ts";
-import { TFABloc } from "../state/tfa_bloc.ts";
+import { Create2fAEvent, TFABloc } from "../state/tfa_bloc.ts";
 import { TwoFactorProvider } from "../state/two_factor_provider.ts";
 import { TwoFAPage } from "./two_fa_page.tsx";
 
@@ -85,6 +85,10 @@ describe("two-factor wizard", () => {
     openWizard();
     expect(badge()).toBe("مرحله ی اول");
     expect(screen.getByTestId("tfa-counter").textContent).toBe("1/4");
+    expect(screen.getByText(/برای فعال سازی کد دو عاملی/).textContent).toBe("    برای فعال سازی کد دو عاملی مراحل زیر را به ترتیب انجام دهید.");
+    expect(screen.getByText(/توجه داشته باشید/).textContent).toBe(
+      "    توجه داشته باشید، برای استفاده از اعتبار کیف پول، وارد کردن کد تأیید دو مرحله ای اجباری می باشد.",
+    );
     await next();
     await settle();
     expect(remote.created).toBe(1);
@@ -111,6 +115,19 @@ describe("two-factor wizard", () => {
     expect(badge()).toBe("مرحله ی سوم");
     expect(boxes()).toEqual(["1", "2", "3", "", "", ""]);
     expect(navigator.pops).toBe(1);
+  });
+
+  it("two creations answered one after the other move one step only", async () => {
+    const { registry } = openWizard();
+    act(() => {
+      registry.read(TFABloc).add(new Create2fAEvent());
+      registry.read(TFABloc).add(new Create2fAEvent());
+    });
+    await settle();
+    expect(remote.created).toBe(2);
+    expect(badge()).toBe("مرحله ی دوم");
+    const button = screen.getByRole("button", { name: "مرحله ی بعد" });
+    expect(button.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe("assets/icons/arrow_circle_left.svg");
   });
 
   it("the device's back closes the page at any step; opened again it resumes with the same secret", async () => {
@@ -176,7 +193,10 @@ describe("two-factor wizard", () => {
     await settle();
     expect(badge()).toBe("مرحله ی چهارم");
     expect(registry.read(ProfileProvider).user?.Is2FA_Enabled).toBe(1);
-    await next();
+    expect(screen.queryByRole("button", { name: "مرحله ی بعد" })).toBeNull();
+    const finish = screen.getByRole("button", { name: "تایید و اتمام" });
+    expect(finish.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe("assets/icons/tick_circle.svg");
+    await userEvent.click(finish);
     expect(navigator.pops).toBe(1);
   });
 
@@ -257,7 +277,7 @@ describe("two-factor code input", () => {
     expect(document.activeElement).toBe(box(5));
     expect(remote.sent).toEqual([]);
     await userEvent.keyboard("5");
-    expect(document.activeElement).not.toBe(box(5));
+    expect([0, 1, 2, 3, 4, 5].map(box)).not.toContain(document.activeElement);
     await settle();
     expect(remote.sent).toEqual(["012345"]);
   });

@@ -73,6 +73,7 @@ describe("level-up page", () => {
     expect([colour("کاربر فعال"), colour("کاربر حرفه ای")]).toEqual(["var(--color-onPrimaryFixed)", "var(--color-outline)"]);
     expect(within(card("کاربر فعال")).getByText(/حداقل زمان عضویت:/).textContent).toBe("حداقل زمان عضویت: 10 روز");
     expect(within(card("کاربر فعال")).getByText(/حداقل خرید از زورناویک:/).textContent).toBe("حداقل خرید از زورناویک: 2,000 تومان");
+    expect(within(card("کاربر حرفه ای")).getByText(/حداقل فروش از زورناویک:/).textContent).toBe("حداقل فروش از زورناویک: 3,000 تومان");
   });
 
   it("beside each requirement stand the user's own figures and how far they reach", () => {
@@ -86,6 +87,15 @@ describe("level-up page", () => {
       bars: ["100", "100", "0"],
     });
     expect(rows("کاربر فعال").bars).toEqual(["60", "75", "0"]);
+    // A requirement met fills its bar in the highlight colour, one on its way in the outline colour.
+    const fills = within(within(card("کاربر فعال")).getByTestId("level-requirements"))
+      .getAllByRole("progressbar")
+      .map((bar) => (bar.firstElementChild as HTMLElement).style.background);
+    expect(fills).toEqual(["var(--color-outline)", "var(--color-outline)", "var(--color-outline)"]);
+    const met = within(within(card("کاربر جدید")).getByTestId("level-requirements"))
+      .getAllByRole("progressbar")
+      .map((bar) => (bar.firstElementChild as HTMLElement).style.background);
+    expect(met.slice(0, 2)).toEqual(["var(--color-surfaceContainerHigh)", "var(--color-surfaceContainerHigh)"]);
   });
 
   it("figures the record lacks are left out, and a guest sees none", () => {
