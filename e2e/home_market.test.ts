@@ -143,7 +143,8 @@ describe("home", () => {
     await page.waitForURL(/\/home\/crypto$/);
     const coinPage = page.getByTestId("crypto-page");
     await expect(coinPage.locator("h1").textContent()).resolves.toBe(name);
-    await expect(coinPage.textContent()).resolves.toContain(price ?? "?");
+    // The row's "$3,420.75" is the page's "3420.75 USD".
+    await expect(coinPage.getByTestId("usd-price").textContent()).resolves.toBe(`${(price ?? "?").replace(/[$,]/g, "")} USD`);
     await page.goBack();
     await page.waitForURL(/\/home$/);
 

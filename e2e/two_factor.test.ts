@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { totpCode } from "../server/totp.ts";
-import { pasteInto, type Stack, screenshot, startStack } from "./harness.ts";
+import { pasteInto, type Stack, screenshot, signIn, startStack } from "./harness.ts";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -12,22 +12,6 @@ afterAll(async () => {
 });
 
 type Debug = { navigator: { push(l: string): void; go(l: string): void }; logout(): void };
-
-/** Signs in from the home header; `fresh` opens the app first, otherwise the running app is used. */
-async function signIn(page: Page, mobile: string, fresh = true): Promise<void> {
-  if (fresh) await page.goto(stack.app.url);
-  const header = page.locator("header").first();
-  await header.getByText("خوش آمدید").waitFor();
-  await header.getByRole("button", { name: "ورود / ثبت نام" }).first().click();
-  await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
-  await page.getByLabel("شماره موبایل").pressSequentially(mobile, { delay: 20 });
-  await page.getByTestId("otp-0").waitFor();
-  const code = await stack.smsCode(mobile);
-  if (!code) throw new Error("no SMS code was sent");
-  await page.keyboard.type(code);
-  await page.waitForURL(/\/home$/);
-  await page.getByTestId("login-sheet").waitFor({ state: "detached", timeout: 5000 });
-}
 
 async function push(page: Page, location: string): Promise<void> {
   await page.evaluate((l) => (window as unknown as { __zornavikDebug: Debug }).__zornavikDebug.navigator.push(l), location);
@@ -45,7 +29,7 @@ describe("two-factor set-up", () => {
   it("four steps with the server's secret and a code computed as an authenticator app would", async () => {
     const mobile = "09121111111";
     const { page, context } = await stack.newPage();
-    await signIn(page, mobile);
+    await signIn(stack, page, mobile);
     await push(page, "/2fa");
     await badge(page, "اول").waitFor();
     await page.getByText("دانلود اپلیکیشن Google Authenticator").waitFor();
@@ -99,7 +83,7 @@ describe("two-factor set-up", () => {
 describe("two-factor set-up and sign-out", () => {
   it("the next user starts at step 1 with empty boxes and scans a secret of their own", async () => {
     const { page, context } = await stack.newPage();
-    await signIn(page, "09123333333");
+    await signIn(stack, page, "09123333333");
     await push(page, "/2fa");
     await page.getByRole("button", { name: "مرحله ی بعد" }).click();
     await page.getByTestId("tfa-qr").waitFor();
@@ -111,7 +95,7 @@ describe("two-factor set-up and sign-out", () => {
     await page.waitForURL(/\/home$/);
 
     // In the same running app, without a reload that would clear its memory.
-    await signIn(page, "09124444444", false);
+    await signIn(stack, page, "09124444444", { fresh: false });
     await push(page, "/2fa");
     await badge(page, "اول").waitFor();
     await page.getByRole("button", { name: "مرحله ی بعد" }).click();
@@ -129,7 +113,7 @@ describe("two-factor set-up and sign-out", () => {
 describe("two-factor set-up and an ended session", () => {
   it("a forced logout while asking for a secret ends the session once, with one message", async () => {
     const { page, context } = await stack.newPage();
-    await signIn(page, "09121111111");
+    await signIn(stack, page, "09121111111");
     await push(page, "/2fa");
     await stack.fault("profile/tfa/create/", { kind: "logout", times: 1 });
     await page.getByRole("button", { name: "مرحله ی بعد" }).click();
@@ -146,7 +130,7 @@ describe("two-factor set-up and an ended session", () => {
 describe("level-up page", () => {
   it("by its route: three levels that turn to their descriptions, with the user's own figures", async () => {
     const { page, context } = await stack.newPage();
-    await signIn(page, "09125555555");
+    await signIn(stack, page, "09125555555");
     await push(page, "/profile/levelup");
     await page.getByText("ارتقا حساب کاربری").waitFor();
     const descriptions = page.getByTestId("level-description");

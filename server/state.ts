@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import { type CoinSeed, seedCoins } from "./data/coins.ts";
 import { SLIDER_UNIX, type SlideSeed, seedSlides } from "./data/slider.ts";
 import { seedUsers, type UserRecord } from "./data/users.ts";
+import { seedVouchers, type VoucherRecord } from "./data/vouchers.ts";
 
 /** A fault the control API arms for the next requests to one path. */
 export interface Fault {
@@ -69,6 +70,8 @@ export interface ServerState {
   catalogue: Catalogue;
   application: ApplicationRecord | null;
   slider: { unix: number; slides: SlideSeed[] };
+  /** Voucher codes the service issued, for the voucher sale. */
+  vouchers: VoucherRecord[];
 }
 
 export interface RecordedRequest {
@@ -99,6 +102,7 @@ export function resetState(state: ServerState): void {
   state.catalogue = { coins: seedCoins(), pageSize: DEFAULT_PAGE_SIZE, initCount: DEFAULT_PAGE_SIZE };
   state.application = null;
   state.slider = { unix: SLIDER_UNIX, slides: seedSlides() };
+  state.vouchers = seedVouchers();
 }
 
 export function newSmsCode(): string {

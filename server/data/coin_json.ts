@@ -113,7 +113,8 @@ export function coinJson(coin: CoinSeed, origin: string): Record<string, unknown
     StatusHTML: '<span class="badge badge-success">قابل معامله</span>',
     PageStatusText: "",
     HTML: "",
-    HaveReservedAddress: voucher && coin.coin !== "UUSD" ? 0 : 1,
+    // The premium voucher is sold by its code, never by a deposit.
+    HaveReservedAddress: coin.coin === "KQVoucher" ? null : 1,
     MinAmount: 0,
     MinBuyToman: MIN_PURCHASE_TOMAN,
     MaxBuyToman: MAX_BUY_TOMAN,

@@ -6,6 +6,7 @@ import { installGatewayRoutes } from "./gateway.ts";
 import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
+import { installNewOrderRoute } from "./new_order.ts";
 import { installSearchRoute } from "./search.ts";
 import { installTfaRoutes } from "./tfa.ts";
 
@@ -15,6 +16,7 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installLoginRoutes(app, state);
   installCryptoRoutes(app, state);
   installSearchRoute(app, state);
+  installNewOrderRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);
   installTfaRoutes(app, state);

@@ -1,35 +1,21 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+type Writer = (text: string) => Promise<void>;
 
-/**
- * Puts a text on the system clipboard; resolves whether it got there. The
- * asynchronous clipboard needs a secure page and a user gesture; where it
- * is missing or refuses, a hidden text area and the copy command stand in.
- */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    if (typeof navigator !== "undefined" && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return true;
-    }
-  } catch (error) {
-    LogPrint.LogMe(`clipboard refused: ${error instanceof Error ? error.name : String(error)}`);
-  }
-  return copyWithCommand(text);
+async function browserWrite(text: string): Promise<void> {
+  if (!navigator.clipboard) throw new Error("no clipboard here");
+  await navigator.clipboard.writeText(text);
 }
 
-function copyWithCommand(text: string): boolean {
-  if (typeof document === "undefined") return false;
-  const area = document.createElement("textarea");
-  area.value = text;
-  area.setAttribute("readonly", "");
-  Object.assign(area.style, { position: "fixed", top: "0", left: "0", opacity: "0", pointerEvents: "none" });
-  document.body.appendChild(area);
-  area.select();
-  try {
-    return document.execCommand("copy");
-  } catch {
-    return false;
-  } finally {
-    area.remove();
-  }
+let writer: Writer = browserWrite;
+
+/** The system clipboard (plain text). */
+export const Clipboard = {
+  /** Puts the text on the clipboard; rejects when the platform refuses. */
+  setData(text: string): Promise<void> {
+    return writer(text);
+  },
+};
+
+/** For tests: record instead of writing (null restores the browser's clipboard). */
+export function setClipboardForTest(fn: Writer | null): void {
+  writer = fn ?? browserWrite;
 }

@@ -1,4 +1,6 @@
 import { TFARemoteDS, TFARemoteDSImp } from "../../../feature/2FA/data/data_source/tfa_remote_ds.ts";
+import { DownloadFile, DownloadFileImpl } from "../../../feature/chat/data/data_source/download_file.ts";
+import { BuyOrderRemoteDS, BuyOrderRemoteDSImp } from "../../../feature/crypto/data/data_source/buy_order_remote_ds.ts";
 import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
@@ -29,10 +31,13 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
   getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
-  // ChatRemoteDS, BankRemoteDS, DownloadFile, WalletRemoteDS: with their features.
+  // ChatRemoteDS, BankRemoteDS: with their features.
+  getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(getIt.get(DioClient)));
+  // WalletRemoteDS: with its feature.
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
   // NotificationRemoteDS, WithdrawRemoteDS, DepositeRemoteDS, TFARemoteDS,
-  // OrderDetailRemoteDS, BuyOrderRemoteDS: with their features.
+  // OrderDetailRemoteDS: with their features.
+  getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
   getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));
   // ProfileRemoteds and the gallery image picker: with the profile and identity features.

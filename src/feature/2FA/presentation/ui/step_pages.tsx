@@ -2,10 +2,13 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../../../assets/asset_url.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { useQrCode } from "../../../../config/design/common/use_qr_code.ts";
-import { copyWithMessage, WalletWidget } from "../../../../config/design/common/wallet_widget.tsx";
+import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
+import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
 import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { Clipboard } from "../../../../platform/clipboard/clipboard.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
+import { COPIED_TEXT, WalletWidget } from "../../../crypto/presentation/ui/widgets/wallet_widget.tsx";
 import type { TFAModel } from "../../data/model/tfa_model.ts";
 import { TFABloc } from "../state/tfa_bloc.ts";
 import { TwofactorInput } from "./twofactor_input.tsx";
@@ -60,6 +63,17 @@ function QrTile({ text }: { text: string | null }) {
   );
 }
 
+export const COPY_FAILED_TEXT = "خطا";
+
+async function copySecret(secret: string): Promise<void> {
+  try {
+    await Clipboard.setData(secret);
+    SnackInfoMessage(null, COPIED_TEXT);
+  } catch {
+    SnackErrorMessage(null, COPY_FAILED_TEXT);
+  }
+}
+
 export function P2Scan() {
   const model = useHolder(TFABloc).tfaModel;
   const shown = model?.SecretChunk || model?.Secret || null;
@@ -71,9 +85,15 @@ export function P2Scan() {
     >
       <QrTile text={qrContent(model)} />
       {shown && secret && (
-        // A tap beside the copy icon copies the secret itself.
+        // A tap beside the copy icon copies the secret itself; the icon copies what the box shows.
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the box's copy icon is the keyboard's way to the same text
-        <div data-testid="tfa-secret-box" onClick={() => void copyWithMessage(secret)} style={{ width: "100%", cursor: "pointer" }}>
+        <div
+          data-testid="tfa-secret-box"
+          onClick={(event) => {
+            if (!(event.target as Element).closest("button")) void copySecret(secret);
+          }}
+          style={{ width: "100%", cursor: "pointer" }}
+        >
           <WalletWidget text={shown} color={colorVar("surfaceDim")} />
         </div>
       )}

@@ -5,6 +5,7 @@ import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { setClipboardForTest } from "../../../../platform/clipboard/clipboard.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../home/presentation/state/appbar_provider.ts";
@@ -55,7 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => toastCenter.clear());
   getIt.reset();
-  vi.unstubAllGlobals();
+  setClipboardForTest(null);
 });
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 10)));
@@ -235,10 +236,11 @@ describe("two-factor wizard", () => {
 
   it("the copy box: its icon copies the secret as shown, a tap beside it the bare secret; a refused write says so", async () => {
     const written: string[] = [];
-    const writeText = vi.fn(async (text: string) => {
+    let refuse = false;
+    setClipboardForTest(async (text) => {
+      if (refuse) throw new Error("NotAllowedError");
       written.push(text);
     });
-    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
     openWizard();
     await next();
     await settle();
@@ -247,7 +249,7 @@ describe("two-factor wizard", () => {
     await settle();
     expect(written).toEqual(["SECR ETA1", "SECRETA1"]);
     expect(toasts()).toEqual(["کپی شد", "کپی شد"]);
-    writeText.mockRejectedValueOnce(new Error("denied"));
+    refuse = true;
     await userEvent.click(screen.getByTestId("wallet-widget-text"));
     await settle();
     expect(toasts().at(-1)).toBe("خطا");

@@ -1,28 +1,126 @@
-import { rowDollarText } from "../../../home/presentation/ui/coin_texts.ts";
+import { useEffect } from "react";
+import { PullToRefresh } from "../../../../config/design/common/pull_to_refresh.tsx";
+import { screenSize } from "../../../../config/design/common/screen_size.ts";
+import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
+import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
+import { Shimmer } from "../../../../config/design/loading/shimmer.tsx";
+import { colorVar } from "../../../../config/design/theme/app_theme.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { AppAnalytic } from "../../../../config/services/log/app_analytic.ts";
+import { useHolder } from "../../../../platform/state/holder_scope.tsx";
+import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
+import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
+import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
+import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import {
+  CryptoDetailBloc,
+  ErrorCryptoDetailState,
+  GetAltcoinDetail,
+  LoadingCryptoDetailState,
+  PREMIUM_VOUCHER_NAME,
+  SuccessCryptoDetailState,
+  UUSD_NAME,
+} from "../state/crypto_detail_bloc.ts";
+import { CryptoProvider } from "../state/crypto_provider.ts";
 import { openedCoin } from "../state/opened_coin.ts";
+import { CryptoBuyTab } from "./buy/crypto_buy_tab.tsx";
+import { CryptoHeader, CryptoPriceCard } from "./crypto_header.tsx";
+import "./crypto_page.css";
+import { CryptoDetailTabs, CryptoTabs } from "./crypto_tabs.tsx";
+import { CryptoSellTab } from "./sell/crypto_sell_tab.tsx";
+import { useSelected } from "./use_selected.ts";
 
-/** The coin page: for now the opened coin's name and price. */
+export const PAGE_TITLE = "خرید و فروش رمزارزها";
+
+const fraction = (share: number) => (screenSize.height > 0 ? screenSize.height * share : `${share * 100}vh`);
+
+/** The failure of a coin-detail load, in a box that pull-to-refresh retries. */
+function errorWidget(message: unknown) {
+  return (
+    <div style={{ paddingTop: fraction(0.07) }}>
+      <ErrorMessage message={failureText(message)} />
+    </div>
+  );
+}
+
+/** The coin page: its header and prices, and the buy and sell tabs once its full record has loaded. */
 export function CryptoPage() {
   const opened = openedCoin();
+  const profile = useWatch(ProfileProvider);
   if (!opened) {
     return (
-      <div className="cp-page" style={{ padding: 24 }} dir="rtl">
-        ارزی انتخاب نشده است
+      <div className="cp-page">
+        <HomeHeader user={profile.user} title={PAGE_TITLE} isBack />
+        <p dir="rtl" style={{ padding: 24, textAlign: "center" }}>
+          ارزی انتخاب نشده است
+        </p>
       </div>
     );
   }
-  const { coin, color } = opened;
+  return <OpenedCryptoPage />;
+}
+
+function OpenedCryptoPage() {
+  const profile = useWatch(ProfileProvider);
+  const keyboard = useWatch(KeyboardProvider);
+  const form = useHolder(CryptoProvider);
+  const detail = useHolder(CryptoDetailBloc);
+  const state = useBlocState(detail);
+  const controller = useSelected(form, (f) => f.pageController);
+  // Read when drawing: a successful load puts the full record in its place.
+  const { coin, color } = openedCoin() ?? { coin: new CryptoModel(), color: { value: "inherit" } };
+
+  // Subscribed before the set-up below: the premium voucher succeeds at once.
+  useBlocListener(detail, (next) => {
+    if (!(next instanceof SuccessCryptoDetailState)) return;
+    getIt.replaceSingleton(CryptoModel, next.coin);
+    const ordinary = next.coin.Name !== UUSD_NAME && next.coin.Name !== PREMIUM_VOUCHER_NAME;
+    // Only the open coin's own networks; a coin without any has none chosen.
+    form.SelectNetwork(ordinary && detail.networks.length > 0 ? detail.networks[0] : null);
+  });
+
+  useEffect(() => {
+    const name = getIt.get(CryptoModel).Name;
+    void getIt.get(AppAnalytic).GeneralMarketEvent(name ?? "empty");
+    detail.add(new GetAltcoinDetail(name ?? ""));
+    return () => form.ResetProvider();
+  }, [detail, form]);
+
+  useEffect(() => controller.addListener(() => form.ChangeTab({ index: controller.page })), [controller, form]);
+
+  const refresh = () => {
+    detail.add(new GetAltcoinDetail(getIt.get(CryptoModel).Name ?? ""));
+  };
+
+  const loading = state instanceof LoadingCryptoDetailState;
+  let trade = null;
+  if (state instanceof ErrorCryptoDetailState) trade = errorWidget(state.message);
+  else if (loading || state instanceof SuccessCryptoDetailState) {
+    // The same tree while loading and after, so typed values stay through a refresh.
+    trade = (
+      <Shimmer active={loading}>
+        <div style={{ height: fraction(0.9) }}>
+          <CryptoDetailTabs buy={<CryptoBuyTab coin={coin} />} sell={<CryptoSellTab coin={coin} />} />
+        </div>
+      </Shimmer>
+    );
+  }
+
   return (
-    <div className="cp-page" data-testid="crypto-page" style={{ padding: 24, background: "#fff", height: "100%" }}>
-      <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{coin.Name}</h1>
-      {coin.Title && (
-        <p dir="rtl" style={{ margin: "4px 0", textAlign: "right" }}>
-          {coin.Title}
-        </p>
-      )}
-      <p style={{ margin: "8px 0", fontFamily: "dana_number", color: color.value }} dir="ltr">
-        {rowDollarText(coin.Price)}
-      </p>
+    <div className="cp-page" data-testid="crypto-page">
+      <HomeHeader user={profile.user} title={PAGE_TITLE} isBack />
+      <PullToRefresh onRefresh={refresh} color={colorVar("primary")} strokeWidth={2.5} style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ minHeight: "calc(100% + 1px)" }}>
+          <CryptoHeader coin={coin} color={color.value} />
+          <CryptoPriceCard coin={coin} />
+          <CryptoTabs />
+          <div style={{ height: fraction(0.9) }} data-testid="trade-area">
+            {trade}
+          </div>
+          {keyboard.isKeyboardOpen && <div style={{ height: fraction(0.17) }} />}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }
