@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { DebugAnswer, ZornavikDebug } from "../src/config/services/api/debug_hook.ts";
+import type { DebugAnswer, ZornavikDebug } from "../src/debug_hook.tsx";
 import { type Stack, startStack } from "./harness.ts";
 
 declare global {
@@ -51,7 +51,7 @@ async function openApp(page: Page): Promise<void> {
   try {
     await page.waitForFunction(() => window.__zornavikDebug !== undefined, undefined, { timeout: 10_000 });
   } catch {
-    throw new Error("the debug hook is missing: development builds must import src/config/services/api/debug_hook.ts from src/main.tsx");
+    throw new Error("the debug hook is missing: development builds install it from src/debug_hook.tsx in src/main.tsx");
   }
 }
 

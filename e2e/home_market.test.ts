@@ -84,6 +84,22 @@ describe("home", () => {
     await expect(first.locator(".ct-dollar").textContent()).resolves.toMatch(/^\$[\d,]+(\.\d{1,2})?$/);
     await expect(first.locator(".ct-toman").first().textContent()).resolves.toMatch(/^[\d,]+$/);
     await expect(first.locator(".ct-change-text").textContent()).resolves.toMatch(/^-?\d+\.\d{2}%$/);
+    // The change colours as drawn: a rise green, a fall red, no change orange; the chart red only for a fall.
+    const drawn = await page.locator(".ct-table .ct-row").evaluateAll((rows) =>
+      rows.map((row) => ({
+        change: Number.parseFloat(row.querySelector(".ct-change-text")?.textContent ?? "0"),
+        text: getComputedStyle(row.querySelector(".ct-change-text") as Element).color,
+        chart: getComputedStyle(row.querySelector(".ct-chart") as Element).backgroundColor,
+      })),
+    );
+    const GREEN = "rgb(22, 199, 132)";
+    const RED = "rgb(234, 57, 67)";
+    const ORANGE = "rgb(245, 185, 127)";
+    for (const row of drawn) {
+      expect(row.text).toBe(row.change > 0 ? GREEN : row.change < 0 ? RED : ORANGE);
+      expect(row.chart).toBe(row.change < 0 ? RED : GREEN);
+    }
+    expect(new Set(drawn.map((row) => Math.sign(row.change))).size).toBeGreaterThan(1);
 
     // The strip: nine logos, the first coin active in the panel.
     await expect(page.locator(".fc-item").count()).resolves.toBe(9);

@@ -23,6 +23,14 @@ async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
   return { page, close: () => context.close() };
 }
 
+/** The wallet opened signed out asks once to sign in; the tests of the bar close that dialog. */
+async function closeSignInDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: "تکمیل مراحل ثبت نام" });
+  await dialog.waitFor();
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+}
+
 async function buttonLeft(page: Page): Promise<number> {
   const box = await page.locator("[data-nav-button]").boundingBox();
   return box?.x ?? Number.NaN;
@@ -66,6 +74,7 @@ describe("the five-tab shell", () => {
     for (const i of [1, 2, 3, 4, 0]) {
       await page.getByRole("tab", { name: LABELS[i] }).click();
       await page.waitForURL((url) => url.pathname === ROOTS[i]);
+      if (ROOTS[i] === "/wallet") await closeSignInDialog(page);
       await settle(page);
       expect(await buttonLeft(page)).toBeCloseTo(i * SLOT, 0);
       await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe(LABELS[i]);
@@ -94,6 +103,7 @@ describe("the five-tab shell", () => {
   it("a page pushed under the wallet survives a switch to profile and back, and is reset by home and back", async () => {
     const { page, close } = await openHome();
     await page.getByRole("tab", { name: "کیف پول" }).click();
+    await closeSignInDialog(page);
     await settle(page);
     await navigate(page, "push", "/wallet/bank");
     await page.waitForURL((url) => url.pathname === "/wallet/bank");
@@ -152,9 +162,11 @@ describe("the page", () => {
     await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
     const column = await page.locator("#root").boundingBox();
     expect(column).toMatchObject({ x: 360, width: 480 });
+    // Faces of both families were fetched and are in use (a check() is true for any family name).
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [document.fonts.check('15px "dana"'), document.fonts.check('15px "dana_number"'), getComputedStyle(document.body).backgroundColor];
+      const loaded = (family: string) => [...document.fonts].filter((face) => face.family.replace(/"/g, "") === family && face.status === "loaded").length;
+      return [loaded("dana") > 0, loaded("dana_number") > 0, getComputedStyle(document.body).backgroundColor];
     });
     expect(fonts).toEqual([true, true, "rgb(217, 220, 225)"]);
     await expect(page.locator('meta[name="theme-color"]').getAttribute("content")).resolves.toBe("#F8FAFD");

@@ -137,11 +137,20 @@ describe("splash", () => {
     expect(await initRequests()).toHaveLength(0);
   });
 
+  /** The selected tab and the wallet's open tab, as the app holds them. */
+  const tabs = (p: Page) =>
+    p.evaluate(() => (window as unknown as { __zornavikDebug: { tabs(): { selected: number; wallet: string } } }).__zornavikDebug.tabs());
+  /** The label the bar shows: only the selected tab's cell has one. */
+  const barLabel = (p: Page) => p.locator("[data-curved-bar] [data-tab-index]").evaluateAll((cells) => cells.map((c) => c.textContent).join(""));
+
   it('"/?view=credit" opens the wallet with its history tab', async () => {
     const p = await page();
     await p.goto(url("/?view=credit&id=12"));
     await p.waitForURL(url("/wallet"));
     await p.waitForLoadState("networkidle");
+    expect(await tabs(p)).toEqual({ selected: 3, wallet: "HISTORY" });
+    await p.waitForFunction(() => document.querySelector('[data-tab-index="3"]')?.textContent === "کیف پول");
+    expect(await barLabel(p)).toBe("کیف پول");
     await screenshot(p, "splash-credit-link");
   });
 
@@ -149,6 +158,9 @@ describe("splash", () => {
     const p = await page();
     await p.goto(url("/?view=order&id=77"));
     await p.waitForURL(url("/order/details/77"));
+    expect((await tabs(p)).selected).toBe(2);
+    await p.waitForFunction(() => document.querySelector('[data-tab-index="2"]')?.textContent === "سفارشات");
+    expect(await barLabel(p)).toBe("سفارشات");
     await screenshot(p, "splash-order-link");
   });
 
@@ -165,6 +177,10 @@ describe("splash", () => {
     const panel = p.getByTestId("splash-update");
     await panel.waitFor();
     expect(await panel.textContent()).toContain("نسخه 2.0.0 در دسترس است");
+    // The headline's version is written in the same digits as the version line.
+    const fontOf = (id: string) => p.getByTestId(id).evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(await fontOf("splash-update-headline")).toBe(await fontOf("splash-version"));
+    expect(await fontOf("splash-update-headline")).toContain("dana_number");
     expect(await p.getByText("نصب اپلیکیشن").isVisible()).toBe(true);
     expect(await p.getByTestId("splash-error").count()).toBe(0);
     expect(await p.getByRole("progressbar").count()).toBe(0);
@@ -188,6 +204,12 @@ describe("splash", () => {
     const panel = p.getByTestId("splash-error");
     await panel.waitFor();
     expect(await panel.textContent()).toContain("خطایی رخ داده است");
+    // The retry is a box in the error colour, with a border of the same colour.
+    const retryLook = await p.getByText("تلاش دوباره").evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { background: style.backgroundColor, border: style.borderTopColor, text: style.color, radius: style.borderTopLeftRadius };
+    });
+    expect(retryLook).toEqual({ background: "rgb(234, 57, 67)", border: "rgb(234, 57, 67)", text: "rgb(255, 255, 255)", radius: "12px" });
     await screenshot(p, "splash-error");
     await p.getByText("تلاش دوباره").click();
     await p.waitForURL(url("/home"));

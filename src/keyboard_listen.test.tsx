@@ -39,4 +39,24 @@ describe("KeyboardVisibilityListener", () => {
     act(() => resize(844, 390));
     expect(onChange.mock.calls).toEqual([[true], [false]]);
   });
+
+  it("with the keyboard already open when it is first shown, the first metric change reports true", () => {
+    resize(390, 844);
+    const field = document.createElement("input");
+    document.body.appendChild(field);
+    try {
+      act(() => field.focus());
+      act(() => resize(390, 544));
+      const onChange = vi.fn();
+      render(<KeyboardVisibilityListener onChange={onChange} />);
+      expect(onChange).not.toHaveBeenCalled();
+      // The viewport moves without the keyboard changing height.
+      act(() => resize(390, 544));
+      expect(onChange.mock.calls).toEqual([[true]]);
+      act(() => resize(390, 544));
+      expect(onChange.mock.calls).toEqual([[true]]);
+    } finally {
+      field.remove();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./config/design/theme/app.css";
 import { installTheme } from "./config/design/theme/app_theme.ts";
 import { installFonts } from "./config/design/theme/fonts.ts";
+import { wirePlatform } from "./config/platform_wiring.ts";
 import { createRootRegistry } from "./config/root_holders.ts";
 import {
   initializeFirebase,
@@ -14,8 +15,8 @@ import {
 import { DefaultFirebaseOptions } from "./config/services/firebase/firebase_options.ts";
 import { setUpSL } from "./config/services/locator/setup_sl.ts";
 import { LogPrint } from "./config/services/log/log_print.ts";
-import { installDebugHook } from "./config/services/route/debug_hook.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
+import { installDebugHook } from "./debug_hook.tsx";
 import { MyApp } from "./my_app.tsx";
 import { setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
 import { HolderScope } from "./platform/state/holder_scope.tsx";
@@ -50,6 +51,7 @@ function renderRoot(container: HTMLElement): void {
 
 /** Start-up, in order; the root view is drawn last (tests pass their own drawing). */
 export async function main(render: (container: HTMLElement) => void = renderRoot): Promise<void> {
+  wirePlatform();
   setStatusBar(STATUS_BAR_COLOR);
   setUpSL();
   setImageCacheLogLevel("debug");
@@ -69,7 +71,6 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   document.documentElement.dir = "ltr";
   if (import.meta.env.DEV) {
     // Handles for browser tests and the developer console, never in production builds.
-    await import("./config/services/api/debug_hook.ts");
     installDebugHook(() => goRouter().router);
   }
   render(container);

@@ -6,7 +6,7 @@ import { LogPrint } from "./config/services/log/log_print.ts";
 import { NavigatorContext } from "./config/services/route/app_context.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
 import { AppRouterContext } from "./config/services/route/router_view.tsx";
-import { LogoutDebugHook } from "./feature/login/presentation/ui/logout_debug_hook.tsx";
+import { DebugHook } from "./debug_hook.tsx";
 import { SessionEndedHandler } from "./feature/login/presentation/ui/session_ended_handler.tsx";
 import { pushMessaging } from "./platform/push/push_messaging.ts";
 import { ToastHost } from "./platform/toast/toast_host.tsx";
@@ -66,7 +66,7 @@ export function MyApp() {
         <RouterProvider router={routed.router.router} />
       </AppRouterContext.Provider>
       <ModalHost />
-      <LogoutDebugHook />
+      <DebugHook />
       <SessionEndedHandler />
       <ToastHost />
     </NavigatorContext.Provider>

@@ -6,6 +6,11 @@ export class FakeFrames implements FrameScheduler {
   private seq = 0;
   private readonly pending = new Map<number, (now: number) => void>();
 
+  /** How many frames are asked for and not yet run: 0 when nothing moves. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
   requestFrame(callback: (now: number) => void): number {
     this.seq += 1;
     this.pending.set(this.seq, callback);

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { errorBody, TEXT } from "../errors.ts";
 import type { ServerState } from "../state.ts";
+import { installCreditRoutes } from "./credits.ts";
 import { installCryptoRoutes } from "./crypto.ts";
 import { installGatewayRoutes } from "./gateway.ts";
 import { installInitRoute } from "./init.ts";
@@ -16,6 +17,7 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installLoginRoutes(app, state);
   installCryptoRoutes(app, state);
   installSearchRoute(app, state);
+  installCreditRoutes(app, state);
   installNewOrderRoute(app, state);
   installMediaRoutes(app, state);
   installGatewayRoutes(app, state);

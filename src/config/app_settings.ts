@@ -19,6 +19,9 @@ function inBrowser(): boolean {
 
 const env = buildEnv();
 
+/** How long a request may take before it fails as a transport failure. */
+export const HTTP_TIMEOUT_MS = 20_000;
+
 export interface AppSettings {
   /** Absolute API base ending in "api/". In the browser: the page's own origin, where the bridge listens. */
   apiBase: string;
@@ -32,6 +35,8 @@ export interface AppSettings {
   devSampleLabel: string;
   devSampleSecret: string;
   analyticsEnabled: boolean;
+  /** Time-out of every request (connect, send and receive); tests shorten it. */
+  httpTimeoutMs: number;
   appVersion: string;
   /** Hosts besides the API base's whose images the app loads (a CDN of the service). */
   imageHosts: readonly string[];
@@ -64,6 +69,7 @@ const settings: AppSettings = {
   devSampleLabel: env.VITE_DEV_SAMPLE_LABEL ?? "0912%2A%2A%2A4567",
   devSampleSecret: env.VITE_DEV_SAMPLE_SECRET ?? "JBSWY3DPEHPK3PXP",
   analyticsEnabled: (env.VITE_ANALYTICS ?? "on") !== "off",
+  httpTimeoutMs: HTTP_TIMEOUT_MS,
   appVersion: typeof __APP_VERSION__ !== "undefined" ? __APP_VERSION__ : "0.0.0",
   imageHosts: hostList(env.VITE_IMAGE_HOSTS),
   plainHttpHosts: hostList(env.VITE_PLAIN_HTTP_HOSTS),

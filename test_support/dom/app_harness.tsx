@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { resetScreenSizeForTest } from "../../src/config/design/common/screen_size.ts";
+import { captureScreenSize } from "../../src/config/design/common/screen_size.ts";
 import { ModalHost } from "../../src/config/design/dialogs/modal.tsx";
 import { type AppNavigator, NavigatorContext } from "../../src/config/services/route/app_context.ts";
 import { HolderRegistry, HolderScope, type HolderType } from "../../src/platform/state/holder_scope.tsx";
@@ -28,7 +28,8 @@ export class RecordingNavigator implements AppNavigator {
 
 /** Renders views as the root does: holders, a navigator and the sheets-and-dialogs host, at phone size. */
 export function renderInApp(ui: ReactNode, types: readonly HolderType[]) {
-  resetScreenSizeForTest(390, 844);
+  // At phone size, unless the process has captured its size already.
+  captureScreenSize(390, 844);
   const registry = new HolderRegistry(types);
   const navigator = new RecordingNavigator();
   const wrapped = (content: ReactNode) => (

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { NavbarSelectProvider } from "../../src/config/design/curve_bottom/navbar_select_provider.ts";
 import { type AppNavigator, NavigatorContext } from "../../src/config/services/route/app_context.ts";
 import { AuthScreenProvider } from "../../src/feature/authentication/presentation/state/auth_screen_provider.ts";
+import { AppbarProvider } from "../../src/feature/home/presentation/state/appbar_provider.ts";
 import { FaveCoinProvider } from "../../src/feature/home/presentation/state/fave_coin_provider.ts";
 import { SliderProvider } from "../../src/feature/home/presentation/state/slider_provider.ts";
 import { TitleTableProvider } from "../../src/feature/home/presentation/state/title_table_provider.ts";
@@ -36,6 +37,7 @@ export class RecordingNavigator implements AppNavigator {
 export function rootRegistry(): HolderRegistry {
   return new HolderRegistry([
     ProfileProvider,
+    AppbarProvider,
     FaveCoinProvider,
     TitleTableProvider,
     AuthScreenProvider,

@@ -1,5 +1,5 @@
-import { appSettings } from "../../config/app_settings.ts";
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
+import { platformSettings } from "../platform_settings.ts";
 
 export type AnalyticsParameters = Record<string, string | number>;
 
@@ -41,12 +41,12 @@ export class RecordingAnalytics implements Analytics {
     if (!this.collecting) return;
     this.events.push({ name, parameters: { ...parameters }, at: Date.now() });
     if (this.events.length > KEPT) this.events.splice(0, this.events.length - KEPT);
-    LogPrint.LogMe(`analytics event ${name} ${JSON.stringify(parameters)}`);
+    platformLog.debug(`analytics event ${name} ${JSON.stringify(parameters)}`);
   }
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.collecting = enabled && this.allowed;
-    LogPrint.LogMe(`analytics collection ${this.collecting ? "on" : "off"}`);
+    platformLog.debug(`analytics collection ${this.collecting ? "on" : "off"}`);
   }
 
   /** The events recorded so far, oldest first. */
@@ -60,7 +60,7 @@ let current: Analytics | null = null;
 /** The app's analytics, made on first use. */
 export function analytics(): Analytics {
   // With VITE_ANALYTICS=off nothing is collected, whatever the app asks.
-  current ??= new RecordingAnalytics(appSettings().analyticsEnabled);
+  current ??= new RecordingAnalytics(platformSettings().analyticsEnabled);
   return current;
 }
 

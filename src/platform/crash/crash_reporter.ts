@@ -1,4 +1,4 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 
 export interface CrashRecord {
   message: string;
@@ -34,7 +34,7 @@ export class RecordingCrashReporter implements CrashReporter {
     this.records.push({ message, stack, fatal: options.fatal, at: Date.now() });
     if (this.records.length > KEPT) this.records.splice(0, this.records.length - KEPT);
     const where = options.context ? ` (${options.context})` : "";
-    LogPrint.e(`${options.fatal ? "fatal" : "non-fatal"} error${where}: ${message}`);
+    platformLog.error(`${options.fatal ? "fatal" : "non-fatal"} error${where}: ${message}`);
   }
 
   recorded(): readonly CrashRecord[] {

@@ -1,4 +1,4 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 import { preferences } from "../preferences/preferences.ts";
 
 /** The credential's id, kept beside the other preference entries. */
@@ -89,7 +89,7 @@ export class WebAuthnDeviceAuth implements DeviceAuth {
       await preferences().setString(CREDENTIAL_KEY, toBase64Url(credential.rawId));
       return true;
     } catch (error) {
-      LogPrint.w(`device credential not created: ${failureName(error)}`);
+      platformLog.warn(`device credential not created: ${failureName(error)}`);
       return false;
     }
   }
@@ -100,7 +100,7 @@ export class WebAuthnDeviceAuth implements DeviceAuth {
       const id = await preferences().getString(CREDENTIAL_KEY);
       // Without its credential the lock cannot be opened here.
       if (!id) {
-        LogPrint.w("device lock is on but no device credential is enrolled");
+        platformLog.warn("device lock is on but no device credential is enrolled");
         return false;
       }
       const assertion = (await navigator.credentials.get({
@@ -117,7 +117,7 @@ export class WebAuthnDeviceAuth implements DeviceAuth {
       const flags = new Uint8Array(response.authenticatorData)[32] ?? 0;
       return (flags & UV_FLAG) !== 0;
     } catch (error) {
-      LogPrint.w(`device authentication refused: ${failureName(error)}`);
+      platformLog.warn(`device authentication refused: ${failureName(error)}`);
       return false;
     }
   }

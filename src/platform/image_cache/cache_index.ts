@@ -20,14 +20,10 @@ export interface CacheBatch {
 export interface CacheIndex {
   /** Whether the index outlives the page (false: kept in memory). */
   readonly persistent: boolean;
-  get(url: string): Promise<CacheRecord | null>;
   /** The records of those addresses that are indexed. */
   getMany(urls: string[]): Promise<CacheRecord[]>;
   /** Applies a batch at once: puts, then last uses, then removals. */
   apply(batch: CacheBatch): Promise<void>;
-  /** Adds the record or replaces the one of the same address. */
-  put(record: CacheRecord): Promise<void>;
-  touch(url: string, time: number): Promise<void>;
   remove(url: string): Promise<void>;
   count(): Promise<number>;
   /** Records to drop: all beyond the `keep` most recently used, and all unused since `unusedBefore`. */
@@ -39,10 +35,6 @@ export class MapCacheIndex implements CacheIndex {
   readonly persistent = false;
   private readonly records = new Map<string, CacheRecord>();
 
-  async get(url: string): Promise<CacheRecord | null> {
-    const record = this.records.get(url);
-    return record ? { ...record } : null;
-  }
   async getMany(urls: string[]): Promise<CacheRecord[]> {
     return urls.flatMap((url) => {
       const record = this.records.get(url);
@@ -50,16 +42,12 @@ export class MapCacheIndex implements CacheIndex {
     });
   }
   async apply(batch: CacheBatch): Promise<void> {
-    for (const record of batch.put) await this.put(record);
-    for (const [url, time] of batch.touch) await this.touch(url, time);
-    for (const url of batch.remove) await this.remove(url);
-  }
-  async put(record: CacheRecord): Promise<void> {
-    this.records.set(record.url, { ...record });
-  }
-  async touch(url: string, time: number): Promise<void> {
-    const record = this.records.get(url);
-    if (record) record.lastUsed = time;
+    for (const record of batch.put) this.records.set(record.url, { ...record });
+    for (const [url, time] of batch.touch) {
+      const record = this.records.get(url);
+      if (record) record.lastUsed = time;
+    }
+    for (const url of batch.remove) this.records.delete(url);
   }
   async remove(url: string): Promise<void> {
     this.records.delete(url);

@@ -1,9 +1,14 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MemoryBlobStore } from "./blob_store.ts";
-import { type CacheIndex, MapCacheIndex } from "./cache_index.ts";
+import { type CacheIndex, type CacheRecord, MapCacheIndex } from "./cache_index.ts";
 import { ImageCache, type ImageCacheOptions } from "./image_cache.ts";
 import { SqliteCacheIndex, type SqliteDatabase } from "./sqlite_index.ts";
+
+/** The index's record of one address, or null. */
+async function indexed(index: Pick<CacheIndex, "getMany">, url: string): Promise<CacheRecord | null> {
+  return (await index.getMany([url]))[0] ?? null;
+}
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite;
@@ -71,14 +76,14 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
     expect(b).toBe(a);
     expect(t.cache.peek(url)).toBe(a);
     await t.cache.idle();
-    const record = await t.index.get(url);
+    const record = await indexed(t.index, url);
     expect(record).toMatchObject({ url, size: `bytes of ${url} #1`.length, contentType: "image/png", lastUsed: t.clock.now, validTill: t.clock.now + 7 * DAY });
     t.clock.now += 1000;
     const reloaded = t.open();
     expect(await reloaded.resolve(url)).toMatch(/^blob:local\//);
     await reloaded.idle();
     expect(t.server.requests).toEqual([url]);
-    expect((await t.index.get(url))?.lastUsed).toBe(t.clock.now);
+    expect((await indexed(t.index, url))?.lastUsed).toBe(t.clock.now);
   });
 
   it("draws an expired copy at once and replaces it in the background", async () => {
@@ -87,14 +92,14 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
     t.server.behaviour.set(url, { maxAge: 60 });
     await t.cache.resolve(url);
     await t.cache.idle();
-    const first = await t.index.get(url);
+    const first = await indexed(t.index, url);
     expect(first?.validTill).toBe(t.clock.now + 60_000);
     t.clock.now += 61_000;
     const reloaded = t.open();
     expect(await reloaded.resolve(url)).toMatch(/^blob:/);
     await reloaded.idle();
     expect(t.server.requests).toHaveLength(2);
-    expect((await t.index.get(url))?.validTill).toBe(t.clock.now + 60_000);
+    expect((await indexed(t.index, url))?.validTill).toBe(t.clock.now + 60_000);
     expect(await (await t.store.get(first?.key ?? ""))?.text()).toBe(`bytes of ${url} #2`);
   });
 
@@ -125,7 +130,7 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
     expect(await reloaded.resolve(url)).toMatch(/^blob:/);
     await reloaded.idle();
     expect(t.server.requests).toHaveLength(2);
-    expect(await t.index.get(url)).not.toBeNull();
+    expect(await indexed(t.index, url)).not.toBeNull();
   });
 
   it("fetches again when the stored bytes are gone, or after a copy was forgotten", async () => {
@@ -133,7 +138,7 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
     const url = "https://cdn.example.org/eth.png";
     await t.cache.resolve(url);
     await t.cache.idle();
-    const record = await t.index.get(url);
+    const record = await indexed(t.index, url);
     await t.store.delete(record?.key ?? "");
     expect(await t.open().resolve(url)).toMatch(/^blob:/);
     expect(t.server.requests).toHaveLength(2);
@@ -156,14 +161,14 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
     await draw(b);
     await draw(a); // a is used again, b is now the oldest
     await draw(c);
-    expect(await t.index.get(b)).toBeNull();
+    expect(await indexed(t.index, b)).toBeNull();
     expect(t.cache.peek(b)).toBeUndefined();
     expect(await t.index.count()).toBe(2);
     expect(t.store.size).toBe(2);
     t.clock.now += 11 * DAY;
     await draw(d);
     expect(await t.index.count()).toBe(1);
-    expect(await t.index.get(d)).not.toBeNull();
+    expect(await indexed(t.index, d)).not.toBeNull();
   });
 
   describe("work done while images are drawn", () => {
@@ -239,7 +244,7 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
       t.clock.now += 500;
       await t.cache.idle();
       expect(t.calls).toEqual(["index.apply"]);
-      expect((await t.index.get(url))?.lastUsed).toBe(t.clock.now - 500);
+      expect((await indexed(t.index, url))?.lastUsed).toBe(t.clock.now - 500);
     });
 
     it("keeps new images in one batch, later, instead of one store and index write per image", async () => {
@@ -272,7 +277,7 @@ describe.each(indexes)("image cache over %s", (_name, makeIndex) => {
       expect(await t.index.count()).toBe(8);
       expect(t.store.size).toBe(8);
       for (const n of [1, 2, 3]) {
-        expect(await t.index.get(address(n))).toBeNull();
+        expect(await t.index.getMany([address(n)])).toEqual([]);
         expect(t.cache.peek(address(n))).toBeUndefined();
       }
       expect(t.cache.peek(address(11))).toMatch(/^blob:/);

@@ -6,7 +6,7 @@ import { SqliteCacheIndex, type SqliteDatabase } from "./sqlite_index.ts";
 
 interface Request {
   id: number;
-  op: "open" | "get" | "getMany" | "apply" | "put" | "touch" | "remove" | "count" | "evictable";
+  op: "open" | "getMany" | "apply" | "remove" | "count" | "evictable";
   args: unknown[];
 }
 

@@ -42,11 +42,6 @@ export class SqliteCacheIndex implements CacheIndex {
     db.exec(SCHEMA);
   }
 
-  async get(url: string): Promise<CacheRecord | null> {
-    const rows = this.db.selectObjects("SELECT * FROM cache_object WHERE url = ?", [url]);
-    return rows.length ? toRecord(rows[0]) : null;
-  }
-
   async getMany(urls: string[]): Promise<CacheRecord[]> {
     if (urls.length === 0) return [];
     const rows = this.db.selectObjects(`SELECT * FROM cache_object WHERE url IN (${urls.map(() => "?").join(", ")})`, urls);
@@ -68,10 +63,6 @@ export class SqliteCacheIndex implements CacheIndex {
     }
   }
 
-  async put(record: CacheRecord): Promise<void> {
-    this.putRow(record);
-  }
-
   private putRow(record: CacheRecord): void {
     this.db.exec(
       `INSERT INTO cache_object (url, key, size, content_type, last_used, valid_till) VALUES (?, ?, ?, ?, ?, ?)
@@ -79,10 +70,6 @@ export class SqliteCacheIndex implements CacheIndex {
          last_used = excluded.last_used, valid_till = excluded.valid_till`,
       { bind: [record.url, record.key, record.size, record.contentType, record.lastUsed, record.validTill] },
     );
-  }
-
-  async touch(url: string, time: number): Promise<void> {
-    this.db.exec(TOUCH, { bind: [time, url] });
   }
 
   async remove(url: string): Promise<void> {

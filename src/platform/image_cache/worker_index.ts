@@ -52,20 +52,11 @@ export class WorkerCacheIndex implements CacheIndex {
     });
   }
 
-  async get(url: string): Promise<CacheRecord | null> {
-    return (await this.call("get", [url])) as CacheRecord | null;
-  }
   async getMany(urls: string[]): Promise<CacheRecord[]> {
     return (await this.call("getMany", [urls])) as CacheRecord[];
   }
   async apply(batch: CacheBatch): Promise<void> {
     await this.call("apply", [batch]);
-  }
-  async put(record: CacheRecord): Promise<void> {
-    await this.call("put", [record]);
-  }
-  async touch(url: string, time: number): Promise<void> {
-    await this.call("touch", [url, time]);
   }
   async remove(url: string): Promise<void> {
     await this.call("remove", [url]);

@@ -20,6 +20,7 @@ let fullHeight = 0;
 let lastWidth = 0;
 let inset = 0;
 const listeners = new Set<() => void>();
+const metricListeners = new Set<() => void>();
 let attached = false;
 
 function viewport(): ViewportLike | null {
@@ -57,12 +58,18 @@ function update(): void {
   }
 }
 
+/** A change of the window's size or of the visible part of it. */
+function metricsChanged(): void {
+  update();
+  for (const listener of [...metricListeners]) listener();
+}
+
 function attach(): void {
   if (attached || typeof window === "undefined") return;
   attached = true;
   inset = measure();
-  viewport()?.addEventListener("resize", update);
-  window.addEventListener("resize", update);
+  viewport()?.addEventListener("resize", metricsChanged);
+  window.addEventListener("resize", metricsChanged);
   // Focus moves before or after the viewport settles, depending on the browser.
   document.addEventListener("focusin", update);
   document.addEventListener("focusout", () => setTimeout(update, 0));
@@ -85,6 +92,15 @@ export function subscribeKeyboardInset(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+  };
+}
+
+/** Calls the listener on every change of the window's metrics, whether or not the keyboard's height changed. */
+export function subscribeWindowMetrics(listener: () => void): () => void {
+  attach();
+  metricListeners.add(listener);
+  return () => {
+    metricListeners.delete(listener);
   };
 }
 

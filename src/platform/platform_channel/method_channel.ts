@@ -1,4 +1,4 @@
-import { appSettings } from "../../config/app_settings.ts";
+import { platformSettings } from "../platform_settings.ts";
 
 /** No handler for the method on this platform. */
 export class MissingPluginException extends Error {
@@ -47,7 +47,7 @@ export const SDK_LEVEL_METHOD = "battery";
 
 /** The browser's platform side of the app channel: the SDK level comes from a build setting. */
 export function installBrowserPlatformSide(): void {
-  setMethodHandler(APP_CHANNEL, SDK_LEVEL_METHOD, () => appSettings().platformSdkLevel);
+  setMethodHandler(APP_CHANNEL, SDK_LEVEL_METHOD, () => platformSettings().platformSdkLevel);
 }
 
 installBrowserPlatformSide();

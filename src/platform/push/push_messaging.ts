@@ -1,4 +1,4 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 
 export type PushPermission = "granted" | "denied" | "default" | "unsupported";
 
@@ -35,7 +35,7 @@ export class BrowserPushMessaging implements PushMessaging {
     try {
       return await Notification.requestPermission();
     } catch (error) {
-      LogPrint.w(`notification permission failed: ${String(error)}`);
+      platformLog.warn(`notification permission failed: ${String(error)}`);
       return "default";
     }
   }
@@ -48,7 +48,7 @@ export class BrowserPushMessaging implements PushMessaging {
       const subscription = await registration?.pushManager?.getSubscription();
       return subscription?.endpoint ?? null;
     } catch (error) {
-      LogPrint.w(`push token unavailable: ${error instanceof Error ? error.name : "error"}`);
+      platformLog.warn(`push token unavailable: ${error instanceof Error ? error.name : "error"}`);
       return null;
     }
   }

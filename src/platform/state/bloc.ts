@@ -1,4 +1,4 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 export type Emitter<S> = (state: S) => void;
@@ -43,10 +43,10 @@ export abstract class Bloc<E extends object, S> implements StateStream<S> {
     try {
       const result = entry[1](event, emit);
       if (result instanceof Promise) {
-        result.catch((error: unknown) => LogPrint.e(`${this.constructor.name} handler failed: ${String(error)}`));
+        result.catch((error: unknown) => platformLog.error(`${this.constructor.name} handler failed: ${String(error)}`));
       }
     } catch (error) {
-      LogPrint.e(`${this.constructor.name} handler failed: ${String(error)}`);
+      platformLog.error(`${this.constructor.name} handler failed: ${String(error)}`);
     }
   }
 

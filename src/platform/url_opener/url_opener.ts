@@ -1,4 +1,4 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 
 type Opener = (url: string) => void;
 
@@ -19,18 +19,18 @@ export function openUrl(address: string | null | undefined): boolean {
   try {
     url = new URL(String(address ?? ""));
   } catch {
-    LogPrint.e("refused to open an address that does not parse");
+    platformLog.error("refused to open an address that does not parse");
     return false;
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") {
-    LogPrint.e(`refused to open an address with the scheme ${url.protocol}`);
+    platformLog.error(`refused to open an address with the scheme ${url.protocol}`);
     return false;
   }
   try {
     opener(url.href);
     return true;
   } catch (error) {
-    LogPrint.e(`could not open the address: ${String(error)}`);
+    platformLog.error(`could not open the address: ${String(error)}`);
     return false;
   }
 }

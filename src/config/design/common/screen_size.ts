@@ -22,9 +22,3 @@ export function captureScreenSize(w: number, h: number): boolean {
   height = h;
   return true;
 }
-
-/** For tests. */
-export function resetScreenSizeForTest(w = 0, h = 0): void {
-  width = w;
-  height = h;
-}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeFrames } from "../../../../test_support/fake_frames.ts";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
 import { DepositeBloc, InitialDepositeState } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
 import { HolderRegistry, HolderScope } from "../../../platform/state/holder_scope.tsx";
-import { resetScreenSizeForTest } from "../common/screen_size.ts";
+import { type AppNavigator, NavigatorContext } from "../../services/route/app_context.ts";
+import { captureScreenSize } from "../common/screen_size.ts";
 import { CurvedNavigationBar, curvedBarGeometry } from "./curved_navigation_bar.tsx";
 import { NavbarSelectProvider } from "./navbar_select_provider.ts";
 import { shellTabs } from "./nested_scaffold.tsx";
@@ -80,9 +81,12 @@ function setUp(index: number) {
   registry.read(DepositeBloc).listen((state) => deposits.push(state));
   const scrollResets = vi.spyOn(registry.read(CryptolistBloc), "add").mockImplementation(() => {});
   const onTap = vi.fn();
+  const navigator: AppNavigator = { go() {}, push() {}, pop() {}, canPop: () => true, location: "/order/details/15", fullPath: "/order/details/:id" };
   const view = (i: number) => (
     <HolderScope registry={registry}>
-      <CurvedNavigationBar items={shellTabs} index={i} color="#EFF2F5" buttonBackgroundColor="#AB4F9E" onTap={onTap} frames={frames} />
+      <NavigatorContext.Provider value={navigator}>
+        <CurvedNavigationBar items={shellTabs} index={i} color="#EFF2F5" buttonBackgroundColor="#AB4F9E" onTap={onTap} frames={frames} />
+      </NavigatorContext.Provider>
     </HolderScope>
   );
   const screen = render(view(index));
@@ -99,8 +103,8 @@ function setUp(index: number) {
 }
 
 describe("CurvedNavigationBar", () => {
-  beforeEach(() => resetScreenSizeForTest(400, 844));
-  afterEach(() => resetScreenSizeForTest());
+  // The first size captured in a process is the one kept.
+  beforeEach(() => captureScreenSize(400, 844));
 
   it("stands on its index without moving: slot, notch, label only under the selected tab", () => {
     const bar = setUp(2);
@@ -116,7 +120,19 @@ describe("CurvedNavigationBar", () => {
       expect(bar.iconOf(i)?.style.transform).toBe("translateY(0px)");
       expect(bar.iconOf(i)?.style.opacity).toBe("1");
     }
-    expect(bar.frames.runFor(1000)).toBeUndefined();
+    // Nothing moves: no frame is asked for.
+    expect(bar.frames.pendingCount).toBe(0);
+    bar.advance(1000);
+    expect(bar.button().style.left).toBe("160px");
+  });
+
+  it("a tap writes the full path of the route shown, not its location", () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => void lines.push(line));
+    const bar = setUp(2);
+    fireEvent.click(bar.tab(0));
+    expect(lines).toContain("[debug] ----- /order/details/:id");
+    vi.restoreAllMocks();
   });
 
   it("a tap switches the branch, selects the tab at once and moves the button in 500 ms; icons on the way sink and fade", () => {
@@ -170,7 +186,7 @@ describe("CurvedNavigationBar", () => {
     expect(bar.scrollResets).toHaveBeenCalledWith(expect.any(ResetScrollEvent));
     expect(bar.onTap).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
-    expect(bar.frames.runFor(100)).toBeUndefined();
+    expect(bar.frames.pendingCount).toBe(0);
     expect(bar.button().style.left).toBe("80px");
 
     // A market tap from another tab is a normal switch.
@@ -178,6 +194,19 @@ describe("CurvedNavigationBar", () => {
     fireEvent.click(other.tab(1));
     expect(other.scrollResets).not.toHaveBeenCalled();
     expect(other.onTap).toHaveBeenCalledWith(1);
+  });
+
+  it("a repeated market tap resets the coin list while the button is still moving to the market", () => {
+    const bar = setUp(0);
+    fireEvent.click(bar.tab(1));
+    // The shell switches to the market; the button is on its way.
+    bar.rerender(1);
+    act(() => bar.frames.tick(0));
+    act(() => bar.frames.tick(100));
+    expect(bar.frames.pendingCount).toBeGreaterThan(0);
+    fireEvent.click(bar.tab(1));
+    expect(bar.scrollResets).toHaveBeenCalledWith(expect.any(ResetScrollEvent));
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
   });
 
   it("follows a new index from the shell and selects the tab only when the button has arrived", async () => {

@@ -25,7 +25,7 @@ export const BACKGROUND_TOP = 15;
 /** What a tap needs of the tapping cell's surroundings. */
 export interface BarTapContext {
   read<T>(type: HolderType<T>): T;
-  /** The location shown now, for the log. */
+  /** The full path of the route shown now ("/order/details/:id"), for the log. */
   currentPath: string;
 }
 
@@ -147,7 +147,7 @@ export function CurvedNavigationBar({
   const selectedItem = items[selected.index] ?? items[0];
   const labelStyle = textStyle("displayMedium", { color: colorVar("outline") });
 
-  const tapCell = (i: number) => state.tap(i, { read: (type) => registry.read(type), currentPath: navigator?.location ?? "" }, index, onTap);
+  const tapCell = (i: number) => state.tap(i, { read: (type) => registry.read(type), currentPath: navigator?.fullPath ?? "" }, index, onTap);
 
   return (
     <div ref={boxRef} data-curved-bar style={{ position: "relative", height: BAR_HEIGHT, width: "100%" }}>

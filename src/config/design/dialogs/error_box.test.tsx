@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { resetScreenSizeForTest } from "../common/screen_size.ts";
+import { describe, expect, it } from "vitest";
+import { captureScreenSize } from "../common/screen_size.ts";
 import { chatBubblePath } from "../paints/chat_bubble_square.tsx";
 import { ErrorMessage } from "./error_box.tsx";
 
@@ -18,10 +18,8 @@ describe("ChatBubbleSquare", () => {
 });
 
 describe("ErrorMessage", () => {
-  afterEach(() => resetScreenSizeForTest());
-
   it("is 80% of the captured screen width with the message centred, right to left, in white", () => {
-    resetScreenSizeForTest(390, 844);
+    captureScreenSize(390, 844);
     render(<ErrorMessage message="خطایی رخ داده است" />);
     const box = screen.getByRole("alert");
     expect(box.style.width).toBe("312px");

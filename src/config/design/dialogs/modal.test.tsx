@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ModalHost, openModals, resetModalsForTest, showAppDialog, showModalBottomSheet, useModal } from "./modal.tsx";
+import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
+import { ModalHost, openModals, showAppDialog, showModalBottomSheet, useModal } from "./modal.tsx";
 
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
+  // Closing waits on real time.
   vi.useRealTimers();
+  await closeEveryModal();
 });
 
 function CloseButton() {

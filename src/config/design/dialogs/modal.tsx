@@ -103,14 +103,9 @@ export function showAppDialog(builder: (handle: ModalHandle) => ReactNode, optio
   return open("dialog", builder, {}, options);
 }
 
-/** The handles of what is on screen, bottom first (tests, and closing everything at once). */
+/** The handles of what is on screen and not yet closing, bottom first. */
 export function openModals(): ModalHandle[] {
   return entries.filter((entry) => entry.handle.isOpen).map((entry) => entry.handle);
-}
-
-/** For tests: forgets every sheet and dialog at once. */
-export function resetModalsForTest(): void {
-  publish([]);
 }
 
 const ModalContext = createContext<ModalHandle | null>(null);

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
 import { AuthScreenProvider } from "../../../feature/authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../feature/home/presentation/state/appbar_provider.ts";
 import { User } from "../../../feature/login/data/model/user_model.ts";
 import { OrderModel, OrderResponseModel } from "../../../feature/orders/data/model/order_model.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
 import { getIt } from "../../services/locator/get_it.ts";
-import { resetModalsForTest } from "../dialogs/modal.tsx";
 import { HomeHeader } from "./home_header.tsx";
 import { OrderHeader } from "./order_header.tsx";
 import { SearchHeader } from "./search_header.tsx";
@@ -17,9 +17,8 @@ const HOLDERS = [ProfileProvider, AppbarProvider, AuthScreenProvider];
 const user = (patch: Partial<User>) =>
   Object.assign(new User(), { ID: "1", Profile_Pic: "https://img.example/a.png", Credit: 1250000, GiftedCredit: 0 }, patch);
 
-beforeEach(() => resetModalsForTest());
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
+  await closeEveryModal();
   getIt.reset();
 });
 
@@ -55,7 +54,7 @@ describe("HomeHeader", () => {
       const dialog = screen.getByRole("dialog");
       expect(within(dialog).getByText("تکمیل مراحل ثبت نام")).toBeTruthy();
       radii.push(dialog.style.borderRadius);
-      act(() => resetModalsForTest());
+      await closeEveryModal();
     }
     expect(radii).toEqual(["28px", "28px", "24px"]);
     const held = user({});
@@ -119,6 +118,30 @@ describe("SearchHeader", () => {
     expect(onSearch).toHaveBeenLastCalledWith("");
     await user.type(field(), "eth{Enter}");
     expect(onSearch).toHaveBeenLastCalledWith("eth");
+  });
+
+  it("the search field's cursor is 2 wide, drawn while the field has the focus and nothing is selected", async () => {
+    const { appbar, field } = header();
+    const user = userEvent.setup();
+    const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    act(() => appbar.toggleSearch());
+    expect(field().style.caretColor).toBe("transparent");
+    await user.click(field());
+    await user.type(field(), "btc");
+    await frame();
+    const caret = () => document.querySelector<HTMLElement>("[data-caret]");
+    expect(caret()?.style.width).toBe("2px");
+    act(() => field().setSelectionRange(0, 3));
+    act(() => document.dispatchEvent(new Event("selectionchange")));
+    await frame();
+    expect(caret()).toBeNull();
+    act(() => field().setSelectionRange(1, 1));
+    act(() => document.dispatchEvent(new Event("selectionchange")));
+    await frame();
+    expect(caret()?.style.width).toBe("2px");
+    act(() => field().blur());
+    await frame();
+    expect(caret()).toBeNull();
   });
 
   it("the flag is app-wide: another screen's header opens in search mode, with a field of its own", async () => {

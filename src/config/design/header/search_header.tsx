@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { AppbarProvider } from "../../../feature/home/presentation/state/appbar_provider.ts";
 import type { User } from "../../../feature/login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
@@ -7,11 +7,13 @@ import { useWatch } from "../../../platform/state/react_bindings.tsx";
 import { useAppNavigator } from "../../services/route/app_context.ts";
 import { auth_input_decoration } from "../common/item_round_decoration.ts";
 import { screenSize } from "../common/screen_size.ts";
+import { WideCaret } from "../common/wide_caret.tsx";
 import { colorVar, textStyle } from "../theme/app_theme.ts";
 import { AvatarFace, LoginLink, openAuthDialog } from "./account_area.tsx";
 import { HeaderFrame, HeaderIcon, headerTitleStyle } from "./header_frame.tsx";
 
 export const SEARCH_SWITCH_MS = 200;
+export const SEARCH_CARET_WIDTH = 2;
 
 export interface SearchHeaderProps {
   user: User | null | undefined;
@@ -51,6 +53,7 @@ export function SearchHeader({ user, title, hint, onSearch, onClear }: SearchHea
   const navigator = useAppNavigator();
   // The field's text lives as long as this header.
   const [text, setText] = useState("");
+  const field = useRef<HTMLInputElement>(null);
   const open = appbar.searchOpen;
 
   const toggle = () => {
@@ -96,9 +99,18 @@ export function SearchHeader({ user, title, hint, onSearch, onClear }: SearchHea
               event.preventDefault();
               onSearch(text);
             }}
-            style={{ width: "100%", height: 40, display: "flex", alignItems: "center", borderRadius: 16, background: colorVar("onSecondary") }}
+            style={{
+              position: "relative",
+              width: "100%",
+              height: 40,
+              display: "flex",
+              alignItems: "center",
+              borderRadius: 16,
+              background: colorVar("onSecondary"),
+            }}
           >
             <input
+              ref={field}
               type="text"
               enterKeyHint="search"
               aria-label={hint}
@@ -116,9 +128,11 @@ export function SearchHeader({ user, title, hint, onSearch, onClear }: SearchHea
                 width: "100%",
                 height: "100%",
                 textAlign: "center",
-                caretColor: colorVar("primary"),
+                // Drawn by WideCaret, 2 wide.
+                caretColor: "transparent",
               }}
             />
+            <WideCaret input={field} width={SEARCH_CARET_WIDTH} color={colorVar("primary")} />
           </form>
         </Slot>
       </div>

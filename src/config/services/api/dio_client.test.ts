@@ -3,9 +3,9 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppSettings, appSettings, overrideSettings } from "../../app_settings.ts";
 import { cookieMemory } from "../cookie/cookie_memory.ts";
-import { DioClient, HTTP_TIMEOUT_MS } from "./dio_client.ts";
+import { DioClient } from "./dio_client.ts";
 import { DioException } from "./dio_exception.ts";
-import { ErrorModel, LOGIN_REQUIRED_TEXT } from "./error_model.ts";
+import { ErrorModel } from "./error_model.ts";
 import { userAgentMemory } from "./user_agent_memory.ts";
 
 interface Answer {
@@ -114,7 +114,7 @@ describe("response check", () => {
     expect(failure?.type).toBe("unknown");
     expect(failure?.message).toBe("logout");
     expect(failure?.isLogout).toBe(true);
-    expect(failure?.error).toEqual(new ErrorModel(LOGIN_REQUIRED_TEXT));
+    expect(failure?.error).toEqual(new ErrorModel("نیاز به ورود مجدد دارید"));
     expect(failure?.response?.status).toBe(given.status ?? 200);
     expect(error).toHaveBeenCalledWith("[error] logged out interceptor");
   });
@@ -137,6 +137,8 @@ describe("response check", () => {
     ["a bare JSON value", { body: '"ok"' }],
     ["JSON null", { body: "null" }],
     ["an Error that is not a list", { body: '{"Error":"bad"}' }],
+    ["an Error that is an object", { body: '{"Error":{}}' }],
+    ["an Error that is a number", { body: '{"Error":5}' }],
     ["an Error list whose first record is not an object", { body: '{"Error":["bad"]}' }],
     ["an Error record with a non-text Buddy", { body: '{"Error":[{"Buddy":5}]}' }],
   ])("turns %s into a transport failure", async (_name, given) => {
@@ -191,28 +193,38 @@ describe("session headers", () => {
     expect(seen[1].body).toContain('filename="selfie.png"');
     expect(seen[1].body).toContain("یادداشت");
   });
-
-  it("two clients are separate, each with its own check", () => {
-    const a = new DioClient();
-    const b = new DioClient();
-    expect(a.dio).not.toBe(b.dio);
-  });
 });
 
 describe("time-outs and transport failures", () => {
-  it("uses 20 s by default", () => {
-    expect(new DioClient().dio.defaults.timeout).toBe(HTTP_TIMEOUT_MS);
-    expect(HTTP_TIMEOUT_MS).toBe(20_000);
-  });
-
-  it("a stalled answer ends as a transport failure", async () => {
+  /** How a stalled request through the client ends, and after how long. */
+  async function stalled(client: DioClient): Promise<{ failure: unknown; ms: number }> {
     answer = { stall: true };
     const started = Date.now();
-    const failure = await new DioClient({ timeoutMs: 150 }).dio.get("orders/").catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(DioException);
+    const failure = await client.dio.get("orders/").catch((error: unknown) => error);
+    return { failure, ms: Date.now() - started };
+  }
+
+  it("gives up on a stalled answer after the time-out setting, 20 s unless shortened", async () => {
+    expect(appSettings().httpTimeoutMs).toBe(20_000);
+    overrideSettings({ httpTimeoutMs: 150 });
+    try {
+      const { failure, ms } = await stalled(new DioClient());
+      expect(failure).toBeInstanceOf(DioException);
+      expect((failure as DioException).type).toBe("receiveTimeout");
+      expect((failure as DioException).isLogout).toBe(false);
+      expect(ms).toBeLessThan(3000);
+    } finally {
+      overrideSettings({ httpTimeoutMs: saved.httpTimeoutMs });
+    }
+  });
+
+  it("a client's own time-out stays its own when other clients are built after it", async () => {
+    const short = new DioClient({ timeoutMs: 150 });
+    new DioClient();
+    new DioClient({ timeoutMs: 60_000 });
+    const { failure, ms } = await stalled(short);
     expect((failure as DioException).type).toBe("receiveTimeout");
-    expect((failure as DioException).isLogout).toBe(false);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(ms).toBeLessThan(3000);
   });
 
   it("a refused connection ends as a transport failure", async () => {

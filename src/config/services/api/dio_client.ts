@@ -5,10 +5,8 @@ import { ErrorHandlingInterceptor, installTransportErrors } from "./error_handli
 import { attachHeaderBridge } from "./header_bridge.ts";
 import { userAgentMemory } from "./user_agent_memory.ts";
 
-export const HTTP_TIMEOUT_MS = 20_000;
-
 export interface DioClientOptions {
-  /** Time-out of the whole request; tests shorten it. */
+  /** Time-out of the whole request, in place of the time-out setting. */
   timeoutMs?: number;
 }
 
@@ -26,7 +24,7 @@ export class DioClient {
     // FormData as multipart; a fixed JSON type would turn FormData into JSON.
     this.dio = axios.create({
       baseURL: base,
-      timeout: options.timeoutMs ?? HTTP_TIMEOUT_MS,
+      timeout: options.timeoutMs ?? appSettings().httpTimeoutMs,
       validateStatus: () => true,
       responseType: "text",
       transformResponse: [(data: unknown) => data],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DioException } from "./dio_exception.ts";
-import { ErrorModel, GENERIC_ERROR_TEXT } from "./error_model.ts";
+import { ErrorModel } from "./error_model.ts";
 import { failureText } from "./failure_text.ts";
 
 const SCREEN = "دریافت اطلاعات ناموفق بود";
@@ -10,15 +10,15 @@ describe("failureText: what a customer reads for a failure", () => {
     ["a server record's Buddy", new ErrorModel("موجودی کافی نیست"), undefined, "موجودی کافی نیست"],
     ["a Buddy over the screen's own text", new ErrorModel("موجودی کافی نیست"), SCREEN, "موجودی کافی نیست"],
     ["a record without Buddy, with a screen text", new ErrorModel(null, "x"), SCREEN, SCREEN],
-    ["a record with a blank Buddy", new ErrorModel("  "), undefined, GENERIC_ERROR_TEXT],
-    ["a transport failure", new DioException("connectionError", null, "Network Error"), undefined, GENERIC_ERROR_TEXT],
+    ["a record with a blank Buddy", new ErrorModel("  "), undefined, "خطایی رخ داده است"],
+    ["a transport failure", new DioException("connectionError", null, "Network Error"), undefined, "خطایی رخ داده است"],
     ["a time-out with a screen text", new DioException("receiveTimeout", null, "timeout of 20000ms exceeded"), SCREEN, SCREEN],
-    ["an English message text", "TypeError: `SearchResults` must be an object", undefined, GENERIC_ERROR_TEXT],
-    ["a decoding failure's text", "Unexpected token '<', \"<html>\" is not valid JSON", undefined, GENERIC_ERROR_TEXT],
+    ["an English message text", "TypeError: `SearchResults` must be an object", undefined, "خطایی رخ داده است"],
+    ["a decoding failure's text", "Unexpected token '<', \"<html>\" is not valid JSON", undefined, "خطایی رخ داده است"],
     ["a Persian text of the data source", " خطایی رخ داده است مجددا تلاش کنید", undefined, " خطایی رخ داده است مجددا تلاش کنید"],
-    ["Persian mixed with English", "خطا: Network Error", undefined, GENERIC_ERROR_TEXT],
-    ["nothing", null, undefined, GENERIC_ERROR_TEXT],
-    ["a flag", false, undefined, GENERIC_ERROR_TEXT],
+    ["Persian mixed with English", "خطا: Network Error", undefined, "خطایی رخ داده است"],
+    ["nothing", null, undefined, "خطایی رخ داده است"],
+    ["a flag", false, undefined, "خطایی رخ داده است"],
   ])("%s", (_name, data, screen, shown) => {
     expect(failureText(data, screen)).toBe(shown);
   });

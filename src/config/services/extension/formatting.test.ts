@@ -11,6 +11,11 @@ describe("DoubleFormatting.toFormattedString", () => {
     [1234567, "1,234,567"],
     [-1234567, "-1,234,567"],
     [2_000_000_000_000, "2,000,000,000,000"],
+    // Whole toman: a fraction is rounded away, and a negative that rounds to nothing reads 0.
+    [1234.4, "1,234"],
+    [1234.5, "1,235"],
+    [-0.4, "0"],
+    [-0, "0"],
   ])("%d gives %s", (n, text) => {
     expect(DoubleFormatting.toFormattedString(n)).toBe(text);
   });
@@ -40,6 +45,35 @@ describe("DoubleFormatting.toPersianWords", () => {
     [3_000_001_000, "سه میلیارد و یک هزار"],
   ])("%d gives %j", (n, text) => {
     expect(DoubleFormatting.toPersianWords(n)).toBe(text);
+  });
+
+  it.each([
+    [9, "نه"],
+    [19, "نوزده"],
+    [109, "یکصد نه"],
+    [119, "یکصد نوزده"],
+    [9000, "نه هزار"],
+    [999_999, "نهصد نود نه هزار  نهصد نود نه"],
+    [1_000_000_000, "یک میلیارد"],
+    [999_999_999, "نهصد نود نه میلیون  نهصد نود نه هزار  نهصد نود نه"],
+    [7.9, "هفت"],
+  ])("at an edge, %d gives %j", (n, text) => {
+    expect(DoubleFormatting.toPersianWords(n)).toBe(text);
+  });
+
+  it("uses every word of the four tables", () => {
+    const units = ["یک", "دو", "سه", "چهار", "پنج", "شش", "هفت", "هشت", "نه"];
+    const teens = ["ده", "یازده", "دوازده", "سیزده", "چهارده", "پانزده", "شانزده", "هفده", "هجده", "نوزده"];
+    const tens = ["ده", "بیست", "سی", "چهل", "پنجاه", "شصت", "هفتاد", "هشتاد", "نود"];
+    const hundreds = ["یکصد", "دویست", "سیصد", "چهارصد", "پانصد", "ششصد", "هفتصد", "هشتصد", "نهصد"];
+    const spoken = (values: number[]) => values.map((n) => DoubleFormatting.toPersianWords(n));
+    expect(spoken([1, 2, 3, 4, 5, 6, 7, 8, 9])).toEqual(units);
+    expect(spoken([10, 11, 12, 13, 14, 15, 16, 17, 18, 19])).toEqual(teens);
+    expect(spoken([20, 30, 40, 50, 60, 70, 80, 90])).toEqual(tens.slice(1));
+    expect(spoken([100, 200, 300, 400, 500, 600, 700, 800, 900])).toEqual(hundreds);
+    // Tens and units together, as 91 to 99 and 21 to 29.
+    expect(DoubleFormatting.toPersianWords(99)).toBe("نود نه");
+    expect(DoubleFormatting.toPersianWords(21)).toBe("بیست یک");
   });
 
   it("never ends in the letter و", () => {

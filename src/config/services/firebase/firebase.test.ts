@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingAnalytics, setAnalyticsForTest } from "../../../platform/analytics/analytics.ts";
 import { RecordingCrashReporter, setCrashReporterForTest } from "../../../platform/crash/crash_reporter.ts";
-import {
-  firebaseApp,
-  initializeFirebase,
-  installGlobalErrorHandlers,
-  logAnalyticsEvent,
-  recordFatalError,
-  resetFirebaseForTest,
-  setAnalyticsCollectionEnabled,
-} from "./firebase.ts";
+import { firebaseApp, initializeFirebase, installGlobalErrorHandlers, logAnalyticsEvent, recordFatalError, setAnalyticsCollectionEnabled } from "./firebase.ts";
 
 afterEach(() => {
-  resetFirebaseForTest();
   setAnalyticsForTest(null);
   setCrashReporterForTest(null);
   vi.restoreAllMocks();

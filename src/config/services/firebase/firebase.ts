@@ -56,8 +56,3 @@ export function installGlobalErrorHandlers(target: Pick<Window, "addEventListene
     target.removeEventListener("unhandledrejection", onRejection);
   };
 }
-
-/** Forgets the started app; for tests. */
-export function resetFirebaseForTest(): void {
-  app = null;
-}

@@ -7,6 +7,10 @@ import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/
 import { SettingLocalDS, SettingLocalDSImp } from "../../../feature/profile/data/data_source/setting_local_ds.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "../../../feature/splash/data/data_source/slider_local_ds.ts";
 import { SplashRemoteDS, SplashRemoteDSImp } from "../../../feature/splash/data/data_source/splash_remote_ds.ts";
+import { DepositeRemoteDS, DepositeRemoteDSImp } from "../../../feature/wallet/data/data_source/deposite_remote_ds.ts";
+import { WalletMenuLocalDS, WalletMenuLocalDSImp } from "../../../feature/wallet/data/data_source/wallet_menu_local_ds.ts";
+import { WalletRemoteDS, WalletRemoteDSImp } from "../../../feature/wallet/data/data_source/wallet_remote_ds.ts";
+import { WithdrawRemoteDS, WithdrawRemoteDSImp } from "../../../feature/wallet/data/data_source/withdraw_remote_ds.ts";
 import { DioClient } from "../api/dio_client.ts";
 import { UserAgent } from "../api/user_agent.ts";
 import { CookieLocalDS, SaveLocalCookieImp } from "../cookie/cookie_local_ds.ts";
@@ -27,16 +31,17 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(HomeRemoteds, () => new HomeRemotedsImpl());
   // AuthRemoteDS: with identity verification.
   // OrderRemoteDS: with the order list.
-  // WalletMenuLocalDS: with the wallet screen.
+  getIt.registerLazySingleton(WalletMenuLocalDS, () => new WalletMenuLocalDSImp());
   getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
   getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
   // ChatRemoteDS, BankRemoteDS: with their features.
   getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(getIt.get(DioClient)));
-  // WalletRemoteDS: with its feature.
+  getIt.registerLazySingleton(WalletRemoteDS, () => new WalletRemoteDSImp());
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
-  // NotificationRemoteDS, WithdrawRemoteDS, DepositeRemoteDS, TFARemoteDS,
-  // OrderDetailRemoteDS: with their features.
+  // NotificationRemoteDS, TFARemoteDS, OrderDetailRemoteDS: with their features.
+  getIt.registerLazySingleton(WithdrawRemoteDS, () => new WithdrawRemoteDSImp());
+  getIt.registerLazySingleton(DepositeRemoteDS, () => new DepositeRemoteDSImp());
   getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
   getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));

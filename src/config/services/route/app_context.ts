@@ -13,6 +13,8 @@ export interface AppNavigator {
   canPop(): boolean;
   /** The current location, path and query. */
   readonly location: string;
+  /** The route of the page shown now, by its full path ("/order/details/:id"). */
+  readonly fullPath?: string;
 }
 
 /** What a screen hands to shared routines (the logout, the splash navigation). */

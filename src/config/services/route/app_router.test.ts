@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppRouter } from "./app_router.ts";
 import { isShell, type NavState } from "./nav_state.ts";
-import { branchTable, extraText, routeTable } from "./route_table.tsx";
+import { branchTable, createRouteRenderer, extraText, routeTable } from "./route_table.tsx";
 import { guardStartLocation } from "./start_guard.ts";
 
 function makeRouter(start: string, passed = true) {
@@ -74,6 +74,52 @@ describe("route table", () => {
     router.push("/wallet/receipt", "https://example.org/r/9.pdf");
     expect(router.topEntry()?.extra).toBe("https://example.org/r/9.pdf");
     expect([extraText(undefined), extraText(null), extraText(12), extraText("a")]).toEqual(["null", "null", "12", "a"]);
+  });
+
+  it("logs the receipt page's value once per navigation, however often the page is drawn", () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => void lines.push(line));
+    const renderer = createRouteRenderer(() => {});
+    const { router } = makeRouter("/wallet");
+    router.push("/wallet/receipt", "https://example.org/r/9.pdf");
+    const first = router.topEntry()!;
+    for (let i = 0; i < 23; i++) renderer.buildPage(first);
+    router.pop();
+    router.push("/wallet/receipt", "https://example.org/r/10.pdf");
+    renderer.buildPage(router.topEntry()!);
+    renderer.buildPage(router.topEntry()!);
+    expect(lines.filter((line) => line.includes("extra: "))).toEqual([
+      "[debug] extra: https://example.org/r/9.pdf",
+      "[debug] extra: https://example.org/r/10.pdf",
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["/", "plain"],
+    ["/bio", "plain"],
+    ["/2fa", "plain"],
+    ["/search", "plain"],
+    ["/chat", "plain"],
+    ["/notification", "plain"],
+    ["/home", "plain"],
+    ["/home/crypto", "default"],
+    ["/market", "plain"],
+    ["/order", "plain"],
+    ["/order/details/15", "slideUp"],
+    ["/wallet", "plain"],
+    ["/wallet/bank", "slideUp"],
+    ["/wallet/receipt", "slideIn"],
+    ["/profile", "plain"],
+    ["/profile/account", "slideUp"],
+    ["/profile/setting", "slideUp"],
+    ["/profile/levelup", "slideUp"],
+  ])("%s opens as a %s page", (location, kind) => {
+    const { router } = makeRouter("/home");
+    router.go(location);
+    const top = router.topEntry()!;
+    expect(top.location).toBe(location);
+    expect(createRouteRenderer(() => {}).kindOf(top)).toBe(kind);
   });
 
   it("shows the default error page for a location without a route", () => {

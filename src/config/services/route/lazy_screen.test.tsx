@@ -4,7 +4,12 @@ import { describe, expect, it } from "vitest";
 import { type OnDemand, OnDemandView, onDemand } from "./lazy_screen.tsx";
 import { lazyRouteScreens, routeTable } from "./route_table.tsx";
 
-const args = { params: { id: "15" }, query: new URLSearchParams(), extra: null };
+const args = {
+  params: { id: "15" },
+  query: new URLSearchParams(),
+  extra: null,
+  entry: { key: "k", routeId: "order.details", location: "/order/details/15", params: { id: "15" } },
+};
 
 describe("route screens load on demand", () => {
   it("every route but the splash and home draws a screen fetched on demand", () => {

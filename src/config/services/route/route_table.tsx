@@ -60,6 +60,8 @@ interface PageArgs {
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
   extra: unknown;
+  /** The page on its stack: one per navigation, drawn many times. */
+  entry: PageEntry;
 }
 
 interface TableRoute extends RouteDef {
@@ -70,6 +72,16 @@ interface TableRoute extends RouteDef {
 export function extraText(extra: unknown): string {
   if (extra === undefined || extra === null) return "null";
   return typeof extra === "string" ? extra : String(extra);
+}
+
+// Pages whose navigation was logged: a page is drawn again at every change of its stack.
+const loggedPages = new WeakSet<PageEntry>();
+
+/** Writes the line once per navigation to the page. */
+function logOncePerPage(entry: PageEntry, line: string): void {
+  if (loggedPages.has(entry)) return;
+  loggedPages.add(entry);
+  LogPrint.LogMe(line);
 }
 
 function route(id: string, path: string, kind: PageKind, build: (args: PageArgs) => ReactNode, branch?: number): TableRoute {
@@ -116,8 +128,8 @@ export const routeTable: readonly TableRoute[] = [
     "wallet.receipt",
     "/wallet/receipt",
     "slideIn",
-    ({ extra }) => {
-      LogPrint.LogMe(`extra: ${extraText(extra)}`);
+    ({ extra, entry }) => {
+      logOncePerPage(entry, `extra: ${extraText(extra)}`);
       return <OnDemandView slot={WithdrawReceipt}>{(Screen) => <Screen receipt={extraText(extra)} />}</OnDemandView>;
     },
     3,
@@ -146,7 +158,7 @@ export function createRouteRenderer(goBranch: (index: number, options?: { initia
       const target = byId.get(entry.routeId);
       if (!target || entry.routeId === ERROR_ROUTE) return <DefaultErrorPage location={entry.location} />;
       const { search = "" } = parsePath(entry.location);
-      return target.build({ params: entry.params, query: new URLSearchParams(search), extra: entry.extra });
+      return target.build({ params: entry.params, query: new URLSearchParams(search), extra: entry.extra, entry });
     },
     buildShell: (state: NavState, branches: ReactNode) => (
       <ScaffoldWithNestedNavigation key="ScaffoldWithNestedNavigation" navigationShell={{ currentIndex: state.current, goBranch, child: branches }} />

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HolderScope } from "../../../platform/state/holder_scope.tsx";
-import { resetScreenSizeForTest } from "../../design/common/screen_size.ts";
 import { ScaffoldWithNestedNavigation } from "../../design/curve_bottom/nested_scaffold.tsx";
 import { createRootRegistry } from "../../root_holders.ts";
 import { NavigatorContext } from "./app_context.ts";
@@ -62,7 +61,6 @@ function mountApp(start: string) {
 describe("branch shell", () => {
   afterEach(() => {
     vi.useRealTimers();
-    resetScreenSizeForTest();
   });
 
   it("keeps hidden branches mounted and builds each one when it is first shown", async () => {

@@ -2,9 +2,10 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
-import { openModals, resetModalsForTest, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
+import { openModals, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -21,7 +22,6 @@ import { AuthMessage } from "./auth_message.tsx";
 const HOLDERS = [LoginInputsProvider, ProfileProvider, AuthScreenProvider, NavbarSelectProvider, LoginBloc];
 
 beforeEach(() => {
-  resetModalsForTest();
   getIt.reset();
   getIt.registerSingleton(CookieLocalDS, new MemoryCookies());
   getIt.registerSingleton(
@@ -47,8 +47,8 @@ beforeEach(() => {
     })(),
   );
 });
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
+  await closeEveryModal();
   getIt.reset();
 });
 
@@ -118,7 +118,7 @@ describe("AuthMessage", () => {
     expect(screen.getByText("برای استفاده از این بخش وارد حساب کاربری خود شوید")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     expect(await screen.findByTestId("login-sheet")).toBeTruthy();
-    act(() => resetModalsForTest());
+    await closeEveryModal();
     act(() => view.registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "3" })));
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     expect(await screen.findByTestId("auth-screen")).toBeTruthy();

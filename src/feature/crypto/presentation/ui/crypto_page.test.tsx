@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CoinPageWorld, coinPageWorld, coinRecord, network, renderCoinPage } from "../../../../../test_support/dom/coin_page_harness.tsx";
-import { resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -33,9 +33,9 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   world = coinPageWorld();
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => toastCenter.clear());
-  resetModalsForTest();
+  await closeEveryModal();
   vi.restoreAllMocks();
 });
 

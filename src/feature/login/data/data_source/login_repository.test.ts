@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from "../../../../../server/test_ser
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
-import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { CookieModel } from "../../../../config/services/cookie/cookie_model.ts";
 import { LoginRepositoryImp, parseSetCookieHeader } from "./login_repository.ts";
 
@@ -119,7 +119,7 @@ describe("LoginRepositoryImp against the test server", () => {
       const result = await new LoginRepositoryImp(new MemoryCookies()).SendOTPCodeRequest({ mobile: "09351234567", "auth-sms": "1234" });
       expect(result.status).toBe(Status.ERROR);
       expect(result.code).toBe(code);
-      expect((result.data as ErrorModel).Buddy).toBe(kind === "error" ? "خطای آزمایشی سرور" : GENERIC_ERROR_TEXT);
+      expect((result.data as ErrorModel).Buddy).toBe(kind === "error" ? "خطای آزمایشی سرور" : "خطایی رخ داده است");
     });
 
     it("a status outside 2xx is a transport failure: code 0", async () => {
@@ -213,24 +213,42 @@ describe("SendOTPCodeRequest against odd answers", () => {
   const ok = JSON.stringify({ Error: [], AuthStatus: "login" });
 
   it.each<[string, { status: number; cookies: string[]; body: string }, { status: Status; code: number; buddy?: string }]>([
-    ["no set-cookie", { status: 200, cookies: [], body: ok }, { status: Status.ERROR, code: 200, buddy: GENERIC_ERROR_TEXT }],
-    ["a cookie part missing", { status: 200, cookies: all.slice(0, 3), body: ok }, { status: Status.ERROR, code: 200, buddy: GENERIC_ERROR_TEXT }],
+    ["no set-cookie", { status: 200, cookies: [], body: ok }, { status: Status.ERROR, code: 200, buddy: "خطایی رخ داده است" }],
+    ...all.map((part): [string, { status: number; cookies: string[]; body: string }, { status: Status; code: number; buddy?: string }] => [
+      `no ${part.split("=")[0]}`,
+      { status: 200, cookies: all.filter((p) => p !== part), body: ok },
+      { status: Status.ERROR, code: 200, buddy: "خطایی رخ داده است" },
+    ]),
+    [
+      "AuthStatus null: not signed in, the Error record read",
+      { status: 200, cookies: all, body: JSON.stringify({ Error: [{ Buddy: "کد منقضی شده است" }], AuthStatus: null }) },
+      { status: Status.ERROR, code: 200, buddy: "کد منقضی شده است" },
+    ],
+    [
+      "a 201 with AuthStatus and every cookie part: not signed in",
+      { status: 201, cookies: all, body: JSON.stringify({ Error: [], AuthStatus: "login" }) },
+      { status: Status.ERROR, code: 0, buddy: "خطایی رخ داده است" },
+    ],
     [
       "a cookie part with an empty value",
       { status: 200, cookies: [...all.slice(0, 3), "zornavik[UUID]=; Path=/"], body: ok },
-      { status: Status.ERROR, code: 200, buddy: GENERIC_ERROR_TEXT },
+      { status: Status.ERROR, code: 200, buddy: "خطایی رخ داده است" },
     ],
     [
       "a 201 with an Error record",
       { status: 201, cookies: [], body: JSON.stringify({ Error: [{ Buddy: "رد شد" }] }) },
       { status: Status.ERROR, code: 201, buddy: "رد شد" },
     ],
-    ["no AuthStatus and no Error list", { status: 200, cookies: [], body: "{}" }, { status: Status.ERROR, code: 0, buddy: GENERIC_ERROR_TEXT }],
-    ["no AuthStatus and an empty Error list", { status: 200, cookies: [], body: '{"Error":[]}' }, { status: Status.ERROR, code: 0, buddy: GENERIC_ERROR_TEXT }],
+    ["no AuthStatus and no Error list", { status: 200, cookies: [], body: "{}" }, { status: Status.ERROR, code: 0, buddy: "خطایی رخ داده است" }],
+    [
+      "no AuthStatus and an empty Error list",
+      { status: 200, cookies: [], body: '{"Error":[]}' },
+      { status: Status.ERROR, code: 0, buddy: "خطایی رخ داده است" },
+    ],
     [
       "an Error record of the wrong shape",
       { status: 200, cookies: [], body: '{"Error":[{"Buddy":5}]}' },
-      { status: Status.ERROR, code: 0, buddy: GENERIC_ERROR_TEXT },
+      { status: Status.ERROR, code: 0, buddy: "خطایی رخ داده است" },
     ],
   ])("%s", async (_label, given, expected) => {
     answer = given;

@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { appSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { HTTP_TIMEOUT_MS } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
 import type { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
@@ -76,7 +75,7 @@ export class LoginRepositoryImp extends LoginRepository {
     if (this.dio) return this.dio;
     const client = axios.create({
       baseURL: appSettings().apiBase,
-      timeout: HTTP_TIMEOUT_MS,
+      timeout: appSettings().httpTimeoutMs,
       responseType: "text",
       transformResponse: [(data: unknown) => data],
       headers: { "Content-Type": "application/json" },

@@ -1,22 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { UserAgent } from "../../../../config/services/api/user_agent.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import type { AppContext, AppNavigator } from "../../../../config/services/route/app_context.ts";
+import { memoryPreferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
+import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
 import { HolderRegistry } from "../../../../platform/state/holder_scope.tsx";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
+import { SliderLocalDS, SliderLocalDSImp } from "../../../splash/data/data_source/slider_local_ds.ts";
+import { SplashRemoteDS, SplashRemoteDSImp } from "../../../splash/data/data_source/splash_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../data/data_source/login_repository.ts";
 import { User } from "../../data/model/user_model.ts";
 import { LogOutUser } from "./log_out_user.ts";
-import { ErrorLogoutState, LoginBloc, SuccessLogoutState } from "./login_bloc.ts";
+import {
+  ErrorLogoutState,
+  LoginBloc,
+  SendAuthRequestEvent,
+  SendOTPRequestEvent,
+  SuccessLogoutState,
+  SuccessOTPSendLoginState,
+  SuccessReceiveCodeState,
+} from "./login_bloc.ts";
 import { LoginInputsProvider } from "./login_inputs_provider.ts";
 
 /** A root holder keeping data of the user, as the order list or the chat do. */
@@ -140,7 +152,7 @@ describe("LogOutUser", () => {
     expect(sent.map((r) => r.headers.cookie)).toEqual([session]);
   });
 
-  it("run twice (two views meeting one lost session): the same end state, and the server ends the session", async () => {
+  it("run twice (two views meeting one lost session): the same end state, and two logout requests ending the session", async () => {
     const { registry, navigator, context, session } = await signedInApp();
     LogOutUser(context);
     LogOutUser(context);
@@ -149,8 +161,7 @@ describe("LogOutUser", () => {
     expect(cookies.value).toBeNull();
     expect(registry.read(LoginBloc).state).toBeInstanceOf(SuccessLogoutState);
     const sent = (await (await control("requests?path=logout/")).json()) as { headers: Record<string, string> }[];
-    expect(sent.length).toBeGreaterThanOrEqual(1);
-    for (const r of sent) expect(r.headers.cookie).toBe(session);
+    expect(sent.map((r) => r.headers.cookie)).toEqual([session, session]);
     // The ended session no longer opens anything on the server.
     const init = await fetch(`${server.apiBase}init/`, {
       method: "POST",
@@ -168,5 +179,52 @@ describe("LogOutUser", () => {
     expectSignedOut(registry, navigator);
     expect((registry.read(LoginBloc).state as ErrorLogoutState).message).toBe("Cookie error");
     expect((await (await control("requests?path=logout/")).json()) as unknown[]).toEqual([]);
+  });
+
+  it("a whole sign-in and sign-out writes no SMS code, push token or session value to the log", async () => {
+    const TOKEN = "push-token-Qx81vZ";
+    setPushMessagingForTest(new NoPushMessaging(TOKEN));
+    setPreferencesForTest(memoryPreferences());
+    getIt.reset();
+    getIt.registerSingleton(CookieLocalDS, cookies);
+    getIt.registerSingleton(LoginRepository, new LoginRepositoryImp(cookies, async () => TOKEN));
+    getIt.registerSingleton(SplashRemoteDS, new SplashRemoteDSImp(cookies));
+    getIt.registerLazySingleton(UserAgent, () => new UserAgent());
+    getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
+    const lines: string[] = [];
+    for (const method of ["log", "debug", "info", "warn", "error"] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(" ")));
+    }
+    try {
+      const registry = new HolderRegistry([LoginInputsProvider, ProfileProvider, AuthScreenProvider, NavbarSelectProvider, LoginBloc]);
+      const context: AppContext = { read: (type) => registry.read(type), navigator: new RecordingNavigator(), created: () => registry.created() };
+      const bloc = registry.read(LoginBloc);
+      const reached = async (type: abstract new (...args: never[]) => unknown) => {
+        for (let i = 0; i < 300 && !(bloc.state instanceof type); i++) await settle(10);
+        expect(bloc.state).toBeInstanceOf(type);
+      };
+      bloc.add(new SendAuthRequestEvent("09121111111", false));
+      await reached(SuccessReceiveCodeState);
+      const { code } = (await (await control("sms/09121111111")).json()) as { code: string };
+      bloc.add(new SendOTPRequestEvent(code, "09121111111"));
+      await reached(SuccessOTPSendLoginState);
+      const session = cookies.value ?? "";
+      LogOutUser(context);
+      await reached(SuccessLogoutState);
+
+      // The requests carried them: the log is the only place they must not reach.
+      const sent = (await (await control("requests?path=logout/")).json()) as { headers: Record<string, string>; body: string }[];
+      expect(sent.map((r) => [r.headers.cookie, JSON.parse(r.body).deviceId])).toEqual([[session, TOKEN]]);
+      const values = session.split("; ").map((pair) => pair.slice(pair.indexOf("=") + 1));
+      expect(values).toHaveLength(4);
+      const log = lines.join("\n");
+      expect(lines.length).toBeGreaterThan(0);
+      expect(log).not.toMatch(new RegExp(`(^|\\D)${code}(\\D|$)`));
+      for (const secret of [TOKEN, ...values]) expect(log).not.toContain(secret);
+    } finally {
+      vi.restoreAllMocks();
+      setPushMessagingForTest(null);
+      setPreferencesForTest(null);
+    }
   });
 });

@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from "../../../../../server/test_ser
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { SplashRemoteDS } from "../../../splash/data/data_source/splash_remote_ds.ts";
@@ -37,7 +37,7 @@ class DirectInit extends SplashRemoteDS {
     super();
   }
   async GetInitData(): Promise<ApiResponse> {
-    if (this.fail) return ApiResponse.error(GENERIC_ERROR_TEXT, null);
+    if (this.fail) return ApiResponse.error("خطایی رخ داده است", null);
     const answer = await fetch(`${this.server().apiBase}init/`, {
       method: "POST",
       headers: { "content-type": "application/json", cookie: (await this.cookies.RetrieveLocalCookie()) ?? "null" },
@@ -96,6 +96,9 @@ describe("number validation", () => {
     ["093512345678", false],
     ["", false],
     ["0935123456a", false],
+    ["09a51234567", false],
+    ["93512345678", false],
+    ["0 935123456", false],
   ])("%s is valid: %s", async (mobile, valid) => {
     expect(isValidMobile(mobile)).toBe(valid);
     const { bloc, settled } = recorded();
@@ -128,6 +131,30 @@ describe("code request", () => {
     bloc.add(new SendAuthRequestEvent("09351234567", false));
     expect(kinds(await settled(2))).toEqual(["LoadingLoginState", "SuccessReceiveCodeState"]);
     expect(await countRequests("login/")).toBe(1);
+  });
+
+  it.each([
+    ["a retry after a refusal", "09120000000", "ErrorLoginState"],
+    ["a resend after a sent code", "09351234567", "SuccessReceiveCodeState"],
+  ])("%s asks for another SMS: the guard is released once a request has ended", async (_name, mobile, outcome) => {
+    const { bloc, states, settled } = recorded();
+    bloc.add(new SendAuthRequestEvent(mobile, false));
+    await settled(2);
+    expect(kinds(states)).toEqual(["LoadingLoginState", outcome]);
+    bloc.add(new SendAuthRequestEvent(mobile, true));
+    await settled(3);
+    expect(kinds(states)).toEqual(["LoadingLoginState", outcome, outcome]);
+    expect(await countRequests("login/", (body) => body.mobile === mobile && !("auth-sms" in body))).toBe(2);
+  });
+
+  it("a request that failed as a transport failure releases the guard too", async () => {
+    await api.fault("login/", { kind: "status-500", times: 1 });
+    const { bloc, states, settled } = recorded();
+    bloc.add(new SendAuthRequestEvent("09351234567", false));
+    await settled(2);
+    bloc.add(new SendAuthRequestEvent("09351234567", false));
+    await settled(4);
+    expect(kinds(states)).toEqual(["LoadingLoginState", "ErrorLoginState", "LoadingLoginState", "SuccessReceiveCodeState"]);
   });
 });
 
@@ -221,7 +248,7 @@ describe("logout", () => {
     const second = recorded();
     second.bloc.add(new SendLogOutEvent());
     const [, error] = await second.settled(2);
-    expect((error as ErrorLogoutState).message).toBe(GENERIC_ERROR_TEXT);
+    expect((error as ErrorLogoutState).message).toBe("خطایی رخ داده است");
     expect(cookies.value).not.toBeNull();
   });
 });

@@ -2,9 +2,10 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
-import { openModals, resetModalsForTest } from "../../../../config/design/dialogs/modal.tsx";
+import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
@@ -26,16 +27,29 @@ class ScriptedRepository extends LoginRepository {
   codeRequests: string[] = [];
   verifications: string[] = [];
   codeAnswer: ApiResponse = ApiResponse.completed({ Error: [] }, 200);
+  verifyAnswer: ApiResponse = ApiResponse.error(new ErrorModel("کد وارد شده صحیح نیست"), 200);
+  private gate: Promise<void> | null = null;
+  /** Code requests wait until the returned function is called (never on a timer the test races). */
+  holdCodeAnswers(): () => void {
+    let open = () => {};
+    this.gate = new Promise<void>((done) => {
+      open = done;
+    });
+    return () => {
+      this.gate = null;
+      open();
+    };
+  }
   async SendMobileLoginRequest(mobile: string) {
     this.codeRequests.push(mobile);
-    await new Promise((done) => setTimeout(done, 30));
+    await (this.gate ?? new Promise((done) => setTimeout(done, 30)));
     return this.codeAnswer;
   }
   async SendOTPCodeRequest(fields: OtpFields) {
     this.verifications.push(fields["auth-sms"]);
     await new Promise((done) => setTimeout(done, 30));
     if (fields["auth-sms"] === "1234") return ApiResponse.completed(new CookieModel("u", "k", "v", "w"), 200);
-    return ApiResponse.error(new ErrorModel("کد وارد شده صحیح نیست"), 200);
+    return this.verifyAnswer;
   }
   async SendLogoutRequest() {
     return ApiResponse.error("Cookie error", 201);
@@ -48,7 +62,6 @@ let initFails = false;
 
 beforeEach(() => {
   getIt.reset();
-  resetModalsForTest();
   initFails = false;
   repository = new ScriptedRepository();
   cookies = new MemoryCookies();
@@ -63,8 +76,8 @@ beforeEach(() => {
     })(),
   );
 });
-afterEach(() => {
-  resetModalsForTest();
+afterEach(async () => {
+  await closeEveryModal();
   getIt.reset();
 });
 
@@ -87,12 +100,14 @@ describe("login sheet", () => {
   it("a 10-digit number sends on its tenth digit without a tap, shows the spinner, then the code step at 02:00", async () => {
     const { registry } = openSheet();
     const user = userEvent.setup();
+    const release = repository.holdCodeAnswers();
     const field = await screen.findByLabelText("شماره موبایل");
     await user.type(field, "935123456");
     expect(repository.codeRequests).toEqual([]);
     await user.type(field, "7");
     expect(repository.codeRequests).toEqual(["9351234567"]);
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    release();
     expect(await screen.findByTestId("countdown")).toHaveProperty("textContent", "02:00");
     expect(screen.getByText("لطفا کد ارسال شده به شماره  9351234567  را وارد نمایید.", { normalizer: (text) => text })).toBeTruthy();
     expect(registry.read(LoginInputsProvider).timerRunning).toBe(true);
@@ -102,9 +117,11 @@ describe("login sheet", () => {
   it("Persian digits typed into the number field count; a tap right after the automatic send asks for one SMS", async () => {
     openSheet();
     const user = userEvent.setup();
+    const release = repository.holdCodeAnswers();
     await user.type(await screen.findByLabelText("شماره موبایل"), "۰۹۳۵۱۲۳۴۵۶۷");
     await user.click(screen.getByText("ورود / ثبت نام"));
     expect(repository.codeRequests).toEqual(["09351234567"]);
+    release();
     await screen.findByTestId("otp-0");
   });
 
@@ -125,6 +142,42 @@ describe("login sheet", () => {
     expect((await screen.findByRole("alert")).textContent).toBe("کد وارد شده صحیح نیست");
     expect(toastCenter.stack("bottom").map((t) => t.text)).toContain("دو دقیقه منتظر بمانید");
     expect([0, 1, 2, 3].map((i) => (screen.getByTestId(`otp-${i}`) as HTMLInputElement).value)).toEqual(["9", "9", "9", "9"]);
+  });
+
+  it("at the end of the countdown the link 'دریافت کد' asks for a new code, says so, and starts the countdown again", async () => {
+    const { registry } = openSheet();
+    const user = userEvent.setup();
+    await toCodeStep(user);
+    // The countdown has run out: the timer's last tick.
+    act(() => {
+      const inputs = registry.read(LoginInputsProvider);
+      inputs.seconds = 0;
+      inputs.notifyListeners();
+    });
+    expect(screen.queryByTestId("countdown")).toBeNull();
+    await user.click(screen.getByText("دریافت کد"));
+    expect(repository.codeRequests).toEqual(["9351234567", "9351234567"]);
+    expect(toastCenter.stack("bottom").map((t) => t.text)).toContain("درخواست ارسال شد");
+    expect(await screen.findByTestId("countdown")).toHaveProperty("textContent", "02:00");
+    expect(screen.getByTestId("otp-0")).toBeTruthy();
+    registry.read(LoginInputsProvider).ResetAllLogin();
+  });
+
+  it.each([
+    ["the number step", "09120000000", null],
+    ["the code step", "9351234567", "5555"],
+  ])("a server record without text shows the generic Persian line on %s", async (_step, mobile, code) => {
+    const { registry } = openSheet();
+    const user = userEvent.setup();
+    if (code === null) repository.codeAnswer = ApiResponse.error(new ErrorModel(null), 200);
+    else repository.verifyAnswer = ApiResponse.error(new ErrorModel(null), 200);
+    await user.type(await screen.findByLabelText("شماره موبایل"), mobile);
+    if (code !== null) {
+      await screen.findByTestId("otp-0");
+      await user.keyboard(code);
+    }
+    expect((await screen.findByRole("alert")).textContent).toBe("خطایی رخ داده است");
+    registry.read(LoginInputsProvider).ResetAllLogin();
   });
 
   it("the right code: the user stored, the step derived, the home tab, the sheet closed once, then the splash", async () => {

@@ -13,8 +13,6 @@ import { AuthInput } from "./auth_input.tsx";
 import { asciiDigitsOnly } from "./digits.ts";
 import { LoginSheetHeader } from "./login_sheet_header.tsx";
 
-export { formatTime } from "./format_time.ts";
-
 /** The number step: the code is asked for as soon as the typed number is valid. */
 export function MobileInputSheet() {
   const bloc = useHolder(LoginBloc);

@@ -4,11 +4,11 @@ import { startTestServer, type TestServer } from "../../../../../server/test_ser
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
-import { ErrorModel, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import type { CoinModel } from "../model/coin_model.ts";
 import type { CryptoModel } from "../model/crypto_model.ts";
-import { CryptoRemoteDSImp, DETAIL_MISSING_TEXT } from "./crypto_remote_ds.ts";
+import { CryptoRemoteDSImp } from "./crypto_remote_ds.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -70,6 +70,13 @@ describe("coin data source against the test server", () => {
     expect((await lastRequest()).path).toBe("crypto/..%2Fprofile%2F%3Fx%3D1/");
   });
 
+  it.each([".", ".."])("refuses the coin name %j without a request: it would leave its path segment", async (name) => {
+    const result = await new CryptoRemoteDSImp().CryptDetailRequest(name);
+    expect(result).toMatchObject({ status: Status.ERROR, code: 201, data: " خطایی رخ داده است مجددا تلاش کنید" });
+    const all = (await (await fetch(`${server.origin}/__test__/requests`)).json()) as unknown[];
+    expect(all).toEqual([]);
+  });
+
   it("reads one coin of the seed", async () => {
     const page = (await new CryptoRemoteDSImp().TableCoinsRequest(1)).data as CoinModel;
     const name = page.Cryptos[0].Name!;
@@ -89,14 +96,18 @@ describe("coin data source against the test server", () => {
     await fault(path, { kind: "logout", times: 1 });
     const logout = await call(new CryptoRemoteDSImp());
     expect(logout).toMatchObject({ status: Status.ERROR, code: 0 });
-    expect((logout.data as ErrorModel).Buddy).toBe(LOGIN_REQUIRED_TEXT);
+    expect((logout.data as ErrorModel).Buddy).toBe("نیاز به ورود مجدد دارید");
   });
 });
 
 describe("coin data source answers", () => {
   it("a detail answer without Crypto gives code 201", async () => {
     answerWith({ Error: [], Crypto: null });
-    expect(await new CryptoRemoteDSImp().CryptDetailRequest("BTC")).toMatchObject({ status: Status.ERROR, code: 201, data: DETAIL_MISSING_TEXT });
+    expect(await new CryptoRemoteDSImp().CryptDetailRequest("BTC")).toMatchObject({
+      status: Status.ERROR,
+      code: 201,
+      data: " خطایی رخ داده است مجددا تلاش کنید",
+    });
   });
 
   it("CryptoSales replaces the reserved address, an absent key clears it", async () => {

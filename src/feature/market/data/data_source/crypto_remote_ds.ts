@@ -50,6 +50,12 @@ export class CryptoRemoteDSImp extends CryptoRemoteDS {
   }
 
   async CryptDetailRequest(name: string): Promise<ApiResponse> {
+    // "." and ".." survive the encoding and would lift the request out of
+    // "crypto/" (to the API root or "crypto/" itself): no coin bears them.
+    if (name === "." || name === "..") {
+      LogPrint.LogMe(`coin name refused: ${name}`);
+      return ApiResponse.error(DETAIL_MISSING_TEXT, 201);
+    }
     try {
       // The name goes into the path: encode it so it cannot reach another address.
       const response = await getIt.get(DioClient).dio.get<string>(`crypto/${encodeURIComponent(name)}/`);

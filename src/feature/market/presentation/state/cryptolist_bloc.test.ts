@@ -9,7 +9,6 @@ import {
   AddFirstCryptoData,
   CryptolistBloc,
   type CryptolistState,
-  END_OF_LIST_TEXT,
   ErrorCryptoListState,
   LoadingCryptoListState,
   ResetScrollEvent,
@@ -96,7 +95,7 @@ describe("paging", () => {
     await answer(0, page());
     const last = states.at(-1) as ErrorCryptoListState;
     expect(last).toBeInstanceOf(ErrorCryptoListState);
-    expect(last.message).toBe(END_OF_LIST_TEXT);
+    expect(last.message).toBe("Ooops");
     expect(names(last.list)).toEqual(["BTC", "ETH"]);
     bloc.add(new SendCryptoListRequest());
     expect(remote.calls[1].arg).toBe(2);
@@ -108,9 +107,23 @@ describe("paging", () => {
     await answer(0, ApiResponse.error(error, 0));
     const last = states.at(-1) as ErrorCryptoListState;
     expect(last.message).toBe(error);
-    expect(last.text).toBe("خطای سرور");
     expect(names(last.list)).toEqual(["BTC", "ETH"]);
     expect(bloc.page).toBe(2);
+  });
+
+  it.each([
+    ["a server record", ApiResponse.error(new ErrorModel("خطای سرور", "server"), 0), "[error]  api error: Code 0, Buddy خطای سرور"],
+    ["a record without text", ApiResponse.error(new ErrorModel(null), 0), "[error]  api error: Code 0, Buddy null"],
+    ["a failure text", ApiResponse.error("TypeError: bad answer", 0), "[error]  api error: Code 0, TypeError: bad answer"],
+    ["a transport failure", ApiResponse.error(new Error("Network Error"), 0), "[error]  api error: Code 0, Error: Network Error"],
+  ])("logs the code and what a failed page or search carried: %s", async (_name, result, line) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    logged.mockClear();
+    bloc.add(new SendCryptoListRequest());
+    await answer(0, result);
+    bloc.add(new SearchRequestEvent("bit"));
+    await answer(1, result);
+    expect(logged.mock.calls).toEqual([[line], [line]]);
   });
 
   it.each([

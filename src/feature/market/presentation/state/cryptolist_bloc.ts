@@ -1,4 +1,5 @@
-import { failureText } from "../../../../config/services/api/failure_text.ts";
+import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
@@ -43,14 +44,20 @@ export class ErrorCryptoListState extends CryptolistState {
   ) {
     super();
   }
-
-  get text(): string {
-    return failureText(this.message);
-  }
 }
 export class ResetScrollState extends CryptolistState {}
 
 export const END_OF_LIST_TEXT = "Ooops";
+
+/** A failed answer for the error log: its code, and the record's `Buddy` or the failure's text. */
+function failedAnswer(result: ApiResponse): string {
+  const data = result.data;
+  let what: string;
+  if (data instanceof ErrorModel) what = `Buddy ${data.Buddy ?? "null"}`;
+  else if (data instanceof Error) what = `${data.name}: ${data.message}`;
+  else what = String(data);
+  return `Code ${String(result.code)}, ${what}`;
+}
 /** Page 1 arrives with the init answer. */
 const FIRST_MARKET_PAGE = 2;
 
@@ -95,7 +102,7 @@ export class CryptolistBloc extends Bloc<CryptolistEvent, CryptolistState> {
         return;
       }
       if (!result.isCompleted) {
-        LogPrint.e(` api error: ${String(result.data)}`);
+        LogPrint.e(` api error: ${failedAnswer(result)}`);
         emit(new ErrorCryptoListState(result.data, this.cryptoList));
         return;
       }
@@ -119,7 +126,7 @@ export class CryptolistBloc extends Bloc<CryptolistEvent, CryptolistState> {
         const result = await getIt.get(CryptoRemoteDS).SearchRequest(event.query, "cryptos");
         if (generation !== this.generation) return;
         if (!result.isCompleted) {
-          LogPrint.e(` api error: ${String(result.data)}`);
+          LogPrint.e(` api error: ${failedAnswer(result)}`);
           emit(new ErrorCryptoListState(result.data, this.cryptoList));
           return;
         }

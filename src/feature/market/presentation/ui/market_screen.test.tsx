@@ -196,7 +196,7 @@ describe("market search", () => {
   it.each([
     ["a transport error without a message", null, "خطایی رخ داده است"],
     ["a server error record", new ErrorModel("سرویس در دسترس نیست"), "Error: سرویس در دسترس نیست"],
-    ["a failure text", "TypeError: bad answer", "Error: TypeError: bad answer"],
+    ["a failure text in English", "TypeError: bad answer", "خطایی رخ داده است"],
   ])("shows %s of a failed search in place of the list", async (_kind, payload, text) => {
     const { ds } = await open({ homeCoins: 20 });
     ds.failNext = payload;
@@ -221,7 +221,9 @@ describe("marketErrorText", () => {
     ["", "خطایی رخ داده است"],
     [new ErrorModel(null), "خطایی رخ داده است"],
     [new Error(""), "خطایی رخ داده است"],
-    ["Ooops", "Error: Ooops"],
+    ["Ooops", "خطایی رخ داده است"],
+    [new Error("Network Error"), "خطایی رخ داده است"],
+    [new ErrorModel("  "), "خطایی رخ داده است"],
   ])("%o reads %s", (message, text) => {
     expect(marketErrorText(message)).toBe(text);
   });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
 import { animateScroll, ease, type ScrollAnimation } from "../../../../config/design/list/animate_scroll.ts";
 import { sh } from "../../../../config/design/list/screen_fraction.ts";
-import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { failureText, hasServerText } from "../../../../config/services/api/failure_text.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
@@ -22,16 +22,12 @@ import { CoinWindowList } from "./coin_window_list.tsx";
 import "./market_screen.css";
 
 /**
- * The error line's text: the `Buddy` of a server record, otherwise the
- * message's text; a failure that carries nothing (a transport error) shows
- * the generic text rather than "null".
+ * The error line's text: "Error: " before the `Buddy` of a server record;
+ * anything else (a transport failure, an unreadable answer) reads as the
+ * generic Persian text, its cause going to the debug log.
  */
 export function marketErrorText(message: unknown): string {
-  if (message instanceof ErrorModel) return message.Buddy ? `Error: ${message.Buddy}` : GENERIC_ERROR_TEXT;
-  if (message === null || message === undefined) return GENERIC_ERROR_TEXT;
-  if (message instanceof Error) return message.message ? `Error: ${message.message}` : GENERIC_ERROR_TEXT;
-  const text = String(message);
-  return text === "" || text === "null" ? GENERIC_ERROR_TEXT : `Error: ${text}`;
+  return hasServerText(message) ? `Error: ${message.Buddy}` : failureText(message);
 }
 
 /** Whether the list stands at its very end (sub-pixel positions count as the end). */

@@ -92,5 +92,8 @@ describe("SearchScreen", () => {
     expect(snacks).toEqual(["درگاه در دسترس نیست"]);
     act(() => (deposite as unknown as { emit(s: unknown): void }).emit(new ErrorDepositeState(new ErrorModel("x"), 1)));
     expect(snacks).toHaveLength(1);
+    // A record without text reads as the generic Persian text, never an empty snack.
+    act(() => (deposite as unknown as { emit(s: unknown): void }).emit(new ErrorDepositeState(new ErrorModel(""), 9101)));
+    expect(snacks).toEqual(["درگاه در دسترس نیست", "خطایی رخ داده است"]);
   });
 });

@@ -1,6 +1,6 @@
 import axios from "axios";
+import { HTTP_TIMEOUT_MS } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
-import { HTTP_TIMEOUT_MS } from "../../../../config/services/api/dio_client.ts";
 import { ErrorHandlingInterceptor, installTransportErrors } from "../../../../config/services/api/error_handling_interceptor.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
@@ -21,6 +21,8 @@ export interface InitTaskInput {
   values: InitValues;
   /** The absolute address of "init/" under the API base. */
   address: string;
+  /** The time-out setting of the page (a worker does not share the page's settings). */
+  timeoutMs?: number;
 }
 
 /** What crosses back: the status, the decoded answer object and the code. */
@@ -56,8 +58,8 @@ function describeFailure(error: unknown): string {
  * Runs inside a background worker and shares nothing with the page.
  */
 export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOutput> {
-  const { values, address } = input;
-  const client = axios.create({ timeout: HTTP_TIMEOUT_MS, responseType: "text", transformResponse: [(data: unknown) => data] });
+  const { values, address, timeoutMs } = input;
+  const client = axios.create({ timeout: timeoutMs ?? HTTP_TIMEOUT_MS, responseType: "text", transformResponse: [(data: unknown) => data] });
   attachHeaderBridge(client);
   new ErrorHandlingInterceptor(address).install(client);
   installTransportErrors(client);

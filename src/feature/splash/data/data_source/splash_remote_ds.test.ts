@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { UserAgent } from "../../../../config/services/api/user_agent.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -121,6 +120,33 @@ describe("init request", () => {
     expect(InitModel.fromJson(structuredClone(result.data))).toEqual(strict);
   });
 
+  it("a signed-in user's checked answer keeps the application record and every field of the bank cards", async () => {
+    const { startSession } = await import("../../../../../server/session.ts");
+    const json = { "content-type": "application/json" };
+    await fetch(`${server.origin}/__test__/application`, {
+      method: "POST",
+      headers: json,
+      body: JSON.stringify({ Version: "2.0.0", IsCritical: true, DownloadPage: "https://zornavik.example/download" }),
+    });
+    try {
+      const user = [...server.state.users.values()].find((u) => u.user.Mobile === "09121111111")!;
+      const session = startSession(server.state, user);
+      const cookie = `zornavik[KID]=${session.kid}; zornavik[UID]=${session.uid}; zornavik[UUID]=${session.uuid}; zornavik[VID]=${session.vid}`;
+      const result = await new SplashRemoteDSImp(new StoredCookie(cookie)).GetInitData();
+      const raw: unknown = await (
+        await fetch(`${server.apiBase}init/`, { method: "POST", headers: { ...json, cookie }, body: JSON.stringify({ unix: 0 }) })
+      ).json();
+      const fast = InitModel.fromJson(result.data);
+      const strict = InitModel.fromJson(raw);
+      expect(fast.application).toMatchObject({ isCritical: true, version: "2.0.0", downloadPage: "https://zornavik.example/download" });
+      expect(fast.user?.BankAccounts.map((card) => card.CardNumberHashed)).toEqual(strict.user?.BankAccounts.map((card) => card.CardNumberHashed));
+      expect(fast.user?.BankAccounts.length).toBeGreaterThan(0);
+      expect(fast).toEqual(strict);
+    } finally {
+      await fetch(`${server.origin}/__test__/application`, { method: "DELETE" });
+    }
+  });
+
   it("runs in a worker thread of its own and hands back only plain data", async () => {
     setNodeBackgroundMode("thread");
     try {
@@ -147,7 +173,7 @@ describe("init request", () => {
     await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path: "init/", ...fault }) });
     const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
     expect(result.status).toBe(Status.ERROR);
-    expect(result.data).toBe(GENERIC_ERROR_TEXT);
+    expect(result.data).toBe("خطایی رخ داده است");
     expect(result.code).toBeNull();
   });
 
@@ -155,7 +181,7 @@ describe("init request", () => {
     overrideSettings({ apiBase: "http://127.0.0.1:9/api/" });
     try {
       const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
-      expect(result).toMatchObject({ status: Status.ERROR, data: GENERIC_ERROR_TEXT, code: null });
+      expect(result).toMatchObject({ status: Status.ERROR, data: "خطایی رخ داده است", code: null });
     } finally {
       overrideSettings({ apiBase: server.apiBase });
     }
@@ -171,7 +197,7 @@ describe("init request", () => {
       onMessageOpenedApp: () => () => {},
     });
     const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
-    expect(result).toMatchObject({ status: Status.ERROR, data: GENERIC_ERROR_TEXT, code: null });
+    expect(result).toMatchObject({ status: Status.ERROR, data: "خطایی رخ داده است", code: null });
     expect(await initRequests()).toHaveLength(0);
   });
 });

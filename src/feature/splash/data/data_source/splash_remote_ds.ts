@@ -37,6 +37,7 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
       const input: InitTaskInput = {
         values: { Cookie: cookie, unix, deviceId, "User-Agent": agent, app_version: version },
         address: `${appSettings().apiBase}init/`,
+        timeoutMs: appSettings().httpTimeoutMs,
       };
       const output = await runInBackground(initTask, input, {
         browserWorker: () => new Worker(new URL("./init_worker.ts", import.meta.url), { type: "module", name: "init" }),

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { memoryPreferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "../../data/data_source/slider_local_ds.ts";
@@ -14,7 +13,6 @@ import {
   type SplashState,
   SplashSuccessState,
   SplashUpdateState,
-  UNUSABLE_ANSWER_TEXT,
 } from "./splash_bloc.ts";
 
 class FakeInit extends SplashRemoteDS {
@@ -59,9 +57,9 @@ async function run(bloc = new SplashBloc()): Promise<{ bloc: SplashBloc; states:
 
 describe("SplashBloc", () => {
   it.each([
-    ["a transport failure", ApiResponse.error(GENERIC_ERROR_TEXT, null), SplashErrorState, GENERIC_ERROR_TEXT],
-    ["an answer without User", ApiResponse.completed({ Cryptos: [], Slider: { unix: 1, Slides: [] } }), SplashErrorState, UNUSABLE_ANSWER_TEXT],
-    ["a coin of the wrong type", ApiResponse.completed(answer({ Cryptos: [{ Name: 5 }] })), SplashErrorState, UNUSABLE_ANSWER_TEXT],
+    ["a transport failure", ApiResponse.error("خطایی رخ داده است", null), SplashErrorState, "خطایی رخ داده است"],
+    ["an answer without User", ApiResponse.completed({ Cryptos: [], Slider: { unix: 1, Slides: [] } }), SplashErrorState, "خطایی رخ داده است, مجددا تلاش کنید"],
+    ["a coin of the wrong type", ApiResponse.completed(answer({ Cryptos: [{ Name: 5 }] })), SplashErrorState, "خطایی رخ داده است, مجددا تلاش کنید"],
     ["an Application without IsCritical", ApiResponse.completed(answer({ Application: { Version: "2.0.0" } })), SplashSuccessState, null],
     ["a critical Application", ApiResponse.completed(answer({ Application: { Version: "2.0.0", IsCritical: true } })), SplashUpdateState, null],
     ["a good answer", ApiResponse.completed(answer()), SplashSuccessState, null],
@@ -107,7 +105,7 @@ describe("SplashBloc", () => {
   });
 
   it("a retry after an error starts again at loading", async () => {
-    remote.answer = new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
+    remote.answer = new ApiResponse(Status.ERROR, "خطایی رخ داده است", null);
     const { bloc, states } = await run();
     remote.answer = ApiResponse.completed(answer());
     bloc.add(new SplashInitialEvent());

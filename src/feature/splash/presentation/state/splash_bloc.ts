@@ -1,4 +1,5 @@
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
@@ -56,7 +57,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     try {
       const result = await this.remote.GetInitData();
       if (!result.isCompleted) {
-        emit(new SplashErrorState(GENERIC_ERROR_TEXT));
+        emit(new SplashErrorState(failureText(result.data, GENERIC_ERROR_TEXT)));
         return;
       }
       const model = InitModel.fromJson(result.data);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import type { AppContext, AppNavigator } from "../../../../config/services/route/app_context.ts";
 import { HolderRegistry } from "../../../../platform/state/holder_scope.tsx";
@@ -34,7 +34,11 @@ function user(fields: Partial<User>): User {
   return Object.assign(new User(), fields);
 }
 
-beforeEach(() => splashSession.resetForTest());
+let passed: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  passed = vi.spyOn(splashSession, "markPassed");
+});
+afterEach(() => vi.restoreAllMocks());
 
 describe("start link", () => {
   it.each([
@@ -57,7 +61,7 @@ describe("start link", () => {
     SplashNavigationHelper.handleSuccessState(coins, context, id, null, view);
     expect(visited).toEqual([location]);
     expect(registry.read(NavbarSelectProvider).index).toBe(tab);
-    expect(splashSession.passed).toBe(true);
+    expect(passed).toHaveBeenCalledTimes(1);
   });
 
   it("credit opens the wallet history and reloads it from its first page", () => {

@@ -12,8 +12,4 @@ export const splashSession = {
   markPassed(): void {
     passed = true;
   },
-  /** For tests. */
-  resetForTest(): void {
-    passed = false;
-  },
 };

@@ -4,6 +4,7 @@ import { appSettings } from "../../../../config/app_settings.ts";
 import { PrimaryButton } from "../../../../config/design/common/primary_button.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar, numberStyle, textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { openableServiceLink } from "../../../../config/services/api/address_policy.ts";
 import { useAppContext } from "../../../../config/services/route/app_context.ts";
 import { deviceAuth } from "../../../../platform/device_auth/device_auth.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
@@ -23,25 +24,17 @@ export const BIOMETRIC_REASON = "ورود بایومتریک";
 let unlocked = false;
 let versionText: string | null = null;
 
-/** For tests: a new process. */
-export function resetSplashProcessForTest(): void {
-  unlocked = false;
-  versionText = null;
-}
-
-function isWebAddress(address: string | null): address is string {
-  return address !== null && /^https?:\/\//i.test(address);
-}
-
 function UpdatePanel({ record }: { record: AppVersion }) {
   const headline = record.version ? "نسخه n در دسترس است".replace(/n/g, record.version) : "نسخه جدید در دسترس است";
   const install = () => {
-    // The maker's site when the record has no usable download page.
-    openUrl(isWebAddress(record.downloadPage) ? record.downloadPage : appSettings().websiteUrl);
+    // The maker's site when the record has no download page the app may open.
+    openUrl(openableServiceLink(record.downloadPage) ?? appSettings().websiteUrl);
   };
   return (
     <div dir="rtl" data-testid="splash-update" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, width: "100%" }}>
-      <span style={textStyle("titleLarge", { color: colorVar("onSurface"), fontWeight: 700 })}>{headline}</span>
+      <span data-testid="splash-update-headline" style={numberStyle("titleLarge", { color: colorVar("onSurface"), fontWeight: 700 })}>
+        {headline}
+      </span>
       <span style={textStyle("bodyMedium", { textAlign: "center", lineHeight: 1.8 })}>برای ادامه فعالیت نسخه جدید اپلیکیشن زورناویک را نصب کنید</span>
       <div style={{ width: "100%", marginTop: 8 }}>
         <PrimaryButton text="نصب اپلیکیشن" hideIcon onTap={install} />
@@ -60,11 +53,10 @@ function ErrorPanel({ message, onRetry }: { message: string; onRetry: () => void
         style={{
           padding: "10px 28px",
           borderRadius: 12,
-          border: `1.5px solid ${colorVar("error")}`,
-          background: colorVar("errorContainer"),
-          color: colorVar("error"),
+          border: `1px solid ${colorVar("error")}`,
+          background: colorVar("error"),
           cursor: "pointer",
-          ...textStyle("titleSmall", { color: colorVar("error") }),
+          ...textStyle("titleSmall", { color: colorVar("onError") }),
         }}
       >
         تلاش دوباره

@@ -3,6 +3,11 @@ import { truncatedNumber } from "../../../../config/services/api/converters.ts";
 
 // Every key is optional; a present value of another JSON type fails the record.
 const num = truncatedNumber.nullish().transform((v) => v ?? null);
+// An id beyond 2^53 would silently name another line: refuse it.
+const id = truncatedNumber
+  .refine(Number.isSafeInteger, "expected a safe integer id")
+  .nullish()
+  .transform((v) => v ?? null);
 const text = z
   .string()
   .nullish()
@@ -11,12 +16,12 @@ const text = z
 const schema = z.object({
   DateTime: text,
   Creation_Time: num,
-  ID: num,
-  OrderID: num,
+  ID: id,
+  OrderID: id,
   Status: num,
   Amount: num,
   Index: num,
-  UserBankID: num,
+  UserBankID: id,
   IsLocked: num,
   HasReceipt: num,
   DateTimeWithAgo: text,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { coins, renderApp, rootRegistry } from "../../../../../../test_support/dom/render_app.tsx";
 import { setUpTestLocator } from "../../../../../../test_support/test_locator.ts";
-import { AddFirstCryptoData, CryptolistBloc, SendCryptoListRequest } from "../../../../market/presentation/state/cryptolist_bloc.ts";
+import { AddFirstCryptoData, CryptolistBloc, ErrorCryptoListState, SendCryptoListRequest } from "../../../../market/presentation/state/cryptolist_bloc.ts";
 import { FaveCoinProvider } from "../../state/fave_coin_provider.ts";
 import { FavoriteCoins } from "./favorite_coins.tsx";
 import { stripStep } from "./strip_geometry.ts";
@@ -61,6 +61,20 @@ describe("the top-coins strip", () => {
     strip.scrollLeft = 1.2 * S;
     fireEvent.scroll(strip);
     expect(fave.activeCoin).toBe(list[3]);
+  });
+
+  it.each([
+    ["the end of the market list (Ooops)", undefined],
+    ["a failed market page", "خطای سرور"],
+  ])("keeps its logos and panel when the shared list reports %s", async (_name, failure) => {
+    const ds = setUpTestLocator([]);
+    const { list, bloc } = setUp(12);
+    await frame();
+    ds.failNext = failure;
+    await act(async () => bloc.add(new SendCryptoListRequest()));
+    expect(bloc.state).toBeInstanceOf(ErrorCryptoListState);
+    expect(document.querySelectorAll(".fc-item")).toHaveLength(9);
+    expect(document.querySelector(".fc-name")?.textContent).toBe(` ${list[0].Name}`);
   });
 
   it("makes the first coin active again on a success of the shared list", async () => {
