@@ -39,12 +39,12 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(getIt.get(DioClient)));
   getIt.registerLazySingleton(WalletRemoteDS, () => new WalletRemoteDSImp());
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
-  // NotificationRemoteDS, TFARemoteDS, OrderDetailRemoteDS: with their features.
+  // NotificationRemoteDS, OrderDetailRemoteDS: with their features.
   getIt.registerLazySingleton(WithdrawRemoteDS, () => new WithdrawRemoteDSImp());
   getIt.registerLazySingleton(DepositeRemoteDS, () => new DepositeRemoteDSImp());
+  getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
-  getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));
   // ProfileRemoteds and the gallery image picker: with the profile and identity features.
   getIt.registerFactory(DioClient, () => new DioClient());
   // AccountMenuRepo: with the account page.
