@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import { afterEach } from "vitest";
 import { controlClient } from "../server/control_client.ts";
 import { startTestServer, type TestServer } from "../server/test_server.ts";
 import { type AppServer, startAppServer } from "../tools/app_server.ts";
@@ -23,6 +24,48 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/**
+ * Every page of every test runs under the app's Content-Security-Policy,
+ * and a violation fails the test that caused it: the page reports each
+ * `securitypolicyviolation` event, and Chromium's own reports (which also
+ * cover workers) are read from the console.
+ */
+const violations: string[] = [];
+
+afterEach(() => {
+  if (violations.length === 0) return;
+  const seen = [...new Set(violations.splice(0))];
+  throw new Error(`Content-Security-Policy violated:\n${seen.join("\n")}`);
+});
+
+/** For the policy's own test: the violations reported so far, taken so that they fail nothing. */
+export function takePolicyViolations(): string[] {
+  return [...new Set(violations.splice(0))];
+}
+
+const CSP_REPORT = /Content[ -]Security[ -]Policy/i;
+
+function onConsole(message: ConsoleMessage): void {
+  if (CSP_REPORT.test(message.text())) violations.push(message.text());
+}
+
+async function watchPolicy(context: BrowserContext): Promise<BrowserContext> {
+  await context.exposeBinding("__reportPolicyViolation", (_source, line: string) => {
+    violations.push(line);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
+      void report(`${event.effectiveDirective} refused ${event.blockedURI || "inline"} in ${event.sourceFile || event.documentURI}:${event.lineNumber}`);
+    });
+  });
+  context.on("console", onConsole);
+  const watchWorkers = (page: Page) => page.on("worker", (worker) => worker.on("console", onConsole));
+  context.on("page", watchWorkers);
+  for (const page of context.pages()) watchWorkers(page);
+  return context;
+}
+
 /** Starts a test server, the built app behind its bridge, and Chromium. */
 export async function startStack(): Promise<Stack> {
   const server = await startTestServer({ log: () => {} });
@@ -35,6 +78,9 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
+  // Contexts a test makes for itself are watched too.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options?: BrowserContextOptions) => watchPolicy(await newContext(options));
   const control = controlClient(server.origin);
   return {
     server,

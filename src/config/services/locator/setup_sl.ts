@@ -1,4 +1,6 @@
 import { TFARemoteDS, TFARemoteDSImp } from "../../../feature/2FA/data/data_source/tfa_remote_ds.ts";
+import { AuthRemoteDS, AuthRemoteDSImp } from "../../../feature/authentication/data/data_source/auth_remoteds.ts";
+import { BankRemoteDS, BankRemoteDSImp } from "../../../feature/bank/data/data/data_source/bank_remote_ds.ts";
 import { DownloadFile, DownloadFileImpl } from "../../../feature/chat/data/data_source/download_file.ts";
 import { BuyOrderRemoteDS, BuyOrderRemoteDSImp } from "../../../feature/crypto/data/data_source/buy_order_remote_ds.ts";
 import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
@@ -11,6 +13,7 @@ import { DepositeRemoteDS, DepositeRemoteDSImp } from "../../../feature/wallet/d
 import { WalletMenuLocalDS, WalletMenuLocalDSImp } from "../../../feature/wallet/data/data_source/wallet_menu_local_ds.ts";
 import { WalletRemoteDS, WalletRemoteDSImp } from "../../../feature/wallet/data/data_source/wallet_remote_ds.ts";
 import { WithdrawRemoteDS, WithdrawRemoteDSImp } from "../../../feature/wallet/data/data_source/withdraw_remote_ds.ts";
+import { BrowserImagePicker, ImagePicker } from "../../../platform/image_picker/image_picker.ts";
 import { DioClient } from "../api/dio_client.ts";
 import { UserAgent } from "../api/user_agent.ts";
 import { CookieLocalDS, SaveLocalCookieImp } from "../cookie/cookie_local_ds.ts";
@@ -29,13 +32,14 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(CookieLocalDS, () => new SaveLocalCookieImp());
   // ProfileMenuRepo: with the profile screen.
   getIt.registerLazySingleton(HomeRemoteds, () => new HomeRemotedsImpl());
-  // AuthRemoteDS: with identity verification.
+  getIt.registerLazySingleton(AuthRemoteDS, () => new AuthRemoteDSImp());
   // OrderRemoteDS: with the order list.
   getIt.registerLazySingleton(WalletMenuLocalDS, () => new WalletMenuLocalDSImp());
   getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
   getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
-  // ChatRemoteDS, BankRemoteDS: with their features.
+  getIt.registerLazySingleton(BankRemoteDS, () => new BankRemoteDSImp());
+  // ChatRemoteDS: with its feature.
   getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(getIt.get(DioClient)));
   getIt.registerLazySingleton(WalletRemoteDS, () => new WalletRemoteDSImp());
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
@@ -45,7 +49,8 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
-  // ProfileRemoteds and the gallery image picker: with the profile and identity features.
+  getIt.registerLazySingleton(ImagePicker, () => new BrowserImagePicker());
+  // ProfileRemoteds: with the profile feature.
   getIt.registerFactory(DioClient, () => new DioClient());
   // AccountMenuRepo: with the account page.
   getIt.registerSingleton(GetPermission, new GetPermission());

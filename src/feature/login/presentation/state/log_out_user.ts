@@ -1,3 +1,4 @@
+import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -14,9 +15,11 @@ export const SESSION_ENDED_TEXT = "برای ادامه لطفا مجددا وا�
 
 /**
  * Ends a session the server has ended: forgets it on the device at once
- * (the stored cookie, the current user and whatever the app-wide holders
- * kept of that user), tells the server in the background, and brings the
- * user back to the home tab. Waits for nothing, so it works offline.
+ * (the stored cookie, the current user, the user's pictures in the image
+ * cache and whatever the app-wide holders kept of that user), tells the
+ * server in the background (again at the next start when that fails), and
+ * brings the user back to the home tab. Waits for nothing, so it works
+ * offline.
  */
 export function LogOutUser(context: AppContext): void {
   context.read(LoginInputsProvider).ResetAllLogin();
@@ -24,7 +27,9 @@ export function LogOutUser(context: AppContext): void {
   bloc.add(new ChangeLoginNumber());
   endSession(bloc);
   LogPrint.LogMe("Logout was SUCCESSFUL");
-  context.read(ProfileProvider).DeleteUser();
+  const profile = context.read(ProfileProvider);
+  void userImages.forgetAll([profile.user?.Profile_Pic]);
+  profile.DeleteUser();
   context.read(AuthScreenProvider).ChangeAuthPage(-1);
   context.read(NavbarSelectProvider).ChangeHomeContent(0);
   for (const holder of context.created?.() ?? []) {

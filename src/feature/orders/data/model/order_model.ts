@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { qtyField, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { finiteJsonValue, idNumber, qtyField, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Absent and null both read as "no value"; a present value of another JSON
 // type fails the whole order.
@@ -25,7 +25,7 @@ function parse<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
 }
 
 const transactionSchema = z.object({
-  ID: num,
+  ID: idNumber,
   Index: num,
   DateTime: text,
   DateTimeWithAgo: text,
@@ -51,7 +51,7 @@ export class TransactionModel {
   }
 }
 
-const voucherHtmlSchema = z.object({ Name: text, Value: z.unknown() });
+const voucherHtmlSchema = z.object({ Name: text, Value: finiteJsonValue });
 
 /** One labelled delivery line; `Value` is kept as the server sent it. */
 export class VoucherDataHTML {

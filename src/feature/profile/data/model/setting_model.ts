@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../../../config/services/model/zod.ts";
 
 const schema = z.object({ biometric: z.boolean(), push: z.boolean(), sms: z.boolean() });
 

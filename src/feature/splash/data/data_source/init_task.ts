@@ -4,6 +4,7 @@ import { Status } from "../../../../config/services/api/api_response.ts";
 import { ErrorHandlingInterceptor, installTransportErrors } from "../../../../config/services/api/error_handling_interceptor.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
+import { clearsSessionCookies } from "../../../../config/services/cookie/session_cookies.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { BackgroundTask } from "../../../../platform/worker/background_task.ts";
 import { InitModel } from "../model/init_model.ts";
@@ -32,6 +33,8 @@ export interface InitTaskOutput {
   code: number | null;
   /** The answer was read into an InitModel here and `data` is its checked form. */
   checked: boolean;
+  /** The answer's set-cookie cleared the session: the cookie sent is no longer the service's. */
+  clearsSession: boolean;
 }
 
 /**
@@ -75,10 +78,10 @@ export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOut
     if (response.headers["set-cookie"] !== undefined) LogPrint.LogMe("init answer carried a set-cookie header");
     const decoded: unknown = JSON.parse(response.data);
     if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) throw new TypeError("init answer is not a JSON object");
-    return { status: Status.COMPLETED, code: 200, ...check(decoded) };
+    return { status: Status.COMPLETED, code: 200, ...check(decoded), clearsSession: clearsSessionCookies(response.headers["set-cookie"]) };
   } catch (error) {
     LogPrint.e(`init request failed: ${describeFailure(error)}`);
-    return { status: Status.ERROR, data: GENERIC_ERROR_TEXT, code: null, checked: false };
+    return { status: Status.ERROR, data: GENERIC_ERROR_TEXT, code: null, checked: false, clearsSession: false };
   }
 }
 

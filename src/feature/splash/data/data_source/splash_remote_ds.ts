@@ -8,6 +8,7 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
 import { runInBackground } from "../../../../platform/worker/run_in_background.ts";
+import { settleSessionAfterInit } from "../../../login/data/data_source/session_after_init.ts";
 import { markCheckedAnswer } from "../model/init_model.ts";
 import { type InitTaskInput, initTask } from "./init_task.ts";
 import { SliderLocalDS } from "./slider_local_ds.ts";
@@ -44,6 +45,9 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
         nodeModule: new URL("./init_worker.ts", import.meta.url),
       });
       if (output.status !== Status.COMPLETED) return new ApiResponse(Status.ERROR, output.data, output.code);
+      // Before anything else goes out: a stale cookie is dropped, and earlier
+      // unanswered logouts are sent again in the background.
+      await settleSessionAfterInit(this.cookieLocalDS, cookie, output.data, output.clearsSession);
       if (output.checked) markCheckedAnswer(output.data);
       return new ApiResponse(Status.COMPLETED, output.data, output.code);
     } catch (error) {

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { truncatedNumber } from "../../../../config/services/api/converters.ts";
 import { jsonObject, parseRecord, textField } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 /** The home slider's play state. */
 export enum SliderStatus {

@@ -1,13 +1,8 @@
-import { z } from "zod";
-import { truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { idNumber, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Every key is optional; a present value of another JSON type fails the record.
 const num = truncatedNumber.nullish().transform((v) => v ?? null);
-// An id beyond 2^53 would silently name another line: refuse it.
-const id = truncatedNumber
-  .refine(Number.isSafeInteger, "expected a safe integer id")
-  .nullish()
-  .transform((v) => v ?? null);
 const text = z
   .string()
   .nullish()
@@ -16,12 +11,12 @@ const text = z
 const schema = z.object({
   DateTime: text,
   Creation_Time: num,
-  ID: id,
-  OrderID: id,
+  ID: idNumber,
+  OrderID: idNumber,
   Status: num,
   Amount: num,
   Index: num,
-  UserBankID: id,
+  UserBankID: idNumber,
   IsLocked: num,
   HasReceipt: num,
   DateTimeWithAgo: text,
