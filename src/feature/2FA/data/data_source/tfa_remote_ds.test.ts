@@ -32,7 +32,7 @@ async function signIn(mobile: string): Promise<string> {
 }
 
 async function fault(path: string, body: Record<string, unknown>): Promise<void> {
-  await control("fault", { method: "POST", body: JSON.stringify({ path, ...body }) });
+  await control("fault", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ path, ...body }) });
 }
 
 async function secretOf(mobile: string): Promise<string> {
