@@ -23,7 +23,7 @@ async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
   return { page, close: () => context.close() };
 }
 
-/** The wallet opened signed out asks once to sign in; the tests of the bar close that dialog. */
+/** The orders tab and the wallet opened signed out ask once to sign in; the tests of the bar close that dialog. */
 async function closeSignInDialog(page: Page): Promise<void> {
   const dialog = page.getByRole("dialog", { name: "تکمیل مراحل ثبت نام" });
   await dialog.waitFor();
@@ -74,7 +74,8 @@ describe("the five-tab shell", () => {
     for (const i of [1, 2, 3, 4, 0]) {
       await page.getByRole("tab", { name: LABELS[i] }).click();
       await page.waitForURL((url) => url.pathname === ROOTS[i]);
-      if (ROOTS[i] === "/wallet") await closeSignInDialog(page);
+      // The orders tab and the wallet each ask a visitor once to sign in.
+      if (ROOTS[i] === "/order" || ROOTS[i] === "/wallet") await closeSignInDialog(page);
       await settle(page);
       expect(await buttonLeft(page)).toBeCloseTo(i * SLOT, 0);
       await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe(LABELS[i]);
@@ -134,7 +135,7 @@ describe("the five-tab shell", () => {
     await navigate(page, "go", "/order/details/15");
     await page.waitForURL((url) => url.pathname === "/order/details/15");
     await visiblePage(page, "order.details").waitFor();
-    await expect(page.locator("[data-order-id]").innerText()).resolves.toBe("15");
+    await expect(page.locator("[data-order-id]").getAttribute("data-order-id")).resolves.toBe("15");
     await expect(page.locator("[data-curved-bar]").isVisible()).resolves.toBe(true);
     await settle(page);
     expect(await buttonLeft(page)).toBeCloseTo(2 * SLOT, 0);

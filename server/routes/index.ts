@@ -11,6 +11,7 @@ import { installInitRoute } from "./init.ts";
 import { installLoginRoutes } from "./login.ts";
 import { installMediaRoutes } from "./media.ts";
 import { installNewOrderRoute } from "./new_order.ts";
+import { installOrderRoutes } from "./orders.ts";
 import { installReceiptPage } from "./receipt_page.ts";
 import { installSearchRoute } from "./search.ts";
 import { installTfaRoutes } from "./tfa.ts";
@@ -29,6 +30,7 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installBankRoutes(app, state);
   installReceiptPage(app, state);
   installGuideVideo(app);
+  installOrderRoutes(app, state);
   installTfaRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
 }

@@ -6,6 +6,8 @@ import { BuyOrderRemoteDS, BuyOrderRemoteDSImp } from "../../../feature/crypto/d
 import { HomeRemoteds, HomeRemotedsImpl } from "../../../feature/home/data/data_source/home_remote_ds.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../../feature/login/data/data_source/login_repository.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../../../feature/market/data/data_source/crypto_remote_ds.ts";
+import { OrderDetailRemoteDS, OrderDetailRemoteDSImp } from "../../../feature/order_detail/data/data_source/order_detail_remote_ds.ts";
+import { OrderRemoteDS, OrderRemoteDSImpl } from "../../../feature/orders/data/data_source/order_remote_ds.ts";
 import { SettingLocalDS, SettingLocalDSImp } from "../../../feature/profile/data/data_source/setting_local_ds.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "../../../feature/splash/data/data_source/slider_local_ds.ts";
 import { SplashRemoteDS, SplashRemoteDSImp } from "../../../feature/splash/data/data_source/splash_remote_ds.ts";
@@ -33,7 +35,7 @@ export function setUpSL(): void {
   // ProfileMenuRepo: with the profile screen.
   getIt.registerLazySingleton(HomeRemoteds, () => new HomeRemotedsImpl());
   getIt.registerLazySingleton(AuthRemoteDS, () => new AuthRemoteDSImp());
-  // OrderRemoteDS: with the order list.
+  getIt.registerLazySingleton(OrderRemoteDS, () => new OrderRemoteDSImpl(getIt.get(DioClient)));
   getIt.registerLazySingleton(WalletMenuLocalDS, () => new WalletMenuLocalDSImp());
   getIt.registerLazySingleton(CryptoRemoteDS, () => new CryptoRemoteDSImp());
   getIt.registerLazySingleton(SplashRemoteDS, () => new SplashRemoteDSImp(getIt.get(CookieLocalDS)));
@@ -43,10 +45,11 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(getIt.get(DioClient)));
   getIt.registerLazySingleton(WalletRemoteDS, () => new WalletRemoteDSImp());
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
-  // NotificationRemoteDS, OrderDetailRemoteDS: with their features.
+  // NotificationRemoteDS: with its feature.
   getIt.registerLazySingleton(WithdrawRemoteDS, () => new WithdrawRemoteDSImp());
   getIt.registerLazySingleton(DepositeRemoteDS, () => new DepositeRemoteDSImp());
   getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));
+  getIt.registerLazySingleton(OrderDetailRemoteDS, () => new OrderDetailRemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
   getIt.registerLazySingleton(ImagePicker, () => new BrowserImagePicker());
