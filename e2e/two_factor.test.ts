@@ -17,6 +17,15 @@ async function push(page: Page, location: string): Promise<void> {
   await page.evaluate((l) => (window as unknown as { __zornavikDebug: Debug }).__zornavikDebug.navigator.push(l), location);
 }
 
+async function addOrder(mobile: string): Promise<number[]> {
+  const answer = await fetch(`${stack.server.origin}/__test__/orders`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ mobile, count: 1, coin: "USDT", qty: 10 }),
+  });
+  return ((await answer.json()) as { ids: number[] }).ids;
+}
+
 async function secretOf(mobile: string): Promise<string> {
   const answer = await fetch(`${stack.server.origin}/__test__/tfa/${mobile}`);
   return ((await answer.json()) as { secret: string }).secret;
@@ -76,6 +85,25 @@ describe("two-factor set-up", () => {
 
     await page.getByRole("button", { name: "تایید و اتمام" }).click();
     await page.waitForURL(/\/home$/);
+
+    // Then an order paid from the wallet asks for a code: a fresh one from the same secret pays it.
+    const [id] = await addOrder(mobile);
+    await page.getByRole("tab", { name: "سفارشات" }).click();
+    await page.locator(`.oi-card[data-order="${id}"]`).click();
+    await page.waitForURL((url) => url.pathname === `/order/details/${id}`);
+    await page.getByRole("button", { name: "استفاده از کیف پول" }).click();
+    const sheet = page.getByTestId("pay-sheet");
+    await sheet.getByTestId("tfa-0").click();
+    const fresh = totpCode(secret);
+    await page.keyboard.type(fresh, { delay: 30 });
+    await sheet.getByRole("button", { name: "پرداخت سفارش" }).click();
+    await page.getByText("سفارش شما تکمیل شد").waitFor();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("order-status-badge").innerText()).toBe("در حال پردازش");
+    const paid = await fetch(`${stack.server.origin}/__test__/requests?path=${encodeURIComponent(`orders/${id}/use-credit/`)}`);
+    const bodies = ((await paid.json()) as { body: string }[]).map((r) => JSON.parse(r.body) as { code: string });
+    expect(bodies).toEqual([expect.objectContaining({ code: fresh })]);
+    await screenshot(page, "tfa_then_wallet_payment");
     await context.close();
   });
 });
