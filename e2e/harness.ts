@@ -110,6 +110,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/**
+ * Signs a mobile number in from the home header with the code the test
+ * server sent. `fresh` (the default) opens the app first; otherwise the
+ * running app is used as it is, signed out on the home tab.
+ */
+export async function signIn(stack: Stack, page: Page, mobile: string, { fresh = true }: { fresh?: boolean } = {}): Promise<void> {
+  if (fresh) await page.goto(stack.app.url);
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await page.getByRole("button", { name: "حساب کاربری" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
+  await page.getByLabel("شماره موبایل").pressSequentially(mobile, { delay: 20 });
+  await page.getByTestId("otp-0").waitFor();
+  const code = await stack.smsCode(mobile);
+  if (!code) throw new Error("no SMS code was sent");
+  await page.keyboard.type(code);
+  await page.getByRole("button", { name: "اعلان ها" }).waitFor({ timeout: 20_000 });
+}
+
+/** Pastes a text into the element with the test id, as the clipboard would. */
+export async function pasteInto(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((box, pasted) => {
+    const data = new DataTransfer();
+    data.setData("text/plain", pasted);
+    box.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
+}
+
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }

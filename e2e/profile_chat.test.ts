@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controlClient } from "../server/control_client.ts";
-import { type Stack, screenshot, startStack } from "./harness.ts";
+import { type Stack, screenshot, signIn as signInAs, startStack } from "./harness.ts";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -27,19 +27,7 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!answer.ok) throw new Error(`control ${path}: ${answer.status}`);
 }
 
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto(stack.app.url);
-  const header = page.locator("header").first();
-  await header.getByText("خوش آمدید").waitFor({ timeout: 20_000 });
-  await header.getByRole("button", { name: "ورود / ثبت نام" }).first().click();
-  await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
-  await page.getByLabel("شماره موبایل").pressSequentially(mobile, { delay: 20 });
-  await page.getByTestId("otp-0").waitFor();
-  const code = await stack.smsCode(mobile);
-  if (!code) throw new Error("no SMS code was sent");
-  await page.keyboard.type(code);
-  await page.getByRole("button", { name: "اعلان ها" }).waitFor({ timeout: 20_000 });
-}
+const signIn = (page: Page, mobile: string) => signInAs(stack, page, mobile);
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "پروفایل" }).click();
@@ -248,12 +236,7 @@ describe("notifications and signing out", () => {
     await page.waitForURL(/\/home$/);
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
 
-    await page.locator("header").first().getByRole("button", { name: "ورود / ثبت نام" }).first().click();
-    await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
-    await page.getByLabel("شماره موبایل").pressSequentially(NEGAR, { delay: 20 });
-    await page.getByTestId("otp-0").waitFor();
-    await page.keyboard.type((await stack.smsCode(NEGAR)) ?? "");
-    await page.getByRole("button", { name: "اعلان ها" }).waitFor({ timeout: 20_000 });
+    await signInAs(stack, page, NEGAR, { fresh: false });
     await openProfile(page);
     await openChat(page);
     await page.getByText("کد دو عاملی را فعال کردم", { exact: false }).waitFor();

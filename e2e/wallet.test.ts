@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controlClient } from "../server/control_client.ts";
-import { type Stack, screenshot, startStack } from "./harness.ts";
+import { type Stack, screenshot, signIn, startStack } from "./harness.ts";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -17,23 +17,9 @@ beforeEach(async () => {
 const SARA = "09121111111";
 const MARYAM = "09123333333";
 
-async function signIn(page: Page, mobile: string, open = true): Promise<void> {
-  if (open) await page.goto(stack.app.url);
-  const header = page.locator("header").first();
-  await header.getByText("خوش آمدید").waitFor();
-  await header.getByRole("button", { name: "ورود / ثبت نام" }).first().click();
-  await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
-  await page.getByLabel("شماره موبایل").pressSequentially(mobile, { delay: 20 });
-  await page.getByTestId("otp-0").waitFor();
-  const code = await stack.smsCode(mobile);
-  if (!code) throw new Error("no SMS code was sent");
-  await page.keyboard.type(code);
-  await page.waitForURL(/\/home$/);
-}
-
 async function openWallet(mobile = SARA): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await stack.newPage();
-  await signIn(page, mobile);
+  await signIn(stack, page, mobile);
   await page.getByRole("tab", { name: "کیف پول" }).click();
   await page.waitForURL(/\/wallet$/);
   await page.getByTestId("credit-list").waitFor();
@@ -146,7 +132,7 @@ describe("the wallet", () => {
     const { page, context } = await openWallet();
     await page.evaluate(() => (window as unknown as { __zornavikDebug: { logout(): void } }).__zornavikDebug.logout());
     await page.waitForURL(/\/home$/);
-    await signIn(page, MARYAM, false);
+    await signIn(stack, page, MARYAM, { fresh: false });
     await page.getByRole("tab", { name: "کیف پول" }).click();
     await line(page, 92_410).waitFor();
     expect(await page.locator("[data-credit]").filter({ visible: true }).count()).toBe(1);

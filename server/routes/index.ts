@@ -15,6 +15,7 @@ import { installOrderRoutes } from "./orders.ts";
 import { installReceiptPage } from "./receipt_page.ts";
 import { installSearchRoute } from "./search.ts";
 import { installSupportRoutes } from "./support_chat.ts";
+import { installTfaRoutes } from "./tfa.ts";
 
 /** Installs every API route of the service and the media it serves. */
 export function installRoutes(app: Hono, state: ServerState): void {
@@ -31,6 +32,7 @@ export function installRoutes(app: Hono, state: ServerState): void {
   installReceiptPage(app, state);
   installGuideVideo(app);
   installOrderRoutes(app, state);
+  installTfaRoutes(app, state);
   installSupportRoutes(app, state);
   app.notFound((c) => (new URL(c.req.url).pathname.startsWith("/api/") ? c.json(errorBody("not_found", TEXT.notFound), 404) : c.text("Not found", 404)));
 }

@@ -1,3 +1,4 @@
+import { TFARemoteDS, TFARemoteDSImp } from "../../../feature/2FA/data/data_source/tfa_remote_ds.ts";
 import { AuthRemoteDS, AuthRemoteDSImp } from "../../../feature/authentication/data/data_source/auth_remoteds.ts";
 import { BankRemoteDS, BankRemoteDSImp } from "../../../feature/bank/data/data/data_source/bank_remote_ds.ts";
 import { ChatRemoteDS, ChatRemoteDSImp } from "../../../feature/chat/data/data_source/chat_remote_ds.ts";
@@ -50,9 +51,9 @@ export function setUpSL(): void {
   getIt.registerLazySingleton(WalletRemoteDS, () => new WalletRemoteDSImp());
   getIt.registerLazySingleton(SettingLocalDS, () => new SettingLocalDSImp());
   getIt.registerLazySingleton(NotificationRemoteDS, () => new NotificationRemoteDSImp(getIt.get(DioClient)));
-  // TFARemoteDS: with its feature.
   getIt.registerLazySingleton(WithdrawRemoteDS, () => new WithdrawRemoteDSImp());
   getIt.registerLazySingleton(DepositeRemoteDS, () => new DepositeRemoteDSImp());
+  getIt.registerLazySingleton(TFARemoteDS, () => new TFARemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(OrderDetailRemoteDS, () => new OrderDetailRemoteDSImp(getIt.get(DioClient)));
   getIt.registerLazySingleton(BuyOrderRemoteDS, () => new BuyOrderRemoteDSImp());
   getIt.registerLazySingleton(UserAgent, () => new UserAgent());
