@@ -9,6 +9,7 @@ import { UserAgent } from "../../../../config/services/api/user_agent.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import type { AppContext, AppNavigator } from "../../../../config/services/route/app_context.ts";
+import { MemoryFolder, setDownloadFolderForTest } from "../../../../platform/downloads/download_folder.ts";
 import type { ImageCache } from "../../../../platform/image_cache/image_cache.ts";
 import { setImageCacheForTest } from "../../../../platform/image_cache/shared_image_cache.ts";
 import { memoryPreferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
@@ -182,6 +183,19 @@ describe("LogOutUser", () => {
     expectSignedOut(registry, navigator);
     expect((registry.read(LoginBloc).state as ErrorLogoutState).message).toBe("Cookie error");
     expect((await (await control("requests?path=logout/")).json()) as unknown[]).toEqual([]);
+  });
+
+  it("removes the chat's downloaded files, which live in the app's own storage", async () => {
+    const { context } = await signedInApp();
+    const folder = new MemoryFolder();
+    await folder.write("18420-national_card.jpg", { bytes: new Uint8Array([1, 2, 3]), contentType: "image/jpeg" });
+    setDownloadFolderForTest(folder);
+    try {
+      LogOutUser(context);
+      await vi.waitFor(() => expect(folder.files.size).toBe(0));
+    } finally {
+      setDownloadFolderForTest(null);
+    }
   });
 
   it("drops the user's pictures from the image cache: the avatar, and every user picture drawn", async () => {
