@@ -25,7 +25,11 @@ const bench: Benchmark = {
   async run(): Promise<Figure[]> {
     const server = await startTestServer({ log: () => {} });
     try {
-      await fetch(`${server.origin}/__test__/catalogue`, { method: "POST", body: JSON.stringify({ size: COINS, initCount: COINS }) });
+      await fetch(`${server.origin}/__test__/catalogue`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ size: COINS, initCount: COINS }),
+      });
       const input = {
         values: { Cookie: null, unix: 0, deviceId: null, "User-Agent": "Zornavik/1.0.0 ( Android 14 bench )", app_version: "1.4.2" },
         address: `${server.apiBase}init/`,

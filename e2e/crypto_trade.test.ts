@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { depositAddress } from "../server/data/identity.ts";
-import { type Stack, screenshot, startStack } from "./harness.ts";
+import { type Stack, screenshot, signIn, startStack } from "./harness.ts";
 
 // The coin page and its buy and sell forms, in Chromium at phone size
 // against the test server: every order goes through "orders/new/".
@@ -39,19 +39,6 @@ function newestOrder(mobile: string): { id: number; coin: string; action: string
   const order = stack.server.state.users.get(mobile)?.orders[0];
   if (!order) throw new Error("no order");
   return { id: order.id, coin: order.coin.coin, action: order.action, qty: order.qty };
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto(stack.app.url);
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByRole("button", { name: "حساب کاربری" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
-  await page.getByLabel("شماره موبایل").pressSequentially(mobile, { delay: 20 });
-  await page.getByTestId("otp-0").waitFor();
-  const code = await stack.smsCode(mobile);
-  if (!code) throw new Error("no SMS code was sent");
-  await page.keyboard.type(code);
-  await page.getByRole("button", { name: "اعلان ها" }).waitFor({ timeout: 20_000 });
 }
 
 async function openFromHome(page: Page, name: string): Promise<void> {
@@ -95,7 +82,7 @@ async function userIdOf(mobile: string): Promise<string> {
 describe("coin page", () => {
   it("buys a coin on a network from home: toman to coin amount and words, the network sheet, a refused and a good address, one order for a double tap", async () => {
     const { page, context } = await stack.newPage();
-    await signIn(page, TRADER);
+    await signIn(stack, page, TRADER);
     await openFromHome(page, "BTC");
     await expect(page.getByTestId("usd-price").textContent()).resolves.toMatch(/^[\d.]+ USD$/);
 
@@ -159,7 +146,7 @@ describe("coin page", () => {
   it("opens a coin from the market; its sell tab shows the deposit address with its network, the copy box and a QR code saved as a PNG", async () => {
     const { page, context } = await stack.newPage();
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stack.app.url });
-    await signIn(page, TRADER);
+    await signIn(stack, page, TRADER);
     await page.getByRole("tab", { name: "مارکت" }).click();
     await page.waitForURL(/\/market$/);
     await page.locator('[data-testid="market-list"] .ct-row[data-coin="ETH"]').click();
@@ -191,7 +178,7 @@ describe("coin page", () => {
 
   it("buys and sells premium vouchers: too small an amount, a buy of 25, a refused and a good code", async () => {
     const { page, context } = await stack.newPage();
-    await signIn(page, TRADER);
+    await signIn(stack, page, TRADER);
     await openFromHome(page, "kqvoucher");
     const buy = page0(page);
     await buy.getByLabel("KQVoucher").pressSequentially("0.5");
@@ -227,7 +214,7 @@ describe("coin page", () => {
 
   it("buys UUSD straight to a wallet above its minimum, and sells a UUSD voucher code directly", async () => {
     const { page, context } = await stack.newPage();
-    await signIn(page, TRADER);
+    await signIn(stack, page, TRADER);
     await openFromHome(page, "UUSD");
     const buy = page0(page);
     const amount = buy.getByLabel("UUSD");
@@ -266,7 +253,7 @@ describe("coin page", () => {
 
   it("shows the next user none of the first user's coin page: another deposit address, the forms at their start", async () => {
     const { page, context } = await stack.newPage();
-    await signIn(page, TRADER);
+    await signIn(stack, page, TRADER);
     await openFromHome(page, "BTC");
     await showSellTab(page);
     const first = await page1(page).getByTestId("wallet-widget-text").textContent();

@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import { afterEach } from "vitest";
 import { controlClient } from "../server/control_client.ts";
 import { startTestServer, type TestServer } from "../server/test_server.ts";
 import { type AppServer, startAppServer } from "../tools/app_server.ts";
@@ -23,6 +24,48 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/**
+ * Every page of every test runs under the app's Content-Security-Policy,
+ * and a violation fails the test that caused it: the page reports each
+ * `securitypolicyviolation` event, and Chromium's own reports (which also
+ * cover workers) are read from the console.
+ */
+const violations: string[] = [];
+
+afterEach(() => {
+  if (violations.length === 0) return;
+  const seen = [...new Set(violations.splice(0))];
+  throw new Error(`Content-Security-Policy violated:\n${seen.join("\n")}`);
+});
+
+/** For the policy's own test: the violations reported so far, taken so that they fail nothing. */
+export function takePolicyViolations(): string[] {
+  return [...new Set(violations.splice(0))];
+}
+
+const CSP_REPORT = /Content[ -]Security[ -]Policy/i;
+
+function onConsole(message: ConsoleMessage): void {
+  if (CSP_REPORT.test(message.text())) violations.push(message.text());
+}
+
+async function watchPolicy(context: BrowserContext): Promise<BrowserContext> {
+  await context.exposeBinding("__reportPolicyViolation", (_source, line: string) => {
+    violations.push(line);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
+      void report(`${event.effectiveDirective} refused ${event.blockedURI || "inline"} in ${event.sourceFile || event.documentURI}:${event.lineNumber}`);
+    });
+  });
+  context.on("console", onConsole);
+  const watchWorkers = (page: Page) => page.on("worker", (worker) => worker.on("console", onConsole));
+  context.on("page", watchWorkers);
+  for (const page of context.pages()) watchWorkers(page);
+  return context;
+}
+
 /** Starts a test server, the built app behind its bridge, and Chromium. */
 export async function startStack(): Promise<Stack> {
   const server = await startTestServer({ log: () => {} });
@@ -35,6 +78,9 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
+  // Contexts a test makes for itself are watched too.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options?: BrowserContextOptions) => watchPolicy(await newContext(options));
   const control = controlClient(server.origin);
   return {
     server,
@@ -62,6 +108,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * Signs a mobile number in from the home header with the code the test
+ * server sent. `fresh` (the default) opens the app first; otherwise the
+ * running app is used as it is, signed out on the home tab.
+ */
+export async function signIn(stack: Stack, page: Page, mobile: string, { fresh = true }: { fresh?: boolean } = {}): Promise<void> {
+  if (fresh) await page.goto(stack.app.url);
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await page.getByRole("button", { name: "حساب کاربری" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
+  await page.getByLabel("شماره موبایل").pressSequentially(mobile, { delay: 20 });
+  await page.getByTestId("otp-0").waitFor();
+  const code = await stack.smsCode(mobile);
+  if (!code) throw new Error("no SMS code was sent");
+  await page.keyboard.type(code);
+  await page.getByRole("button", { name: "اعلان ها" }).waitFor({ timeout: 20_000 });
+}
+
+/** Pastes a text into the element with the test id, as the clipboard would. */
+export async function pasteInto(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((box, pasted) => {
+    const data = new DataTransfer();
+    data.setData("text/plain", pasted);
+    box.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
 }
 
 export function tempDir(prefix: string): string {

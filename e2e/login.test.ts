@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, screenshot, startStack } from "./harness.ts";
+import { pasteInto, type Stack, screenshot, startStack } from "./harness.ts";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -97,14 +97,6 @@ async function toCodeStep(page: Page, mobile: string): Promise<string> {
   const code = await stack.smsCode(mobile.startsWith("0") ? mobile : `0${mobile}`);
   if (!code) throw new Error("no SMS code was sent");
   return code;
-}
-
-async function pasteInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((box, pasted) => {
-    const data = new DataTransfer();
-    data.setData("text/plain", pasted);
-    box.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
-  }, text);
 }
 
 async function signIn(page: Page, mobile: string): Promise<void> {

@@ -23,6 +23,14 @@ async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
   return { page, close: () => context.close() };
 }
 
+/** The orders tab and the wallet opened signed out ask once to sign in; the tests of the bar close that dialog. */
+async function closeSignInDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: "تکمیل مراحل ثبت نام" });
+  await dialog.waitFor();
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+}
+
 async function buttonLeft(page: Page): Promise<number> {
   const box = await page.locator("[data-nav-button]").boundingBox();
   return box?.x ?? Number.NaN;
@@ -66,6 +74,8 @@ describe("the five-tab shell", () => {
     for (const i of [1, 2, 3, 4, 0]) {
       await page.getByRole("tab", { name: LABELS[i] }).click();
       await page.waitForURL((url) => url.pathname === ROOTS[i]);
+      // The orders tab and the wallet each ask a visitor once to sign in.
+      if (ROOTS[i] === "/order" || ROOTS[i] === "/wallet") await closeSignInDialog(page);
       await settle(page);
       expect(await buttonLeft(page)).toBeCloseTo(i * SLOT, 0);
       await expect(page.locator("[data-nav-label]").innerText()).resolves.toBe(LABELS[i]);
@@ -94,6 +104,7 @@ describe("the five-tab shell", () => {
   it("a page pushed under the wallet survives a switch to profile and back, and is reset by home and back", async () => {
     const { page, close } = await openHome();
     await page.getByRole("tab", { name: "کیف پول" }).click();
+    await closeSignInDialog(page);
     await settle(page);
     await navigate(page, "push", "/wallet/bank");
     await page.waitForURL((url) => url.pathname === "/wallet/bank");
@@ -124,7 +135,7 @@ describe("the five-tab shell", () => {
     await navigate(page, "go", "/order/details/15");
     await page.waitForURL((url) => url.pathname === "/order/details/15");
     await visiblePage(page, "order.details").waitFor();
-    await expect(page.locator("[data-order-id]").innerText()).resolves.toBe("15");
+    await expect(page.locator("[data-order-id]").getAttribute("data-order-id")).resolves.toBe("15");
     await expect(page.locator("[data-curved-bar]").isVisible()).resolves.toBe(true);
     await settle(page);
     expect(await buttonLeft(page)).toBeCloseTo(2 * SLOT, 0);

@@ -1,4 +1,4 @@
-import type { Hono } from "hono";
+import type { Hono, MiddlewareHandler } from "hono";
 import { jsonObject } from "./body.ts";
 import { growCatalogue, seedCoins } from "./data/coins.ts";
 import { normaliseMobile } from "./mobile.ts";
@@ -9,12 +9,51 @@ function positiveInt(value: unknown, max: number): number | null {
   return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= max ? value : null;
 }
 
+/** Methods that change the server's state: their body, when there is one, must be JSON sent as JSON. */
+const CHANGING = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+function refusal(error: string): Record<string, unknown> {
+  return { ok: false, error };
+}
+
+/**
+ * Any web page open on the machine could otherwise arm faults or reset the
+ * server with a simple cross-origin POST. A browser names the page's origin
+ * in every such request: only the server's own is taken (the tests' own
+ * clients send none). A body must be JSON with a JSON content type, which a
+ * page cannot send to another origin without a preflight this server never
+ * grants.
+ */
+export function controlGuard(ownOrigin: () => string): MiddlewareHandler {
+  return async (c, next) => {
+    const origin = c.req.header("origin");
+    if (origin !== undefined) {
+      const own = new URL(ownOrigin());
+      const allowed = [own.origin, `${own.protocol}//localhost:${own.port}`];
+      if (!allowed.includes(origin)) return c.json(refusal("the control API answers only its own origin"), 403);
+    }
+    if (!CHANGING.has(c.req.method)) return next();
+    const text = await c.req.raw.clone().text();
+    if (text === "") return next();
+    const type = (c.req.header("content-type") ?? "").split(";")[0].trim().toLowerCase();
+    if (type !== "application/json") return c.json(refusal("the control API takes JSON bodies sent with content-type application/json"), 415);
+    try {
+      JSON.parse(text);
+    } catch {
+      return c.json(refusal("the body is not JSON"), 400);
+    }
+    return next();
+  };
+}
+
 /**
  * The control API used only by tests (the app's bridge never forwards it):
  * SMS codes, faults, recorded requests, reset, catalogue size, the version
  * record, and ending a user's sessions behind the client's back.
  */
-export function installControlApi(app: Hono, state: ServerState): void {
+export function installControlApi(app: Hono, state: ServerState, ownOrigin: () => string): void {
+  app.use("/__test__/*", controlGuard(ownOrigin));
+
   app.get("/__test__/sms/:mobile", (c) => {
     const mobile = normaliseMobile(c.req.param("mobile"));
     const sent = mobile ? state.codes.get(mobile) : undefined;

@@ -98,8 +98,10 @@ describe("search", () => {
     expect(new Set(all.map((k) => k.Status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
     const receipts = all.filter((k) => k.HasReceipt === 1);
     expect(receipts.length).toBeGreaterThan(0);
-    const receipt = await fetch(String(receipts[0].Receipt));
+    const receipt = await fetch(`${String(receipts[0].Receipt)}.svg`);
     expect(receipt.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    const page = await fetch(`${String(receipts[0].Receipt)}/`);
+    expect(page.headers.get("content-type")).toMatch(/^text\/html/);
     expect((await json(await search("حقوق", "credits", cookie))).SearchResults.Credits).toHaveLength(1);
   });
 

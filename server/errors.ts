@@ -23,4 +23,5 @@ export const TEXT = {
   badPage: "شماره صفحه معتبر نیست",
   coinNotFound: "ارز مورد نظر یافت نشد",
   badSearchKind: "نوع جستجو معتبر نیست",
+  tooLarge: "حجم درخواست بیش از حد مجاز است",
 } as const;

@@ -21,13 +21,15 @@ export function faultFor(faults: Map<string, Fault>, path: string): [string, Fau
 
 /** Enough history for any test; a long `npm start` session does not grow without end. */
 const MAX_RECORDED = 2_000;
+const MAX_RECORDED_BODY = 64 * 1024;
 
 /** Records each API request and applies the fault armed for its path, if any. */
 export function createFaultMiddleware(state: ServerState): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const path = apiPath(c.req.url);
-    const body = c.req.method === "GET" ? "" : await c.req.raw.clone().text();
+    // A selfie upload is megabytes: keep the head of a body, enough to see its fields.
+    const body = c.req.method === "GET" ? "" : (await c.req.raw.clone().text()).slice(0, MAX_RECORDED_BODY);
     state.requests.push({ method: c.req.method, path, query: url.search, headers: Object.fromEntries(c.req.raw.headers), body });
     if (state.requests.length > MAX_RECORDED) state.requests.splice(0, state.requests.length - MAX_RECORDED);
     const found = faultFor(state.faults, path);
@@ -38,10 +40,21 @@ export function createFaultMiddleware(state: ServerState): MiddlewareHandler {
       if (fault.times <= 0) state.faults.delete(key);
     }
     switch (fault.kind) {
-      case "delay":
-        // Unref: a pending delay must not hold a closing test process open.
-        await new Promise((done) => setTimeout(done, fault.ms ?? 25_000).unref());
+      case "delay": {
+        // A client that goes away during the stall is not served: like a
+        // service behind a proxy that ends the request, nothing is carried out.
+        const signal = c.req.raw.signal;
+        await new Promise<void>((done) => {
+          // Unref: a pending delay must not hold a closing test process open.
+          const timer = setTimeout(done, fault.ms ?? 25_000).unref();
+          signal.addEventListener("abort", () => {
+            clearTimeout(timer);
+            done();
+          });
+        });
+        if (signal.aborted) return new Response(null, { status: 499 });
         return next();
+      }
       case "error":
         return c.json(errorBody("error", fault.buddy ?? "خطای آزمایشی سرور"));
       case "logout": {

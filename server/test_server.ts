@@ -1,7 +1,10 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { bodyLimitBytes } from "../tools/body_limit.ts";
 import { installControlApi } from "./control_api.ts";
+import { errorBody, TEXT } from "./errors.ts";
 import { createFaultMiddleware } from "./faults.ts";
 import { installRoutes } from "./routes/index.ts";
 import { createSessionMiddleware } from "./session.ts";
@@ -14,6 +17,8 @@ export interface TestServerOptions {
   publicOrigin?: string;
   /** Where the server writes what it "sends" by SMS; the console by default. */
   log?: (line: string) => void;
+  /** The largest request body taken; a larger one is answered 413 before it is read. Defaults to the setting (16 MiB). */
+  maxBodyBytes?: number;
 }
 
 export interface TestServer {
@@ -38,7 +43,18 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   let publicOrigin = options.publicOrigin ?? null;
   const state = createState({ log, publicOrigin: () => publicOrigin ?? origin });
   const app = new Hono();
-  installControlApi(app, state);
+  // Before anything reads a body: a declared length over the limit is refused unread, a body without one is cut off at the limit.
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: options.maxBodyBytes ?? bodyLimitBytes(),
+      onError: (c) => {
+        c.header("connection", "close");
+        return c.json(errorBody("too-large", TEXT.tooLarge), 413);
+      },
+    }),
+  );
+  installControlApi(app, state, () => origin);
   app.use("/api/*", createFaultMiddleware(state));
   app.use("/api/*", createSessionMiddleware(state));
   installRoutes(app, state);

@@ -1,6 +1,6 @@
-import QRCode from "qrcode";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { appSettings } from "./config/app_settings.ts";
+import { useQrCode } from "./config/design/common/use_qr_code.ts";
 import { colorVar, textStyle } from "./config/design/theme/app_theme.ts";
 
 /** The sample provisioning address of an authenticator app; label and secret are build settings. */
@@ -9,22 +9,10 @@ export function sampleProvisioningAddress(): string {
   return `otpauth://totp/${devSampleLabel}?secret=${devSampleSecret}&issuer=Zornavik&period=30&algorithm=SHA1&digits=6`;
 }
 
-type QrState = { kind: "pending" } | { kind: "ready"; dataUrl: string } | { kind: "failed" };
-
 /** The developer page "/bio": a sample one-time-password QR code and a button without an action. */
 export function TestPage() {
   const [address] = useState(sampleProvisioningAddress);
-  const [qr, setQr] = useState<QrState>({ kind: "pending" });
-
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(address, { width: 250, margin: 0, errorCorrectionLevel: "M" })
-      .then((dataUrl) => live && setQr({ kind: "ready", dataUrl }))
-      .catch(() => live && setQr({ kind: "failed" }));
-    return () => {
-      live = false;
-    };
-  }, [address]);
+  const qr = useQrCode(address, 250);
 
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: colorVar("surfaceDim") }}>

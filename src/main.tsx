@@ -1,6 +1,5 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { z } from "zod";
 import "./config/design/theme/app.css";
 import { installTheme } from "./config/design/theme/app_theme.ts";
 import { installFonts } from "./config/design/theme/fonts.ts";
@@ -54,9 +53,6 @@ function renderRoot(container: HTMLElement): void {
 
 /** Start-up, in order; the root view is drawn last (tests pass their own drawing). */
 export async function main(render: (container: HTMLElement) => void = renderRoot): Promise<void> {
-  // Answers are checked without generated code: the page's policy allows no
-  // eval, and a start's few answers read faster than the compiling costs.
-  z.config({ jitless: true });
   wirePlatform();
   setStatusBar(STATUS_BAR_COLOR);
   setUpSL();

@@ -22,6 +22,9 @@ export interface DecoderUnderLaw {
   isTypedError?: (error: unknown) => boolean;
 }
 
+/** Time a law run may take in a test: thousands of cases, some nested thousands deep, on a shared machine. */
+export const LAW_TIMEOUT_MS = 60_000;
+
 export const DECODER_LAW_SEED = Number(process.env.DECODER_LAW_SEED ?? 20261226);
 
 const defaultIdKey = (key: string) => /(^|[a-z_])(ID|Id)$/.test(key) || key === "ID";
@@ -52,10 +55,24 @@ const awkward = fc.constantFrom<unknown>(
   "a".repeat(10_000),
 );
 
-/** A list or an object nested thousands deep: recursive readers overflow the stack on it. */
+/**
+ * A list or an object nested thousands deep: recursive readers overflow the
+ * stack on it. A tree, as JSON.parse makes: one branch goes deeper at each
+ * level (under a key that changes), the others are leaves. A value shared
+ * under three keys would be a graph that no JSON text gives, and writing it
+ * out would take 3^depth steps.
+ */
+const DEEP_KEYS = ["Name", "ID", "Data"] as const;
 const deep = fc.tuple(fc.integer({ min: 2_000, max: 6_000 }), fc.boolean()).map(([depth, asObject]) => {
   let value: unknown = 1;
-  for (let i = 0; i < depth; i++) value = asObject ? { Name: value, ID: value, Data: value } : [value];
+  for (let i = 0; i < depth; i++) {
+    if (!asObject) value = [value];
+    else {
+      const level: Record<string, unknown> = { Name: "x", ID: i, Data: null };
+      level[DEEP_KEYS[i % DEEP_KEYS.length]] = value;
+      value = level;
+    }
+  }
   return value;
 });
 
@@ -97,16 +114,20 @@ function replaceAt(value: unknown, path: Path, replacement: unknown, removeKey: 
 
 function mutated(valid: readonly unknown[]): fc.Arbitrary<unknown> {
   if (valid.length === 0) return anyJson;
-  return fc.tuple(fc.constantFrom(...valid), fc.nat(), anyJson, fc.integer({ min: 0, max: 4 }), fc.nat()).map(([sample, pick, replacement, extra, pick2]) => {
-    const all = paths(sample);
-    let value = replaceAt(sample, all[pick % all.length], replacement, pick % 5 === 0);
-    // A few more changes now and then, so that two faults can meet.
-    for (let i = 0; i < extra % 3; i++) {
-      const again = paths(value);
-      value = replaceAt(value, again[(pick2 + i * 7) % again.length], replacement, false);
-    }
-    return value;
-  });
+  // Half the replacements are the awkward values: in a record of forty keys, one of them in the right place is what finds a fault.
+  const replacement = fc.oneof(awkward, anyJson);
+  return fc
+    .tuple(fc.constantFrom(...valid), fc.nat(), replacement, fc.integer({ min: 0, max: 4 }), fc.nat())
+    .map(([sample, pick, replacement, extra, pick2]) => {
+      const all = paths(sample);
+      let value = replaceAt(sample, all[pick % all.length], replacement, pick % 5 === 0);
+      // A few more changes now and then, so that two faults can meet.
+      for (let i = 0; i < extra % 3; i++) {
+        const again = paths(value);
+        value = replaceAt(value, again[(pick2 + i * 7) % again.length], replacement, false);
+      }
+      return value;
+    });
 }
 
 /** The first place in a decoded value that breaks the law, or null. */

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { createBridge } from "./bridge.ts";
+import { type PagePolicyOptions, pagePolicyFromEnv, securityHeaders } from "./security_headers.ts";
 import { serveStatic } from "./static_files.ts";
 
 export interface AppServer {
@@ -12,11 +13,21 @@ export interface AppServer {
 }
 
 /** Serves the built app from distDir with the bridge in front of the API. */
-export async function startAppServer(options: { distDir: string; apiBase: string; mediaOrigin?: string; port?: number; host?: string }): Promise<AppServer> {
+export async function startAppServer(options: {
+  distDir: string;
+  apiBase: string;
+  mediaOrigin?: string;
+  port?: number;
+  host?: string;
+  /** Sources of the page's policy; by default from the build settings in the environment. */
+  pagePolicy?: PagePolicyOptions;
+}): Promise<AppServer> {
   const root = resolve(options.distDir);
   const bridge = createBridge({ apiBase: options.apiBase, mediaOrigin: options.mediaOrigin });
+  const headers = Object.entries(securityHeaders(options.pagePolicy ?? pagePolicyFromEnv()));
   const server: Server = createServer((req, res) => {
     bridge(req, res, () => {
+      for (const [name, value] of headers) res.setHeader(name, value);
       serveStatic(root, req, res).catch(() => {
         if (!res.headersSent) res.statusCode = 500;
         res.end();

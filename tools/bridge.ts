@@ -1,4 +1,8 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import { type ClientRequest, request as httpRequest, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
+import { request as httpsRequest } from "node:https";
+import { pipeline } from "node:stream";
+import { createBrotliCompress, createGzip, constants as zlib } from "node:zlib";
+import { bodyLimitBytes } from "./body_limit.ts";
 
 /**
  * The edge between the page and the REST service. A page may not send
@@ -7,66 +11,152 @@ import type { IncomingMessage, ServerResponse } from "node:http";
  * upstream under the real names and hands every upstream `set-cookie` back
  * as a JSON list in one header, which the browser never stores.
  * These names must match src/config/services/api/header_bridge.ts.
+ *
+ * Bodies stream through in both directions (nothing is held whole), a body
+ * over the limit is refused before it is read, the upstream request ends
+ * when the page's request goes away, and only the headers the service's
+ * contract needs go upstream.
  */
 const BRIDGE_COOKIE = "x-session-cookie";
 const BRIDGE_USER_AGENT = "x-session-user-agent";
 const BRIDGE_SET_COOKIE = "x-session-set-cookie";
 
-const HOP_BY_HOP = new Set(["connection", "keep-alive", "transfer-encoding", "upgrade", "host", "content-length", "proxy-connection", "te", "trailer"]);
-const DROPPED_RESPONSE = new Set([...HOP_BY_HOP, "set-cookie", "content-encoding"]);
+/** The request headers the service's contract needs; nothing else of the browser's goes upstream. */
+const FORWARDED_REQUEST = ["content-type", "content-length", "accept", "accept-encoding"] as const;
+const HOP_BY_HOP = new Set(["connection", "keep-alive", "transfer-encoding", "upgrade", "proxy-connection", "te", "trailer"]);
+const DROPPED_RESPONSE = new Set([...HOP_BY_HOP, "set-cookie"]);
+/** Answers worth compressing when the upstream sent them plain. */
+const COMPRESSIBLE = /^(application\/(json|javascript|xml)|text\/|image\/svg\+xml)/i;
 
 export interface BridgeOptions {
   /** Absolute upstream API base ending in "/api/". */
   apiBase: string;
   /** Upstream origin of the service's media files (logos, slides), proxied under /media/, and of its test gateway under /gateway/. */
   mediaOrigin?: string;
+  /** The largest request body forwarded; a larger one is answered 413. Defaults to the setting (16 MiB). */
+  maxBodyBytes?: number;
 }
 
-async function readBody(req: IncomingMessage): Promise<Blob | undefined> {
-  if (req.method === "GET" || req.method === "HEAD") return undefined;
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return new Blob([Buffer.concat(chunks)]);
-}
-
-function upstreamHeaders(req: IncomingMessage, session: boolean): Headers {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(req.headers)) {
-    const lower = name.toLowerCase();
-    if (value === undefined || HOP_BY_HOP.has(lower)) continue;
-    // The browser's own cookie never goes upstream, nor the session under its
-    // carrier names; on API requests the agent is the app's, not the browser's.
-    if (lower === "cookie" || lower === BRIDGE_COOKIE || lower === BRIDGE_USER_AGENT) continue;
-    if (session && lower === "user-agent") continue;
-    headers.set(name, Array.isArray(value) ? value.join(", ") : value);
+function upstreamHeaders(req: IncomingMessage, session: boolean): OutgoingHttpHeaders {
+  const headers: OutgoingHttpHeaders = {};
+  for (const name of FORWARDED_REQUEST) {
+    const value = req.headers[name];
+    if (typeof value === "string") headers[name] = value;
   }
+  // The browser's own cookie and agent never go upstream: on API requests
+  // the session travels under its carrier names and goes up under the real ones.
   if (session) {
     const cookie = req.headers[BRIDGE_COOKIE];
     const agent = req.headers[BRIDGE_USER_AGENT];
-    if (typeof cookie === "string") headers.set("cookie", cookie);
-    if (typeof agent === "string") headers.set("user-agent", agent);
+    if (typeof cookie === "string") headers.cookie = cookie;
+    if (typeof agent === "string") headers["user-agent"] = agent;
   }
   return headers;
 }
 
-async function forward(req: IncomingMessage, res: ServerResponse, target: string, session: boolean): Promise<void> {
-  let upstream: Response;
-  try {
-    upstream = await fetch(target, { method: req.method, headers: upstreamHeaders(req, session), body: await readBody(req), redirect: "manual" });
-  } catch {
-    res.statusCode = 502;
-    res.setHeader("content-type", "text/plain; charset=utf-8");
-    res.end("upstream unreachable");
+function plainAnswer(res: ServerResponse, status: number, text: string, close = false): void {
+  if (res.headersSent) {
+    res.destroy();
     return;
   }
-  res.statusCode = upstream.status;
-  upstream.headers.forEach((value, name) => {
-    if (!DROPPED_RESPONSE.has(name.toLowerCase())) res.setHeader(name, value);
-  });
-  const cookies = upstream.headers.getSetCookie();
+  res.statusCode = status;
+  res.setHeader("content-type", "text/plain; charset=utf-8");
+  res.setHeader("cache-control", "no-store");
+  // The rest of a refused body is not read: the connection ends with the answer.
+  if (close) res.setHeader("connection", "close");
+  res.end(text);
+}
+
+/** The encoding to compress a plain answer with, or null to send it as it is. */
+function chosenEncoding(req: IncomingMessage, upstream: IncomingMessage): "br" | "gzip" | null {
+  if (req.method === "HEAD" || upstream.headers["content-encoding"] || [204, 304].includes(upstream.statusCode ?? 0)) return null;
+  if (!COMPRESSIBLE.test(String(upstream.headers["content-type"] ?? ""))) return null;
+  const accepted = String(req.headers["accept-encoding"] ?? "")
+    .split(",")
+    .map((part) => part.trim().split(";")[0].toLowerCase());
+  if (accepted.includes("br")) return "br";
+  if (accepted.includes("gzip")) return "gzip";
+  return null;
+}
+
+function answer(req: IncomingMessage, res: ServerResponse, upstream: IncomingMessage, session: boolean): void {
+  res.statusCode = upstream.statusCode ?? 502;
+  for (const [name, value] of Object.entries(upstream.headers)) {
+    if (value !== undefined && !DROPPED_RESPONSE.has(name.toLowerCase())) res.setHeader(name, value);
+  }
+  const cookies = upstream.headers["set-cookie"] ?? [];
   if (session && cookies.length > 0) res.setHeader(BRIDGE_SET_COOKIE, JSON.stringify(cookies));
-  res.setHeader("cache-control", session ? "no-store" : (upstream.headers.get("cache-control") ?? "public, max-age=3600"));
-  res.end(Buffer.from(await upstream.arrayBuffer()));
+  res.setHeader("cache-control", session ? "no-store" : (upstream.headers["cache-control"] ?? "public, max-age=3600"));
+  res.setHeader("x-content-type-options", "nosniff");
+  // A compressed answer passes as it came; a plain one is compressed on the way.
+  const encoding = chosenEncoding(req, upstream);
+  const done = (error: Error | null | undefined) => {
+    if (error) res.destroy();
+  };
+  if (encoding === null) {
+    pipeline(upstream, res, done);
+    return;
+  }
+  res.removeHeader("content-length");
+  res.setHeader("content-encoding", encoding);
+  res.setHeader("vary", "accept-encoding");
+  const compressor = encoding === "br" ? createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : createGzip();
+  pipeline(upstream, compressor, res, done);
+}
+
+function forward(req: IncomingMessage, res: ServerResponse, target: string, session: boolean, limit: number): void {
+  const declared = req.headers["content-length"];
+  if (declared !== undefined && Number(declared) > limit) {
+    plainAnswer(res, 413, "request body too large", true);
+    return;
+  }
+  const url = new URL(target);
+  const send = url.protocol === "https:" ? httpsRequest : httpRequest;
+  let upstreamRequest: ClientRequest;
+  try {
+    upstreamRequest = send(url, { method: req.method, headers: upstreamHeaders(req, session) });
+  } catch {
+    plainAnswer(res, 502, "upstream unreachable");
+    return;
+  }
+  let refused = false;
+  upstreamRequest.on("response", (upstream) => answer(req, res, upstream, session));
+  upstreamRequest.on("error", () => {
+    if (!refused) plainAnswer(res, 502, "upstream unreachable");
+  });
+  // The page went away or gave up: the service must not go on with a request nobody waits for.
+  res.on("close", () => {
+    if (!res.writableFinished) upstreamRequest.destroy();
+  });
+  const hasBody = declared !== undefined ? Number(declared) > 0 : req.headers["transfer-encoding"] !== undefined;
+  if (!hasBody) {
+    req.resume();
+    upstreamRequest.end();
+    return;
+  }
+  // Streamed with back-pressure and counted on the way: a body sent without
+  // a length is stopped as soon as it passes the limit.
+  let seen = 0;
+  req.on("data", (chunk: Buffer) => {
+    if (refused) return;
+    seen += chunk.length;
+    if (seen > limit) {
+      refused = true;
+      req.pause();
+      upstreamRequest.destroy();
+      plainAnswer(res, 413, "request body too large", true);
+      res.once("finish", () => req.destroy());
+      return;
+    }
+    if (!upstreamRequest.write(chunk)) {
+      req.pause();
+      upstreamRequest.once("drain", () => req.resume());
+    }
+  });
+  req.on("end", () => {
+    if (!refused) upstreamRequest.end();
+  });
+  req.on("error", () => upstreamRequest.destroy());
 }
 
 /**
@@ -86,33 +176,16 @@ function confined(base: string, rest: string): string | null {
   return target.href;
 }
 
-function refuse(res: ServerResponse): void {
-  res.statusCode = 400;
-  res.setHeader("content-type", "text/plain; charset=utf-8");
-  res.end("bad path");
-}
-
-function run(req: IncomingMessage, res: ServerResponse, target: string | null, session: boolean): void {
-  if (target === null) {
-    refuse(res);
-    return;
-  }
-  forward(req, res, target, session).catch(() => {
-    // The page went away mid-answer, or the upstream body broke off.
-    if (!res.headersSent) {
-      res.statusCode = 502;
-      res.end("upstream failed");
-    } else {
-      res.destroy();
-    }
-  });
-}
-
 /** A connect-style middleware; calls next() for every other path. */
 export function createBridge(options: BridgeOptions) {
   const apiBase = options.apiBase.endsWith("/") ? options.apiBase : `${options.apiBase}/`;
   const mediaBase = options.mediaOrigin ? new URL("/media/", options.mediaOrigin).href : null;
   const gatewayBase = options.mediaOrigin ? new URL("/gateway/", options.mediaOrigin).href : null;
+  const limit = options.maxBodyBytes ?? bodyLimitBytes();
+  const run = (req: IncomingMessage, res: ServerResponse, target: string | null, session: boolean) => {
+    if (target === null) plainAnswer(res, 400, "bad path");
+    else forward(req, res, target, session, limit);
+  };
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     const url = req.url ?? "/";
     if (url.startsWith("/api/")) {

@@ -10,6 +10,9 @@ const outDir = resolve("dist");
 const upstream = process.env.ZORNAVIK_UPSTREAM_API;
 // The embedded test service's gateway page is plain http on this machine.
 if (!upstream) process.env.VITE_PLAIN_HTTP_HOSTS ??= "localhost,127.0.0.1";
+// Its receipt pages live on the same loopback hosts, and it serves the guide video itself.
+if (!upstream) process.env.VITE_RECEIPT_HOSTS ??= "localhost,127.0.0.1";
+if (!upstream) process.env.VITE_GUIDE_VIDEO_URL ??= "/media/dashboard/mp4/zornavik.mp4";
 console.log("Building the app...");
 await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
 

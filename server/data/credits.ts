@@ -87,7 +87,8 @@ export function creditJson(c: CreditRecord, origin: string, now = Date.now()): R
     IPAddress: "5.160.12.34",
     Note: c.note,
     BankAU: c.bankAu,
-    Receipt: c.hasReceipt ? `${origin}/media/receipts/${c.id}-${receiptTag(c.id)}.svg` : "",
+    // The receipt page; its picture is the same address with ".svg".
+    Receipt: c.hasReceipt ? `${origin}/media/receipts/${c.id}-${receiptTag(c.id)}` : "",
     Action: c.action,
     Description: c.description,
     FastPaymentBankName: c.fastPaymentBank,

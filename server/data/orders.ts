@@ -43,7 +43,7 @@ export function seedOrders(userId: string, firstId: number, specs: Spec[], now =
     if (status === 2 && coin.coin === "KQVoucher") {
       const code = `KQ-${txHash.slice(0, 4)}-${txHash.slice(4, 8)}-${txHash.slice(8, 12)}`.toUpperCase();
       voucher = { Code: code, QTY: qty, Platform: "app2" };
-      lines.push({ Name: "کد ووچر", Value: code }, { Name: "مبلغ ووچر", Value: `${qty} دلار` });
+      lines.push({ Name: "ووچر", Value: code }, { Name: "مبلغ ووچر", Value: `${qty} دلار` });
     } else if (status === 2 && action === "buy" && net) {
       const fee = round(net.feeUsd / coin.price, 6);
       voucher = {
@@ -62,7 +62,7 @@ export function seedOrders(userId: string, firstId: number, specs: Spec[], now =
         WithdrawFee: String(fee),
       };
       lines.push(
-        { Name: "آدرس کیف پول", Value: address },
+        { Name: "آدرس کیف", Value: address },
         { Name: "شبکه انتقال", Value: net.shortName },
         { Name: "شناسه تراکنش", Value: txHash },
         { Name: "کارمزد شبکه", Value: fee },

@@ -45,6 +45,8 @@ export interface AppSettings {
    * only a local test service. Everything else must be https.
    */
   plainHttpHosts: readonly string[];
+  /** Hosts whose withdrawal receipt pages the app shows (in a sandboxed frame). */
+  receiptHosts: readonly string[];
 }
 
 function hostList(value: string | undefined): string[] {
@@ -52,6 +54,14 @@ function hostList(value: string | undefined): string[] {
     .split(",")
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== "");
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return "";
+  }
 }
 
 function defaultApiBase(): string {
@@ -73,6 +83,7 @@ const settings: AppSettings = {
   appVersion: typeof __APP_VERSION__ !== "undefined" ? __APP_VERSION__ : "0.0.0",
   imageHosts: hostList(env.VITE_IMAGE_HOSTS),
   plainHttpHosts: hostList(env.VITE_PLAIN_HTTP_HOSTS),
+  receiptHosts: env.VITE_RECEIPT_HOSTS === undefined ? [hostOf(env.VITE_WEBSITE_URL ?? "https://zornavik.example/")] : hostList(env.VITE_RECEIPT_HOSTS),
 };
 
 export function appSettings(): Readonly<AppSettings> {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, type UIEvent, useRef, useState } from "react";
 import { colorVar } from "../theme/app_theme.ts";
 import "./pull_to_refresh.css";
 
@@ -22,6 +22,8 @@ export function PullToRefresh({
   strokeWidth = 2.5,
   style,
   label = "تازه سازی",
+  scrollRef,
+  onScroll,
 }: {
   onRefresh: () => void | Promise<void>;
   children: ReactNode;
@@ -29,8 +31,12 @@ export function PullToRefresh({
   strokeWidth?: number;
   style?: CSSProperties;
   label?: string;
+  /** The scrolling area itself, for a caller that pages at its end. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }) {
-  const area = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const area = scrollRef ?? own;
   const start = useRef<number | null>(null);
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
 
@@ -57,6 +63,7 @@ export function PullToRefresh({
       ref={area}
       className="ptr"
       style={style}
+      onScroll={onScroll}
       onTouchStart={(event) => {
         if (phase.kind === "refreshing") return;
         start.current = (area.current?.scrollTop ?? 0) <= 0 ? (event.touches[0]?.clientY ?? null) : null;

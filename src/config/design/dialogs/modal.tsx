@@ -29,6 +29,8 @@ export interface BottomSheetOptions {
 export interface DialogOptions {
   /** Corner radius of the dialog box. */
   radius?: number;
+  /** The box takes its content's width (at least 16 from each side) instead of the standard width. */
+  fitContent?: boolean;
   isDismissible?: boolean;
   label?: string;
 }
@@ -205,8 +207,8 @@ function DialogLayer({ entry }: { entry: Entry }) {
         aria-label={dialog.label}
         style={{
           position: "relative",
-          width: "calc(100% - 80px)",
-          maxWidth: 400,
+          width: dialog.fitContent ? "auto" : "calc(100% - 80px)",
+          maxWidth: dialog.fitContent ? "calc(100% - 32px)" : 400,
           maxHeight: "calc(100% - 48px)",
           overflowY: "auto",
           boxSizing: "border-box",

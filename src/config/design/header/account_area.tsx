@@ -2,6 +2,7 @@ import { useState } from "react";
 import { assetUrl } from "../../../assets/asset_url.ts";
 import { AuthDialogs } from "../../../feature/authentication/presentation/ui/auth_dialogs.tsx";
 import type { User } from "../../../feature/login/data/model/user_model.ts";
+import { LogPrint } from "../../services/log/log_print.ts";
 import { CachedImage } from "../common/cached_image.tsx";
 import { showAppDialog } from "../dialogs/modal.tsx";
 import { headerTitleStyle } from "./header_frame.tsx";
@@ -56,10 +57,11 @@ export function AvatarFace({ user }: { user: User }) {
           src={address}
           alt=""
           width={40}
+          userBound
           style={{ display: "block", width: 40, height: "auto", opacity: loaded === address ? 1 : 0 }}
           onLoad={() => setLoaded(address)}
           onError={() => {
-            console.log(`Image failed: ${address}`);
+            LogPrint.LogMe(`Image failed: ${address}`);
             setFailed(address);
           }}
         />

@@ -23,6 +23,10 @@ describe("IDConverter", () => {
   it.each(["4a", "1.5", "0x1F", " ", "+", "12345678901234567890"])("fails on the text %j", (value) => {
     expect(() => IDConverter.fromJson(value)).toThrow(TypeError);
   });
+
+  it.each([2 ** 53 + 2, -(2 ** 53) - 2, Number.POSITIVE_INFINITY, Number.NaN])("fails on the number %d, which names no one id", (value) => {
+    expect(() => IDConverter.fromJson(value)).toThrow(TypeError);
+  });
 });
 
 describe("PriceConverter", () => {

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../model/zod.ts";
 
 /**
  * JSON value converters shared by the models. Each throws (and so fails the
@@ -13,7 +13,12 @@ export const IDConverter = {
       if (!Number.isSafeInteger(parsed)) throw new TypeError(`IDConverter: "${value}" is not an integer`);
       return parsed;
     }
-    if (typeof value === "number") return Math.trunc(value);
+    if (typeof value === "number") {
+      // The same rule as for a text: 1e400 reads as Infinity, 2^60 as another id.
+      const whole = Math.trunc(value);
+      if (!Number.isSafeInteger(whole)) throw new TypeError(`IDConverter: ${value} is not a safe integer`);
+      return whole;
+    }
     return null;
   },
 };
@@ -28,7 +33,11 @@ export const PriceConverter = {
       if (!Number.isFinite(parsed)) throw new TypeError(`PriceConverter: "${value}" is not a number`);
       return parsed;
     }
-    if (typeof value === "number") return value;
+    if (typeof value === "number") {
+      // The JSON number 1e400 parses as Infinity: refused like the text "1e400".
+      if (!Number.isFinite(value)) throw new TypeError(`PriceConverter: ${value} is not a finite number`);
+      return value;
+    }
     return null;
   },
 };
@@ -37,7 +46,15 @@ export const QTYConverter = {
   fromJson(value: unknown): string {
     if (typeof value === "string") return value;
     if (value === undefined || value === null) return "null";
-    if (typeof value === "object") return JSON.stringify(value);
+    if (typeof value === "number" && !Number.isFinite(value)) throw new TypeError(`QTYConverter: ${value} is not a finite number`);
+    if (typeof value === "object") {
+      try {
+        return JSON.stringify(value);
+      } catch (error) {
+        // A value nested thousands deep overflows the stack of JSON.stringify.
+        throw new TypeError(`QTYConverter: the value cannot be written as text (${error instanceof Error ? error.name : "error"})`);
+      }
+    }
     return String(value);
   },
 };
@@ -78,5 +95,29 @@ export const qtyField = z
 
 /** A JSON number, truncated toward zero. */
 export const truncatedNumber = z.number().transform((n) => Math.trunc(n));
+/** A numeric id: a JSON number truncated toward zero that must be a safe integer (beyond 2^53 it would be another id). */
+export const idNumber = z
+  .number()
+  .transform((n) => Math.trunc(n))
+  .refine(Number.isSafeInteger, "expected a safe integer id")
+  .nullish()
+  .transform((v) => v ?? null);
+/** True when no number inside the value is Infinity or NaN; walks without recursion, so depth cannot overflow it. */
+export function holdsOnlyFiniteNumbers(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (typeof item === "number") {
+      if (!Number.isFinite(item)) return false;
+    } else if (item !== null && typeof item === "object") {
+      for (const inner of Array.isArray(item) ? item : Object.values(item)) stack.push(inner);
+    }
+  }
+  return true;
+}
+
+/** Any JSON value kept as it came, except one holding a non-finite number (1e400 parses as Infinity). */
+export const finiteJsonValue = z.unknown().refine(holdsOnlyFiniteNumbers, "holds a number that is not finite");
+
 /** A JSON integer: JSON.parse cannot tell 1 from 1.0, so an integral value counts. */
 export const jsonInteger = z.number().refine(Number.isInteger, "expected an integer");

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../model/zod.ts";
 
 export const GENERIC_ERROR_TEXT = "خطایی رخ داده است";
 export const LOGIN_REQUIRED_TEXT = "نیاز به ورود مجدد دارید";

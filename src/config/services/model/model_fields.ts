@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { jsonInteger, truncatedNumber } from "../api/converters.ts";
+import { z } from "./zod.ts";
 
 /**
  * zod fields of the coin records. Absent and null both read as "no value";

@@ -26,12 +26,12 @@ export class GetPermission {
       if ((await Permission.storage.status()) === "granted") return true;
       if (level < GRANULAR_MEDIA_LEVEL) {
         if ((await Permission.storage.request()) === "granted") return true;
-        console.log("Storage permission denied.");
+        LogPrint.LogMe("Storage permission denied.");
         return false;
       }
-      console.log("----------- ANDROID IS NEW");
+      LogPrint.LogMe("----------- ANDROID IS NEW");
       if ((await Permission.manageExternalStorage.request()) === "granted") return true;
-      console.log("----------- Granular media permissions denied.");
+      LogPrint.LogMe("----------- Granular media permissions denied.");
       return false;
     } catch (error) {
       LogPrint.e(`storage permission failed: ${String(error)}`);

@@ -26,7 +26,6 @@ describe("ChangeAuthPageByStatus", () => {
     provider.authIndex = before;
     const heard = vi.fn();
     provider.addListener(heard);
-    vi.spyOn(console, "log").mockImplementation(() => {});
     provider.ChangeAuthPageByStatus(user(status, selfie, cards));
     expect(provider.authIndex).toBe(after);
     expect(heard).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import type { User } from "../../../login/data/model/user_model.ts";
@@ -34,7 +35,7 @@ export class AuthScreenProvider extends ChangeNotifier implements ResetOnLogout 
     if (status === 1 && selfie === 0) index = 1;
     if (selfie === 1 && cards === 0) index = 2;
     if (cards >= 1) {
-      console.log(` bank active account: ${cards}`);
+      LogPrint.LogMe(` bank active account: ${cards}`);
       index = 2;
     }
     this.authIndex = index;

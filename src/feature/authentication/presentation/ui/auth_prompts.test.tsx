@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
+import { REGISTRATION_HOLDERS, registerFakes } from "../../../../../test_support/registration_fakes.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { openModals, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
@@ -19,10 +20,11 @@ import { AuthScreenProvider } from "../state/auth_screen_provider.ts";
 import { AuthDialogs } from "./auth_dialogs.tsx";
 import { AuthMessage } from "./auth_message.tsx";
 
-const HOLDERS = [LoginInputsProvider, ProfileProvider, AuthScreenProvider, NavbarSelectProvider, LoginBloc];
+// The registration sheet's own holders too: the prompts open it.
+const HOLDERS = [LoginInputsProvider, NavbarSelectProvider, LoginBloc, ...REGISTRATION_HOLDERS];
 
 beforeEach(() => {
-  getIt.reset();
+  registerFakes();
   getIt.registerSingleton(CookieLocalDS, new MemoryCookies());
   getIt.registerSingleton(
     LoginRepository,
@@ -96,7 +98,8 @@ describe("AuthDialogs", () => {
     showAppDialog(() => <AuthDialogs />);
     await frames();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
-    const sheet = (await screen.findByTestId("auth-screen")).parentElement as HTMLElement;
+    // The sheet's content loads on first use.
+    const sheet = (await screen.findByTestId("auth-screen", {}, { timeout: 5000 })).closest("[role=dialog]") as HTMLElement;
     expect(sheet.style.transition).toContain("400ms");
     expect(screen.queryByTestId("login-sheet")).toBeNull();
   });
@@ -121,7 +124,7 @@ describe("AuthMessage", () => {
     await closeEveryModal();
     act(() => view.registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "3" })));
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
-    expect(await screen.findByTestId("auth-screen")).toBeTruthy();
+    expect(await screen.findByTestId("auth-screen", {}, { timeout: 5000 })).toBeTruthy();
     view.registry.read(LoginInputsProvider).ResetAllLogin();
   });
 });

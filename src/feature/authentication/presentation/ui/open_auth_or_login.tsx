@@ -7,11 +7,14 @@ import { OnDemandView, onDemand } from "../../../../config/services/route/lazy_s
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 
-// Neither sheet is part of the first screen's script: each is fetched when
-// first opened, or earlier once the first screen is idle.
+// The login sheet is not part of the first screen's script either: it is
+// fetched when first opened, or earlier once the first screen is idle.
 const loginSheet = onDemand(() => import("../../../login/presentation/ui/login_page.tsx"));
-const authScreen = onDemand(() => import("./auth_screen.tsx").then((m) => m.AuthScreen));
 let openingLogin = false;
+// The registration sheet (with its date picker) is fetched when it is first
+// opened: the home page and its header, which hold the prompts, stay light.
+// A failed fetch shows the retry panel in the sheet.
+const AuthScreenCode = onDemand(() => import("./auth_screen.tsx").then((module) => module.AuthScreen));
 
 export const AUTH_SHEET_OPEN_MS = 400;
 
@@ -21,11 +24,14 @@ export const AUTH_SHEET_OPEN_MS = 400;
  */
 export function openAuthOrLogin(context: AppContext): void {
   if (context.read(ProfileProvider).user) {
-    showModalBottomSheet(() => <OnDemandView slot={authScreen}>{(Screen) => <Screen />}</OnDemandView>, {
-      isScrollControlled: true,
-      openMs: AUTH_SHEET_OPEN_MS,
-      label: "تکمیل مراحل ثبت نام",
-    });
+    showModalBottomSheet(
+      () => (
+        <div style={{ minHeight: "50dvh", background: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+          <OnDemandView slot={AuthScreenCode}>{(AuthScreen) => <AuthScreen />}</OnDemandView>
+        </div>
+      ),
+      { isScrollControlled: true, openMs: AUTH_SHEET_OPEN_MS, label: "تکمیل مراحل ثبت نام" },
+    );
     return;
   }
   context.read(LoginInputsProvider).ResetOTP();

@@ -62,6 +62,17 @@ describe("QR image save", () => {
     ["the storage permission is refused", () => setPermissionForTest("storage", { status: async () => "denied", request: async () => "denied" }), boundary],
     ["the picture cannot be rendered", () => {}, { toPng: async () => Promise.reject(new Error("no canvas")) }],
     ["the QR code is not drawn yet", () => {}, null],
+    // The save is reported once the gallery has the picture, not before.
+    [
+      "the gallery refuses the picture",
+      () =>
+        setImageGalleryForTest({
+          saveImage: async () => {
+            throw new Error("storage full");
+          },
+        }),
+      boundary,
+    ],
   ])("fails when %s, and the view stays usable", async (_name, arrange, target) => {
     // SDK below 33 asks for the plain storage permission.
     vi.spyOn(GetPermission.prototype, "GetAndroidVersion").mockResolvedValue(30);

@@ -25,7 +25,11 @@ afterAll(async () => {
 });
 
 async function control(path: string, body?: unknown): Promise<void> {
-  await fetch(`${server.origin}/__test__/${path}`, { method: "POST", body: body === undefined ? undefined : JSON.stringify(body) });
+  await fetch(`${server.origin}/__test__/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 async function signIn(mobile: string): Promise<string> {

@@ -1,10 +1,11 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { appSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
 import type { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { CookieModel } from "../../../../config/services/cookie/cookie_model.ts";
+import { type PendingLogouts, pendingLogouts } from "../../../../config/services/cookie/pending_logout.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
 import { parseSetCookieHeader, SESSION_COOKIE_NAMES } from "./parse_set_cookie.ts";
@@ -25,7 +26,9 @@ export abstract class LoginRepository {
   /**
    * Ends the session on the server, then forgets it locally. Given a cookie,
    * that session is the one ended (the caller may already have deleted it
-   * from the store); without one, the stored cookie is read first.
+   * from the store) and it is kept as a pending logout until the service has
+   * answered; without one, the stored cookie is read first and stays stored
+   * when the request fails.
    */
   abstract SendLogoutRequest(cookie?: string | null): Promise<ApiResponse>;
 }
@@ -67,6 +70,9 @@ export class LoginRepositoryImp extends LoginRepository {
   constructor(
     readonly cookieLocalDS: CookieLocalDS,
     private readonly pushToken: PushTokenSource = () => pushMessaging().getToken(),
+    private readonly pending: () => PendingLogouts = pendingLogouts,
+    /** Time-out of each request; the setting's by default, tests shorten it. */
+    private readonly timeoutMs?: number,
   ) {
     super();
   }
@@ -75,7 +81,7 @@ export class LoginRepositoryImp extends LoginRepository {
     if (this.dio) return this.dio;
     const client = axios.create({
       baseURL: appSettings().apiBase,
-      timeout: appSettings().httpTimeoutMs,
+      timeout: this.timeoutMs ?? appSettings().httpTimeoutMs,
       responseType: "text",
       transformResponse: [(data: unknown) => data],
       headers: { "Content-Type": "application/json" },
@@ -150,6 +156,10 @@ export class LoginRepositoryImp extends LoginRepository {
     try {
       const session = cookie === undefined ? await this.cookieLocalDS.RetrieveLocalCookie() : cookie;
       if (session === null || session === "") return ApiResponse.error(COOKIE_ERROR_TEXT, 201);
+      // Already gone from the store: kept aside first, so that a page closed
+      // mid-request still ends the session at the next start.
+      const forgotten = cookie !== undefined;
+      if (forgotten) await this.pending().add(session);
       let response: AxiosResponse<string>;
       try {
         const deviceId = await this.pushToken().catch(() => null);
@@ -158,7 +168,13 @@ export class LoginRepositoryImp extends LoginRepository {
         LogPrint.e(`logout request failed: ${failureText(error)}`);
         return ApiResponse.error(axios.isAxiosError(error) ? error : null, 0);
       }
-      JSON.parse(response.data);
+      // A refusal means the session is still live on the service.
+      const refused = firstError(JSON.parse(response.data));
+      if (refused) {
+        LogPrint.e("logout refused by the service");
+        return ApiResponse.error(refused.Buddy ?? GENERIC_ERROR_TEXT, 201);
+      }
+      if (forgotten) await this.pending().remove(session);
       // Only the session just ended is forgotten: a cookie stored since (a new
       // login while this request ran) stays.
       const stored = await this.cookieLocalDS.RetrieveLocalCookie();

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { idField, jsonInteger } from "../../../../config/services/api/converters.ts";
 import { boolField as bool, isJsonObject, intField as num, parseRecord, textField as text } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Strict about types, lenient about presence: a missing or null key is held
 // as null, a present value of another JSON type fails the whole record.

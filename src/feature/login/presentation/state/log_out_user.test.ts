@@ -2,12 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
+import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { UserAgent } from "../../../../config/services/api/user_agent.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import type { AppContext, AppNavigator } from "../../../../config/services/route/app_context.ts";
+import { MemoryFolder, setDownloadFolderForTest } from "../../../../platform/downloads/download_folder.ts";
+import type { ImageCache } from "../../../../platform/image_cache/image_cache.ts";
+import { setImageCacheForTest } from "../../../../platform/image_cache/shared_image_cache.ts";
 import { memoryPreferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
 import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
@@ -136,9 +140,9 @@ describe("LogOutUser", () => {
     // Holders nobody opened are not built just to be reset.
     expect(UserDataHolder.built).toBe(0);
     expect(registry.created()).not.toContainEqual(expect.any(NeverOpened));
-    await settle();
+    // The refused connection may take a while on a loaded machine: wait for it, not for a fixed time.
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ErrorLogoutState), { timeout: 5_000 });
     expect(cookies.value).toBeNull();
-    expect(bloc.state).toBeInstanceOf(ErrorLogoutState);
   });
 
   it("the server's answer does not matter: a 500 still leaves no stored session", async () => {
@@ -179,6 +183,35 @@ describe("LogOutUser", () => {
     expectSignedOut(registry, navigator);
     expect((registry.read(LoginBloc).state as ErrorLogoutState).message).toBe("Cookie error");
     expect((await (await control("requests?path=logout/")).json()) as unknown[]).toEqual([]);
+  });
+
+  it("removes the chat's downloaded files, which live in the app's own storage", async () => {
+    const { context } = await signedInApp();
+    const folder = new MemoryFolder();
+    await folder.write("18420-national_card.jpg", { bytes: new Uint8Array([1, 2, 3]), contentType: "image/jpeg" });
+    setDownloadFolderForTest(folder);
+    try {
+      LogOutUser(context);
+      await vi.waitFor(() => expect(folder.files.size).toBe(0));
+    } finally {
+      setDownloadFolderForTest(null);
+    }
+  });
+
+  it("drops the user's pictures from the image cache: the avatar, and every user picture drawn", async () => {
+    const { registry, context } = await signedInApp();
+    registry.read(ProfileProvider).user!.Profile_Pic = "http://127.0.0.1:8787/media/avatars/10234.svg";
+    userImages.remember("http://127.0.0.1:8787/media/receipts/r1.png");
+    const forgotten: string[] = [];
+    setImageCacheForTest({ forget: async (url: string) => void forgotten.push(url) } as unknown as ImageCache);
+    try {
+      LogOutUser(context);
+      await settle();
+      expect(forgotten.sort()).toEqual(["http://127.0.0.1:8787/media/avatars/10234.svg", "http://127.0.0.1:8787/media/receipts/r1.png"]);
+      expect(userImages.remembered()).toEqual([]);
+    } finally {
+      setImageCacheForTest(null);
+    }
   });
 
   it("a whole sign-in and sign-out writes no SMS code, push token or session value to the log", async () => {

@@ -1,8 +1,10 @@
+import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { AppContext } from "../../../../config/services/route/app_context.ts";
+import { downloadFolder } from "../../../../platform/downloads/download_folder.ts";
 import { isResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
@@ -14,9 +16,11 @@ export const SESSION_ENDED_TEXT = "برای ادامه لطفا مجددا وا�
 
 /**
  * Ends a session the server has ended: forgets it on the device at once
- * (the stored cookie, the current user and whatever the app-wide holders
- * kept of that user), tells the server in the background, and brings the
- * user back to the home tab. Waits for nothing, so it works offline.
+ * (the stored cookie, the current user, the user's pictures in the image
+ * cache, the chat's downloaded files and whatever the app-wide holders kept of that user), tells the
+ * server in the background (again at the next start when that fails), and
+ * brings the user back to the home tab. Waits for nothing, so it works
+ * offline.
  */
 export function LogOutUser(context: AppContext): void {
   context.read(LoginInputsProvider).ResetAllLogin();
@@ -24,7 +28,14 @@ export function LogOutUser(context: AppContext): void {
   bloc.add(new ChangeLoginNumber());
   endSession(bloc);
   LogPrint.LogMe("Logout was SUCCESSFUL");
-  context.read(ProfileProvider).DeleteUser();
+  const profile = context.read(ProfileProvider);
+  void userImages.forgetAll([profile.user?.Profile_Pic]);
+  // In the browser the "download folder" is the app's own storage: the chat's
+  // files (documents sent to support among them) leave with the user.
+  void downloadFolder()
+    .clear()
+    .catch(() => LogPrint.e("logout: the downloaded files could not be removed"));
+  profile.DeleteUser();
   context.read(AuthScreenProvider).ChangeAuthPage(-1);
   context.read(NavbarSelectProvider).ChangeHomeContent(0);
   for (const holder of context.created?.() ?? []) {

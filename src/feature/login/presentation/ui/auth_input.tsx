@@ -14,12 +14,25 @@ export interface AuthInputProps {
   /** The number pad or the text keyboard (the default). */
   keyboardType?: "number" | "text";
   inputFormatters?: InputFormatter[];
+  /** The text the field opens with (a value kept from an earlier visit). */
+  initialText?: string;
+  /** Takes the keyboard focus when shown (on by default); of two fields only the first should. */
+  autoFocus?: boolean;
 }
 
 /** A labelled one-line input: icon and field in a rounded box 55 high. */
-export function AuthInput({ onChanged, icon, hint, maxLength, keyboardType = "text", inputFormatters = [] }: AuthInputProps) {
-  // The field keeps its text only while it is on screen.
-  const [text, setText] = useState("");
+export function AuthInput({
+  onChanged,
+  icon,
+  hint,
+  maxLength,
+  keyboardType = "text",
+  inputFormatters = [],
+  initialText = "",
+  autoFocus = true,
+}: AuthInputProps) {
+  // The field keeps its text while it is on screen; it opens with the given text.
+  const [text, setText] = useState(initialText);
   const decoration = auth_input_decoration(hint, { ...textStyle("displayMedium"), color: colorVarAlpha("outline", 0.8) }, { padding: 0 });
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     let next = event.target.value;
@@ -44,7 +57,7 @@ export function AuthInput({ onChanged, icon, hint, maxLength, keyboardType = "te
       <SvgIcon asset={icon} size={20} />
       <input
         // biome-ignore lint/a11y/noAutofocus: the sheet opens for this field
-        autoFocus
+        autoFocus={autoFocus}
         aria-label={hint}
         className={decoration.className}
         placeholder={decoration.placeholder}

@@ -21,7 +21,7 @@ function focusBox(index: number): void {
 }
 
 /** The one digit a change leaves in a box that holds at most one: the one just typed. */
-function typedDigit(raw: string, caret: number | null): string {
+export function typedDigit(raw: string, caret: number | null): string {
   const digits = asciiDigitsOnly(raw);
   if (digits.length <= 1) return digits;
   const atCaret = caret !== null && caret > 0 ? asciiDigitsOnly(raw.slice(caret - 1, caret)) : "";

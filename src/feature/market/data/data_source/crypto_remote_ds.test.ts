@@ -33,7 +33,7 @@ async function lastRequest(): Promise<{ path: string; query: string }> {
 }
 
 async function fault(path: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path, ...body }) });
+  await fetch(`${server.origin}/__test__/fault`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ path, ...body }) });
 }
 
 /** Answers every request of new clients with a fixed body. */

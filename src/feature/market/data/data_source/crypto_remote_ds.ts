@@ -38,6 +38,31 @@ function failure(error: unknown, log: boolean): ApiResponse {
   return ApiResponse.error(text, 0);
 }
 
+/**
+ * The coin of a detail answer (`Crypto`), its reserved address taken from
+ * `CryptoSales` when that is present; null when the answer has no coin.
+ * Throws a type error on a value of the wrong type.
+ */
+export function coinDetailFromJson(answer: unknown): CryptoModel | null {
+  if (!isJsonObject(answer)) throw new TypeError("the detail answer must be an object");
+  if (answer.Crypto === undefined || answer.Crypto === null) return null;
+  if (!isJsonObject(answer.Crypto)) throw new TypeError("`Crypto` must be an object");
+  const coin = CryptoModel.fromJson(answer.Crypto);
+  const sales = answer.CryptoSales;
+  if (sales !== undefined && sales !== null) {
+    if (!isJsonObject(sales)) throw new TypeError("`CryptoSales` must be an object");
+    const address = sales.ReservedAddress;
+    const have = sales.HaveReservedAddress;
+    if (address !== undefined && address !== null && typeof address !== "string") throw new TypeError("`CryptoSales.ReservedAddress` must be a text");
+    if (have !== undefined && have !== null && !(typeof have === "number" && Number.isInteger(have))) {
+      throw new TypeError("`CryptoSales.HaveReservedAddress` must be an integer");
+    }
+    coin.ReservedAddress = (address as string | null | undefined) ?? null;
+    coin.HaveReservedAddress = (have as number | null | undefined) ?? null;
+  }
+  return coin;
+}
+
 /** Keeps no state: every call takes a freshly configured client from the locator. */
 export class CryptoRemoteDSImp extends CryptoRemoteDS {
   async TableCoinsRequest(page: number): Promise<ApiResponse> {
@@ -59,22 +84,8 @@ export class CryptoRemoteDSImp extends CryptoRemoteDS {
     try {
       // The name goes into the path: encode it so it cannot reach another address.
       const response = await getIt.get(DioClient).dio.get<string>(`crypto/${encodeURIComponent(name)}/`);
-      const answer = decodeObject(response.data);
-      if (answer.Crypto === undefined || answer.Crypto === null) return ApiResponse.error(DETAIL_MISSING_TEXT, 201);
-      if (!isJsonObject(answer.Crypto)) throw new TypeError("`Crypto` must be an object");
-      const coin = CryptoModel.fromJson(answer.Crypto);
-      const sales = answer.CryptoSales;
-      if (sales !== undefined && sales !== null) {
-        if (!isJsonObject(sales)) throw new TypeError("`CryptoSales` must be an object");
-        const address = sales.ReservedAddress;
-        const have = sales.HaveReservedAddress;
-        if (address !== undefined && address !== null && typeof address !== "string") throw new TypeError("`CryptoSales.ReservedAddress` must be a text");
-        if (have !== undefined && have !== null && !(typeof have === "number" && Number.isInteger(have))) {
-          throw new TypeError("`CryptoSales.HaveReservedAddress` must be an integer");
-        }
-        coin.ReservedAddress = (address as string | null | undefined) ?? null;
-        coin.HaveReservedAddress = (have as number | null | undefined) ?? null;
-      }
+      const coin = coinDetailFromJson(decodeObject(response.data));
+      if (coin === null) return ApiResponse.error(DETAIL_MISSING_TEXT, 201);
       return ApiResponse.completed(coin, 200);
     } catch (error) {
       return failure(error, false);

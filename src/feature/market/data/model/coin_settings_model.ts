@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { parseRecord, textField } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 const schema = z.object({ op_key: textField, op_value: z.unknown(), op_tips: textField });
 

@@ -1,13 +1,13 @@
-import { z } from "zod";
-import { idField, priceField } from "../../../../config/services/api/converters.ts";
+import { idField, idNumber, priceField } from "../../../../config/services/api/converters.ts";
 import { intField, optionalObjectList, parseRecord, realField, textField } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 import { APISettingsModel, MainSettingsModel } from "./coin_settings_model.ts";
 import { NetworkModel } from "./network_model.ts";
 
 // Every key of the server's coin record that the client checks; a value of
 // the wrong JSON type fails the whole coin.
 const schema = z.object({
-  ID: intField,
+  ID: idNumber,
   Coin: textField,
   Title: textField,
   MinPurchase: intField,

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { boolField, intField, parseRecord, realField, textField } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Every key the server sends is type-tested; only the stored ones are kept.
 const schema = z.object({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { OrderListModel, OrderModel, OrderResponseModel } from "./order_model.ts";
+import { OrderListModel, OrderModel, OrderResponseModel, orderNumberOf, TransactionModel, VoucherDataHTML } from "./order_model.ts";
 
 const order = {
   ID: 1234,
@@ -132,5 +132,44 @@ describe("order wrappers", () => {
     expect(OrderListModel.fromJson({ Orders: [] }).Orders).toEqual([]);
     expect(() => OrderListModel.fromJson({})).toThrow(TypeError);
     expect(() => OrderListModel.fromJson({ Orders: [5] })).toThrow(TypeError);
+  });
+});
+
+describe("order values the screens rely on", () => {
+  it.each([
+    ["a list", ["a", 1], '["a",1]'],
+    ["an object", { a: { b: 2 } }, '{"a":{"b":2}}'],
+    ["a flag", true, "true"],
+    ["a real number", 0.5, "0.5"],
+  ])("a delivered value given as %s is kept as its text", (_kind, value, shown) => {
+    const line = VoucherDataHTML.fromJson({ Name: "x", Value: value });
+    expect(line.valueText).toBe(shown);
+  });
+
+  it.each([
+    ["ID", { ID: 2 ** 53 + 2 }],
+    ["a non-finite Amount", { Amount: Number.POSITIVE_INFINITY }],
+  ])("a transaction with an unusable %s fails", (_kind, value) => {
+    expect(() => TransactionModel.fromJson(value)).toThrow(TypeError);
+  });
+
+  it("a structured value nested beyond reason fails instead of overflowing the stack", () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 10_000; i++) deep = [deep];
+    expect(() => OrderModel.fromJson({ QTY: deep })).toThrow(TypeError);
+    expect(() => VoucherDataHTML.fromJson({ Value: deep })).toThrow(TypeError);
+  });
+
+  it.each([
+    ["1234", 1234],
+    ["0", 0],
+    ["null", null],
+    ["12a", null],
+    ["-5", null],
+    ["1.5", null],
+    ["9007199254740993", null],
+    ["", null],
+  ])("the order number of %j is %s", (text, number) => {
+    expect(orderNumberOf(text)).toBe(number);
   });
 });

@@ -1,5 +1,6 @@
-import { z } from "zod";
-import { qtyField, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { idNumber, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Absent and null both read as "no value"; a present value of another JSON
 // type fails the whole order.
@@ -8,24 +9,68 @@ const text = z
   .string()
   .nullish()
   .transform((v) => v ?? null);
-const objectList = <T>(item: z.ZodType<T>) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((v) => v ?? null);
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/** Beyond these a structured value is refused rather than walked: JSON can nest and share without end. */
+const MAX_NESTING = 32;
+const MAX_NODES = 10_000;
+
+/**
+ * The JSON text of a list or object, or a type error when it nests deeper or
+ * holds more than a server answer plausibly does. Walked without recursion,
+ * so no input can overflow the stack.
+ */
+function structuredText(value: object, what: string): string {
+  const stack: [unknown, number][] = [[value, 0]];
+  let nodes = 0;
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (++nodes > MAX_NODES) throw new TypeError(`${what}: too large a value`);
+    if (typeof item === "number" && !Number.isFinite(item)) throw new TypeError(`${what}: a number out of range`);
+    if (item === null || typeof item !== "object") continue;
+    if (depth >= MAX_NESTING) throw new TypeError(`${what}: nested too deep`);
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return JSON.stringify(value);
+}
+
+/**
+ * "as text": whatever the JSON holds, as text; absent or null is the text
+ * "null", a number its decimal text, a list or object its JSON text.
+ */
+const asText = z
+  .unknown()
+  .optional()
+  .transform((value, ctx) => {
+    if (typeof value === "string") return value;
+    if (value === undefined || value === null) return "null";
+    if (typeof value === "object") {
+      try {
+        return structuredText(value, "as text");
+      } catch (error) {
+        ctx.addIssue({ code: "custom", message: String(error) });
+        return z.NEVER;
+      }
+    }
+    return String(value);
+  });
+
+/** An optional list whose every element must be an object, read by `read`, in order. */
+function objectList<T>(read: (map: Record<string, unknown>) => T) {
+  return z
+    .array(z.custom<Record<string, unknown>>(isJsonObject, "expected an object"))
+    .nullish()
+    .transform((list) => (list ? list.map(read) : null));
 }
 
 function parse<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+  if (!isJsonObject(value)) throw new TypeError(`${what}: expected an object`);
   const parsed = schema.safeParse(value);
-  if (!parsed.success) throw new TypeError(`${what}: ${parsed.error.message}`);
+  if (!parsed.success) throw new TypeError(`${what}: ${parsed.error.issues.map((i) => `${i.path.join(".")} ${i.message}`).join("; ")}`);
   return parsed.data;
 }
 
 const transactionSchema = z.object({
-  ID: num,
+  ID: idNumber,
   Index: num,
   DateTime: text,
   DateTimeWithAgo: text,
@@ -51,16 +96,36 @@ export class TransactionModel {
   }
 }
 
-const voucherHtmlSchema = z.object({ Name: text, Value: z.unknown() });
+/** A delivered line's value: a text, number or flag as sent; a list or object as its JSON text. */
+const lineValue = z.unknown().transform((value, ctx) => {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "number" && !Number.isFinite(value)) {
+    ctx.addIssue({ code: "custom", message: "a number out of range" });
+    return z.NEVER;
+  }
+  if (typeof value !== "object") return value as string | number | boolean;
+  try {
+    return structuredText(value, "Value");
+  } catch (error) {
+    ctx.addIssue({ code: "custom", message: String(error) });
+    return z.NEVER;
+  }
+});
 
-/** One labelled delivery line; `Value` is kept as the server sent it. */
+const voucherHtmlSchema = z.object({ Name: text, Value: lineValue });
+
+/** One labelled delivery line. */
 export class VoucherDataHTML {
   Name: string | null = null;
-  Value: unknown = null;
+  Value: string | number | boolean | null = null;
 
   static fromJson(map: unknown): VoucherDataHTML {
-    const data = parse(voucherHtmlSchema, map, "VoucherDataHTML");
-    return Object.assign(new VoucherDataHTML(), { Name: data.Name, Value: data.Value ?? null });
+    return Object.assign(new VoucherDataHTML(), parse(voucherHtmlSchema, map, "VoucherDataHTML"));
+  }
+
+  /** What the line shows and copies: the value's text, empty when there is none. */
+  get valueText(): string {
+    return this.Value === null ? "" : String(this.Value);
   }
 }
 
@@ -75,7 +140,7 @@ const voucherDataSchema = z.object({
   AddressTag: text,
   Platform: text,
   WithdrawFeeToman: text,
-  QTY: qtyField,
+  QTY: asText,
   ChainID: text,
   TransactionFee: num,
   WithdrawFee: text,
@@ -104,7 +169,7 @@ export class VoucherData {
 }
 
 const orderSchema = z.object({
-  ID: qtyField,
+  ID: asText,
   Index: num,
   Status: num,
   GiftedDiscount: num,
@@ -112,24 +177,24 @@ const orderSchema = z.object({
   CreditUsed: num,
   AlreadyPaid: num,
   Voucher_Data: z.instanceof(VoucherData).nullable(),
-  Voucher_Data_HTML: objectList(z.record(z.string(), z.unknown()).transform((m) => VoucherDataHTML.fromJson(m))),
+  Voucher_Data_HTML: objectList((m) => VoucherDataHTML.fromJson(m)),
   Voucher_Data_Count: num,
-  Commision: qtyField,
+  Commision: asText,
   MessageCount: num,
   TransactionsCounts: num,
   AutoRefreshEnabled: num,
-  PriceUSD: qtyField,
+  PriceUSD: asText,
   DateTime: text,
   DateTimeWithAgo: text,
   StatusText: text,
-  QTY: qtyField,
+  QTY: asText,
   Product_Title: text,
   Product_Name: text,
   Action: text,
   Coin: text,
   MoreDetail: text,
   Logo: text,
-  Transactions: objectList(z.record(z.string(), z.unknown()).transform((m) => TransactionModel.fromJson(m))),
+  Transactions: objectList((m) => TransactionModel.fromJson(m)),
 });
 
 /** What an order's `Status` means to the screens. */
@@ -193,6 +258,18 @@ export class OrderModel {
   get isBuy(): boolean {
     return this.Action === "buy";
   }
+
+  /** The order's number when it is one the app can address ("/order/details/<n>"), else null. */
+  get orderNumber(): number | null {
+    return orderNumberOf(this.ID);
+  }
+}
+
+/** A decimal order number within the safe integers, from its text (a path value or an `ID`), else null. */
+export function orderNumberOf(text: string | null | undefined): number | null {
+  if (typeof text !== "string" || !/^[0-9]{1,16}$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** The answer key `Order`: one order (detail, payment calls, header). */
@@ -211,6 +288,11 @@ export class OrderListModel {
 
   static fromJson(map: unknown): OrderListModel {
     if (!isJsonObject(map) || !Array.isArray(map.Orders)) throw new TypeError("OrderListModel: `Orders` must be a list");
-    return new OrderListModel(map.Orders.map((item) => OrderModel.fromJson(item)));
+    return new OrderListModel(
+      map.Orders.map((item, index) => {
+        if (!isJsonObject(item)) throw new TypeError(`OrderListModel: \`Orders\`[${index}] must be an object`);
+        return OrderModel.fromJson(item);
+      }),
+    );
   }
 }

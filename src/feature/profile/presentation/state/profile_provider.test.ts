@@ -48,18 +48,34 @@ describe("ProfileProvider", () => {
     expect(bare.BankAccounts_Count).toBe(1);
   });
 
-  it("RemoveBankCard keeps the count, notifies for an unknown id and does nothing on an empty list", () => {
+  it("RemoveBankCard lowers the count by the cards removed, notifies for an unknown id and does nothing on an empty list", () => {
+    const { store, heard } = watched();
+    const held = user({ BankAccounts: [card(1), card(2)], BankAccounts_Count: 2 });
+    store.AddUser(held);
+    heard.mockClear();
+    store.RemoveBankCard(42);
+    expect(held.BankAccounts.map((c) => c.ID)).toEqual([1, 2]);
+    expect(held.BankAccounts_Count).toBe(2);
+    store.RemoveBankCard(1);
+    expect(held.BankAccounts.map((c) => c.ID)).toEqual([2]);
+    expect(held.BankAccounts_Count).toBe(1);
+    store.RemoveBankCard(2);
+    expect(held.BankAccounts).toEqual([]);
+    expect(held.BankAccounts_Count).toBe(0);
+    store.RemoveBankCard(2);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
+  it("AddBankCard takes a card once by ID: a repeated answer neither duplicates it nor raises the count", () => {
     const { store, heard } = watched();
     const held = user({ BankAccounts: [card(1)], BankAccounts_Count: 1 });
     store.AddUser(held);
     heard.mockClear();
-    store.RemoveBankCard(42);
-    expect(held.BankAccounts.map((c) => c.ID)).toEqual([1]);
-    store.RemoveBankCard(1);
-    expect(held.BankAccounts).toEqual([]);
-    expect(held.BankAccounts_Count).toBe(1);
-    store.RemoveBankCard(1);
-    expect(heard).toHaveBeenCalledTimes(2);
+    store.AddBankCard(card(7));
+    store.AddBankCard(card(7));
+    expect(held.BankAccounts.map((c) => c.ID)).toEqual([1, 7]);
+    expect(held.BankAccounts_Count).toBe(2);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it("without a user the patch operations change nothing and notify nobody", () => {

@@ -31,19 +31,24 @@ export class ProfileProvider extends ChangeNotifier implements ResetOnLogout {
     this.DeleteUser();
   }
 
+  /** A card already held (same `ID`) is not added again: one registration answered twice stays one card. */
   AddBankCard(account: BankAccount): void {
     const user = this.user;
     if (!user) return;
+    if (account.ID !== null && user.BankAccounts.some((held) => held.ID === account.ID)) return;
     user.BankAccounts = [...user.BankAccounts, account];
     user.BankAccounts_Count = (user.BankAccounts_Count ?? 0) + 1;
     this.notifyListeners();
   }
 
-  /** Removing a card leaves `BankAccounts_Count` as it was. */
+  /** The count follows the list: a removed card is one card fewer (never below 0). */
   RemoveBankCard(accountId: number): void {
     const user = this.user;
     if (!user || user.BankAccounts.length === 0) return;
-    user.BankAccounts = user.BankAccounts.filter((account) => account.ID !== accountId);
+    const kept = user.BankAccounts.filter((account) => account.ID !== accountId);
+    const removed = user.BankAccounts.length - kept.length;
+    user.BankAccounts = kept;
+    if (removed > 0 && user.BankAccounts_Count !== null) user.BankAccounts_Count = Math.max(0, user.BankAccounts_Count - removed);
     this.notifyListeners();
   }
 

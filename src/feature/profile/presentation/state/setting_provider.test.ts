@@ -62,3 +62,24 @@ describe("local settings", () => {
     expect(await new SettingProvider().SaveSetting()).toBe(false);
   });
 });
+
+describe("a failed save of the lock", () => {
+  it("puts the old value back and says so", async () => {
+    const provider = new SettingProvider();
+    await provider.ReadSetting();
+    const full: Preferences = Object.assign(Object.create(store) as Preferences, {
+      setString: async () => {
+        throw new Error("quota exceeded");
+      },
+    });
+    setPreferencesForTest(full);
+    const heard = vi.fn();
+    provider.addListener(heard);
+    expect(await provider.ChangeBiometric()).toBe(false);
+    expect(provider.settingModel?.biometric).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    setPreferencesForTest(store);
+    expect(await provider.ChangeBiometric()).toBe(true);
+    expect(provider.settingModel?.biometric).toBe(true);
+  });
+});

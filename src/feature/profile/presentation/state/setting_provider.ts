@@ -35,12 +35,19 @@ export class SettingProvider extends ChangeNotifier {
     }
   }
 
-  /** The caller asks for device authentication first. */
-  async ChangeBiometric(): Promise<void> {
+  /**
+   * Flips the lock and saves the record; the caller asks for device
+   * authentication first. Answers whether the new value was saved: a failed
+   * save puts the old value back, so the switch never shows a lock that the
+   * next start would not keep.
+   */
+  async ChangeBiometric(): Promise<boolean> {
     const model = this.settingModel ?? (await this.ReadSetting());
     model.biometric = !model.biometric;
-    await this.SaveSetting();
+    const saved = await this.SaveSetting();
+    if (!saved) model.biometric = !model.biometric;
     this.notifyListeners();
+    return saved;
   }
 
   ChangeSms(): void {

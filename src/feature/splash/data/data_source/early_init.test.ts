@@ -98,7 +98,11 @@ describe("the start's first init request", () => {
   });
 
   it("a failed early request is the splash's failure, and its retry sends again", async () => {
-    await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path: "init/", kind: "status-500", times: 1 }) });
+    await fetch(`${server.origin}/__test__/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "init/", kind: "status-500", times: 1 }),
+    });
     startEarlyInit("/");
     expect((await splashInit()).status).toBe(Status.ERROR);
     expect((await splashInit()).status).toBe(Status.COMPLETED);
@@ -106,7 +110,11 @@ describe("the start's first init request", () => {
   });
 
   it("a stalled answer ends as a failure at the time-out", async () => {
-    await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path: "init/", kind: "delay", ms: 3000, times: 1 }) });
+    await fetch(`${server.origin}/__test__/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "init/", kind: "delay", ms: 3000, times: 1 }),
+    });
     const started = Date.now();
     const output = await sendInitRequest({
       values: { Cookie: null, unix: 0, deviceId: null, "User-Agent": "a", app_version: "1" },

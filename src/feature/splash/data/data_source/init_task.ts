@@ -1,6 +1,7 @@
 import { HTTP_TIMEOUT_MS } from "../../../../config/app_settings.ts";
 import { BRIDGE_COOKIE, BRIDGE_SET_COOKIE, BRIDGE_USER_AGENT, speaksThroughBridge } from "../../../../config/services/api/header_bridge.ts";
 import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
+import { clearsSessionCookies } from "../../../../config/services/cookie/session_cookies.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { BackgroundTask } from "../../../../platform/worker/background_task.ts";
 
@@ -32,7 +33,15 @@ export interface InitTaskInput {
  * of the init request is one and the same for its caller), and the cookie
  * the request carried.
  */
-export type InitTaskOutput = { ok: true; data: Record<string, unknown>; cookie: string | null } | { ok: false; cookie: string | null };
+export type InitTaskOutput =
+  | {
+      ok: true;
+      data: Record<string, unknown>;
+      cookie: string | null;
+      /** The answer's set-cookie cleared the session: the cookie sent is no longer the service's. */
+      clearsSession: boolean;
+    }
+  | { ok: false; cookie: string | null };
 
 function describeFailure(error: unknown): string {
   // Only the kind and message: never the request's headers, which hold the cookie.
@@ -56,9 +65,19 @@ export function readInitAnswer(body: string): Record<string, unknown> {
   return decoded as Record<string, unknown>;
 }
 
-function carriedSetCookie(headers: Headers): boolean {
-  if (headers.has(BRIDGE_SET_COOKIE)) return true;
-  return typeof headers.getSetCookie === "function" ? headers.getSetCookie().length > 0 : headers.has("set-cookie");
+/** The answer's set-cookie values: in the browser as the bridge's JSON list, in Node as they came. */
+function setCookies(headers: Headers): string[] {
+  const carried = headers.get(BRIDGE_SET_COOKIE);
+  if (carried) {
+    try {
+      const list: unknown = JSON.parse(carried);
+      return Array.isArray(list) ? list.map(String) : [];
+    } catch {
+      // A malformed carrier header is ignored; the answer has no cookie then.
+      return [];
+    }
+  }
+  return typeof headers.getSetCookie === "function" ? headers.getSetCookie() : [];
 }
 
 /**
@@ -90,8 +109,9 @@ export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOut
     });
     const body = await response.text();
     if (!response.ok) throw new TypeError(`init answer with status ${response.status}`);
-    if (carriedSetCookie(response.headers)) LogPrint.LogMe("init answer carried a set-cookie header");
-    return { ok: true, data: readInitAnswer(body), cookie };
+    const cookies = setCookies(response.headers);
+    if (cookies.length > 0) LogPrint.LogMe("init answer carried a set-cookie header");
+    return { ok: true, data: readInitAnswer(body), cookie, clearsSession: clearsSessionCookies(cookies) };
   } catch (error) {
     LogPrint.e(`init request failed: ${describeFailure(error)}`);
     return { ok: false, cookie };

@@ -159,7 +159,11 @@ describe("init request", () => {
   });
 
   it("a set-cookie on the init answer does not end the session", async () => {
-    await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path: "init/", kind: "logout", times: 1 }) });
+    await fetch(`${server.origin}/__test__/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "init/", kind: "logout", times: 1 }),
+    });
     const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
     expect(result.status).toBe(Status.COMPLETED);
   });
@@ -169,7 +173,11 @@ describe("init request", () => {
     ["a body that is not JSON", { kind: "not-json" }],
     ["a status 500", { kind: "status-500" }],
   ])("%s gives the generic text without a code", async (_name, fault) => {
-    await fetch(`${server.origin}/__test__/fault`, { method: "POST", body: JSON.stringify({ path: "init/", ...fault }) });
+    await fetch(`${server.origin}/__test__/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "init/", ...fault }),
+    });
     const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
     expect(result.status).toBe(Status.ERROR);
     expect(result.data).toBe("خطایی رخ داده است");

@@ -8,6 +8,7 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
 import { runInBackground } from "../../../../platform/worker/run_in_background.ts";
+import { settleSessionAfterInit } from "../../../login/data/data_source/session_after_init.ts";
 import { takeEarlyInit } from "./early_init.ts";
 import { type InitTaskInput, type InitTaskOutput, initTask } from "./init_task.ts";
 import { INIT_WORKER_MODULE, newInitWorker } from "./init_worker_start.ts";
@@ -52,7 +53,7 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
           browserWorker: newInitWorker,
           nodeModule: INIT_WORKER_MODULE,
         }));
-      return this.received(output);
+      return await this.received(output);
     } catch (error) {
       LogPrint.e(`init failed: ${error instanceof Error ? error.message : String(error)}`);
       return new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
@@ -61,11 +62,14 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
 
   /**
    * Where the page receives every init answer, early or not: the worker's
-   * output (the decoded answer and the cookie the request carried) becomes
-   * the result.
+   * output (the decoded answer, the cookie the request carried and whether
+   * the answer cleared the session) becomes the result.
    */
-  private received(output: InitTaskOutput): ApiResponse {
+  private async received(output: InitTaskOutput): Promise<ApiResponse> {
     if (!output.ok) return new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
+    // Before anything else goes out: a stale cookie is dropped, and earlier
+    // unanswered logouts are sent again in the background.
+    await settleSessionAfterInit(this.cookieLocalDS, output.cookie, output.data, output.clearsSession);
     return new ApiResponse(Status.COMPLETED, output.data, 200);
   }
 }

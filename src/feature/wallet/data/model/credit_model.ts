@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { idNumber, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { z } from "../../../../config/services/model/zod.ts";
 
 // Every key is optional; a present value of another JSON type fails the record.
 const num = truncatedNumber.nullish().transform((v) => v ?? null);
@@ -11,12 +11,12 @@ const text = z
 const schema = z.object({
   DateTime: text,
   Creation_Time: num,
-  ID: num,
-  OrderID: num,
+  ID: idNumber,
+  OrderID: idNumber,
   Status: num,
   Amount: num,
   Index: num,
-  UserBankID: num,
+  UserBankID: idNumber,
   IsLocked: num,
   HasReceipt: num,
   DateTimeWithAgo: text,

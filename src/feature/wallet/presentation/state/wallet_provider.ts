@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
+import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 
 /** The wallet screen's bodies, in the order of its tabs. */
 export enum WalletTab {
@@ -8,7 +9,7 @@ export enum WalletTab {
 }
 
 /** The open body of the wallet screen. */
-export class WalletProvider extends ChangeNotifier {
+export class WalletProvider extends ChangeNotifier implements ResetOnLogout {
   private tab = WalletTab.HISTORY;
 
   get walletTab(): WalletTab {
@@ -19,5 +20,10 @@ export class WalletProvider extends ChangeNotifier {
   set walletTab(value: WalletTab) {
     this.tab = value;
     this.notifyListeners();
+  }
+
+  /** The next user starts at the history, not at a form whose minimum the last one met. */
+  resetOnLogout(): void {
+    this.walletTab = WalletTab.HISTORY;
   }
 }

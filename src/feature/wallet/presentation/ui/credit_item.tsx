@@ -28,6 +28,24 @@ export function creditSearchStatus(status: number | null): { color: string; labe
   return { color: cssHex(argb), label, tint: withOpacity(argb, 0.15) };
 }
 
+/** History chips of each credit `Status`: colour, status label, kind label. Any other value (or none) is rejected. */
+const HISTORY_STATUS: Record<number, { argb: number; status: string; kind: string }> = {
+  0: { argb: AppColor.orange_color, status: "تکمیل نشده", kind: "افزایش اعتبار" },
+  1: { argb: AppColor.orange_color, status: "در انتظار", kind: "درخواست تسویه" },
+  2: { argb: AppColor.green_color, status: "پرداخت شده", kind: "افزایش اعتبار" },
+  3: { argb: AppColor.blue_color, status: "تکمیل شده", kind: "درخواست تسویه" },
+  4: { argb: AppColor.grey_text_color, status: "لغو شده", kind: "درخواست تسویه" },
+  5: { argb: AppColor.red_color, status: "خرید", kind: "کسر از اعتبار " },
+  6: { argb: AppColor.green_color, status: "فروش", kind: "افزایش اعتبار " },
+};
+const HISTORY_REJECTED = { argb: AppColor.grey_text_color, status: "رد شده", kind: "افزایش اعتبار " };
+
+/** The status colour, the history chips' labels and their background (the colour at 15 %). */
+export function creditHistoryStatus(status: number | null): { color: string; status: string; kind: string; tint: string } {
+  const entry = (status === null ? undefined : HISTORY_STATUS[status]) ?? HISTORY_REJECTED;
+  return { color: cssHex(entry.argb), status: entry.status, kind: entry.kind, tint: withOpacity(entry.argb, 0.15) };
+}
+
 /** "-" and the export icon for a debit ("minus"), "+" and the import icon otherwise. */
 export function creditDirection(action: string | null): { sign: string; icon: string } {
   return action === "minus" ? { sign: "-", icon: "assets/icons/export.svg" } : { sign: "+", icon: "assets/icons/import.svg" };

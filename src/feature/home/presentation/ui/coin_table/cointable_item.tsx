@@ -59,7 +59,7 @@ function CoinLogo({ coin }: { coin: CryptoModel }) {
       className="ct-logo"
       data-hero={coin.Coin ?? undefined}
       onError={() => {
-        console.log(`Image failed: ${coin.Fullname}`);
+        LogPrint.LogMe(`Image failed: ${coin.Fullname}`);
         setFailedSrc(coin.Logo);
       }}
     />

@@ -90,4 +90,18 @@ describe("logos of a resting list", () => {
     await act(async () => {});
     expect(shown(srcs[0])).toBe(expected);
   });
+
+  it("never fetches ahead a logo from a host the app does not load from", async () => {
+    const asked: string[] = [];
+    const { cache } = fakeCache([]);
+    const resolve = (url: string) => {
+      asked.push(url);
+      return cache.resolve(url);
+    };
+    setImageCacheForTest({ peek: cache.peek, resolve } as unknown as ImageCache);
+    render(<List srcs={["http://tracker.invalid/pixel.png", "https://media.test/ok.png"]} paused={false} />);
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(asked).toEqual(["https://media.test/ok.png"]);
+    expect(shown("http://tracker.invalid/pixel.png")).toBe("drawn");
+  });
 });

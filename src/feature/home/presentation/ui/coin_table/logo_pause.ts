@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState } from "react";
+import { allowedImageAddress } from "../../../../../config/services/api/address_policy.ts";
 import { imageCache } from "../../../../../platform/image_cache/shared_image_cache.ts";
 
 /**
@@ -32,8 +33,11 @@ const preparing = new Set<string>();
 
 /** The logo's copy fetched and decoded, so drawing it costs no decoding on the page's thread. */
 async function prepare(src: string): Promise<void> {
+  // Only from the service's own hosts, under the key the row's image uses.
+  const address = allowedImageAddress(src);
+  if (address === null) return;
   try {
-    const url = await imageCache().resolve(src);
+    const url = await imageCache().resolve(address);
     const picture = new Image();
     picture.src = url;
     if (typeof picture.decode === "function") await picture.decode();
@@ -89,7 +93,9 @@ function enqueue(src: string, run: () => void): () => void {
 export function useLogoMayLoad(src: string | null): boolean {
   const paused = useContext(LogoPauseContext);
   const [allowed, setAllowed] = useState<string | null>(null);
-  const free = paused === null || src === null || allowed === src || (!preparing.has(src) && imageCache().peek(src) !== undefined);
+  // An address the app does not load from is free: its row's image refuses it at once.
+  const address = src === null ? null : allowedImageAddress(src);
+  const free = paused === null || src === null || address === null || allowed === src || (!preparing.has(src) && imageCache().peek(address) !== undefined);
   useEffect(() => {
     if (free || paused || src === null) return;
     return enqueue(src, () => setAllowed(src));

@@ -56,7 +56,7 @@ export function FavCoinItem({ coin, onTap }: { coin: CryptoModel; onTap: () => v
           height={55}
           className="fc-logo"
           onError={() => {
-            console.log(`Image failed: ${coin.Fullname}`);
+            LogPrint.LogMe(`Image failed: ${coin.Fullname}`);
             setFailed(true);
           }}
         />

@@ -121,8 +121,8 @@ export function SliderWidget() {
 
   const onTap = (slide: SliderItemModel) => {
     const action = slideAction(slide, profile.user !== null);
-    if (slide.Action === "OpenUri") console.log(`URI: ${slide.Parameters?.uri}`);
-    else if (slide.Action) console.log(`screen: ${slide.Screen}`);
+    if (slide.Action === "OpenUri") LogPrint.LogMe(`URI: ${slide.Parameters?.uri}`);
+    else if (slide.Action) LogPrint.LogMe(`screen: ${slide.Screen}`);
     switch (action.kind) {
       case "open":
         openUrl(action.url.href);

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
+import { creditLine, FakeDepositeDS, FakeWalletDS, FakeWithdrawDS, page } from "../../../../test_support/wallet/fake_wallet_ds.ts";
+import { User } from "../../../feature/login/data/model/user_model.ts";
+import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
+import { DepositeRemoteDS } from "../../../feature/wallet/data/data_source/deposite_remote_ds.ts";
+import { WalletRemoteDS } from "../../../feature/wallet/data/data_source/wallet_remote_ds.ts";
+import { WithdrawRemoteDS } from "../../../feature/wallet/data/data_source/withdraw_remote_ds.ts";
+import { CancelDepositeBloc, CancelPayEvent } from "../../../feature/wallet/presentation/state/cancel_deposite_bloc.ts";
+import { CancelWithdrawBloc, CancelWithdrawRequest } from "../../../feature/wallet/presentation/state/cancel_withdraw_bloc.ts";
+import { GetWalletHistoryDataEvent, WalletHistoryBloc } from "../../../feature/wallet/presentation/state/wallet_history_bloc.ts";
+import { ApiResponse } from "../../services/api/api_response.ts";
+import { getIt } from "../../services/locator/get_it.ts";
+import { CANCEL_DIALOG_TITLE, CancelDialog } from "./cancel_dialog.tsx";
+import { openModals, showAppDialog } from "./modal.tsx";
+
+const settle = () => act(async () => new Promise<void>((done) => setTimeout(done, 0)));
+
+let withdrawals: FakeWithdrawDS;
+let deposits: FakeDepositeDS;
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  getIt.reset();
+  withdrawals = new FakeWithdrawDS();
+  deposits = new FakeDepositeDS();
+  const history = new FakeWalletDS();
+  history.history.auto = () => page(lines);
+  getIt.registerSingleton(WithdrawRemoteDS, withdrawals);
+  getIt.registerSingleton(DepositeRemoteDS, deposits);
+  getIt.registerSingleton(WalletRemoteDS, history);
+});
+afterEach(() => closeEveryModal());
+
+let lines = [creditLine()];
+
+async function open(isWithdraw: boolean) {
+  const line = creditLine({ Status: isWithdraw ? 1 : 0, Amount: 50_000, IsLocked: 0 });
+  lines = [creditLine(), line];
+  const app = renderInApp(<div />, [ProfileProvider, WalletHistoryBloc, CancelDepositeBloc, CancelWithdrawBloc]);
+  const user = Object.assign(new User(), { ID: "1", Credit: 1_000_000 });
+  app.registry.read(ProfileProvider).AddUser(user);
+  const history = app.registry.read(WalletHistoryBloc);
+  history.add(new GetWalletHistoryDataEvent());
+  await settle();
+  const id = line.ID!;
+  act(() => {
+    showAppDialog(() => (
+      <CancelDialog
+        title="لغو درخواست "
+        message={`در حال لغو درخواست  ${id} هستید!`}
+        creditId={id}
+        buttonText="لغو درخواست"
+        isWithdraw={isWithdraw}
+        onConfirm={() =>
+          isWithdraw
+            ? app.registry.read(CancelWithdrawBloc).add(new CancelWithdrawRequest(id, 50_000))
+            : app.registry.read(CancelDepositeBloc).add(new CancelPayEvent(id))
+        }
+      />
+    ));
+  });
+  const statusOf = () => history.creditList.find((l) => l.ID === id)?.Status;
+  return { ...app, user, id, statusOf, confirm: () => fireEvent.click(screen.getByRole("button", { name: "لغو درخواست" })) };
+}
+
+describe("the cancel dialog", () => {
+  it("shows its own title and the message; a double tap sends one withdrawal cancel", async () => {
+    const { confirm } = await open(true);
+    expect(screen.getByRole("heading").textContent).toBe(CANCEL_DIALOG_TITLE);
+    expect(screen.getByText(/در حال لغو درخواست/)).toBeTruthy();
+    confirm();
+    confirm();
+    expect(withdrawals.cancel.calls).toHaveLength(1);
+  });
+
+  it("on the service's success marks that line, gives the amount back once (after a double tap too) and closes", async () => {
+    const { confirm, user, statusOf } = await open(true);
+    confirm();
+    confirm();
+    await act(async () => withdrawals.cancel.answer(0, ApiResponse.completed(true)));
+    await settle();
+    expect(statusOf()).toBe(4);
+    expect(user.Credit).toBe(1_050_000);
+    expect(openModals()).toHaveLength(0);
+  });
+
+  it("applies the success once even when the dialog was closed before the answer", async () => {
+    const { confirm, user, statusOf } = await open(true);
+    confirm();
+    fireEvent.click(screen.getByRole("button", { name: "بستن" }));
+    await act(async () => withdrawals.cancel.answer(0, ApiResponse.completed(true)));
+    await settle();
+    expect(statusOf()).toBe(4);
+    expect(user.Credit).toBe(1_050_000);
+  });
+
+  it("a refusal leaves it open and the line as it was; the next tap sends again", async () => {
+    const { confirm, user, statusOf } = await open(true);
+    confirm();
+    await act(async () => withdrawals.cancel.answer(0, ApiResponse.error("خطایی رخ داده است", 500)));
+    await settle();
+    expect(openModals()).toHaveLength(1);
+    expect(statusOf()).toBe(1);
+    expect(user.Credit).toBe(1_000_000);
+    confirm();
+    expect(withdrawals.cancel.calls).toHaveLength(2);
+  });
+
+  it("a deposit cancel marks the line and leaves the credit", async () => {
+    const { confirm, user, statusOf } = await open(false);
+    confirm();
+    await act(async () => deposits.cancel.answer(0, ApiResponse.completed(true)));
+    await settle();
+    expect(statusOf()).toBe(4);
+    expect(user.Credit).toBe(1_000_000);
+    expect(openModals()).toHaveLength(0);
+  });
+
+  it("after a logout the last user's cancellation changes nothing", async () => {
+    const { confirm, registry, user } = await open(true);
+    confirm();
+    act(() => registry.read(CancelWithdrawBloc).resetOnLogout());
+    await act(async () => withdrawals.cancel.answer(0, ApiResponse.completed(true)));
+    await settle();
+    expect(user.Credit).toBe(1_000_000);
+  });
+});

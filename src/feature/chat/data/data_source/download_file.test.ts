@@ -1,0 +1,197 @@
+import { createServer, type IncomingHttpHeaders } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { walletServer } from "../../../../../test_support/wallet/wallet_server.ts";
+import { appSettings, overrideSettings } from "../../../../config/app_settings.ts";
+import { Status } from "../../../../config/services/api/api_response.ts";
+import { DioClient } from "../../../../config/services/api/dio_client.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { GetPermission } from "../../../../config/services/permission/get_permission.ts";
+import { MemoryFolder, setDownloadFolderForTest } from "../../../../platform/downloads/download_folder.ts";
+import { setFileViewerForTest } from "../../../../platform/file_viewer/file_viewer.ts";
+import { setPermissionForTest } from "../../../../platform/platform_channel/runtime_permissions.ts";
+import {
+  CheckAlreadyDownloadEvent,
+  type CompletedDownloadState,
+  DownloadBloc,
+  type DownloadEvent,
+  DownloadFileEvent,
+  type DownloadState,
+  type ExistState,
+  OpenFileEvent,
+} from "../../presentation/state/download_bloc.ts";
+import { safeFileName } from "../model/file_name.ts";
+import { MessageFile, type MessageList } from "../model/message_model.ts";
+import { ChatRemoteDSImp } from "./chat_remote_ds.ts";
+import { DOWNLOAD_FAILED_TEXT, DownloadFile, DownloadFileImpl, NO_PERMISSION_TEXT } from "./download_file.ts";
+
+const server = walletServer();
+const FOLDER = "/storage/emulated/0/Download";
+let folder: MemoryFolder;
+let opened: { name: string; bytes: Uint8Array }[];
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  folder = new MemoryFolder();
+  setDownloadFolderForTest(folder);
+  opened = [];
+  setFileViewerForTest({
+    open: (name, bytes) => {
+      opened.push({ name, bytes });
+      return "image";
+    },
+  });
+  getIt.registerSingleton(GetPermission, new GetPermission());
+  getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(new DioClient()));
+});
+afterEach(() => {
+  setDownloadFolderForTest(null);
+  setFileViewerForTest(null);
+  setPermissionForTest("manageExternalStorage", null);
+});
+
+/** Sara's seeded attachments: a picture, a PDF, a text and a zip, oldest first. */
+async function seededFiles(): Promise<MessageFile[]> {
+  const ds = new ChatRemoteDSImp(new DioClient());
+  const pages = await Promise.all(["3", "2", "1"].map(async (p) => ((await ds.GetMessageList(p)).data as MessageList).Messages));
+  return pages.flat().flatMap((m) => (m.firstFile ? [m.firstFile] : []));
+}
+
+async function states(bloc: DownloadBloc, event: DownloadEvent): Promise<DownloadState[]> {
+  const seen: DownloadState[] = [];
+  const stop = bloc.listen((s) => seen.push(s));
+  bloc.add(event);
+  await new Promise((done) => setTimeout(done, 150));
+  stop();
+  return seen;
+}
+
+/** A host of the service's media, apart from its API, that records what it was sent. */
+async function mediaHost(status = 200): Promise<{ address: string; seen: IncomingHttpHeaders[]; close: () => Promise<void> }> {
+  const seen: IncomingHttpHeaders[] = [];
+  const host = createServer((req, res) => {
+    seen.push(req.headers);
+    res.writeHead(status, { "content-type": "image/png" });
+    res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+  await new Promise<void>((done) => host.listen(0, "127.0.0.1", done));
+  const { port } = host.address() as AddressInfo;
+  return { address: `http://localhost:${port}/media/chat/photo.png`, seen, close: () => new Promise((done) => host.close(() => done())) };
+}
+
+describe("chat file downloads", () => {
+  it("saves each kind of attachment under a name unique to its message and checks it as present", async () => {
+    const files = await seededFiles();
+    expect(files.map((f) => f.Extension)).toEqual(["png", "pdf", "txt", "zip"]);
+    for (const file of files) {
+      const bloc = new DownloadBloc();
+      expect((await states(bloc, new CheckAlreadyDownloadEvent(file))).length).toBe(0);
+      const seen = await states(bloc, new DownloadFileEvent(file));
+      expect(seen.map((s) => s.constructor.name)).toEqual(["LoadingDownloadState", "CompletedDownloadState"]);
+      expect((seen[1] as CompletedDownloadState).path).toBe(`${FOLDER}/${file.localName}`);
+      const again = await states(new DownloadBloc(), new CheckAlreadyDownloadEvent(file));
+      expect((again[0] as ExistState).path).toBe(`${FOLDER}/${file.localName}`);
+    }
+    expect([...folder.files.keys()].every((name) => /^\d+-/.test(name))).toBe(true);
+    const pdf = folder.files.get(files[1].localName)!;
+    expect(new TextDecoder().decode(pdf.bytes.slice(0, 5))).toBe("%PDF-");
+    expect(pdf.contentType).toBe("application/pdf");
+  });
+
+  it("opens the downloaded file's bytes with the viewer", async () => {
+    const [picture] = await seededFiles();
+    const bloc = new DownloadBloc();
+    await states(bloc, new DownloadFileEvent(picture));
+    expect(await states(bloc, new OpenFileEvent(picture))).toEqual([]);
+    expect(opened.map((o) => o.name)).toEqual([picture.localName]);
+    expect(Array.from(opened[0].bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ["a path", "../../../data/data/com.app/shared_prefs/a.xml", "a.xml"],
+    ["a backslash path", "..\\..\\boot.ini", "boot.ini"],
+    ["only dots", "..", "file"],
+    ["a hidden name", ".bashrc", "bashrc"],
+    ["a disguised extension", "invoice\u202Efdp.exe", "invoicefdp.exe"],
+    ["reserved characters", 'a<b>:c"|?*.png', "a_b__c____.png"],
+  ])("a server name with %s becomes a safe base name", (_name, given, safe) => {
+    expect(safeFileName(given)).toBe(safe);
+    expect(new MessageFile(given, "png", "x", 42).localName).toBe(`42-${safe}`);
+  });
+
+  it("a file without a name is kept as temp.zip of its message", () => {
+    expect(new MessageFile(null, null, "x", 42).localName).toBe("42-temp.zip");
+  });
+
+  it.each([
+    ["a server failure (500)", "messages/file/*", { kind: "status-500", times: 1 }],
+    ["a refusal with an Error record", "messages/file/*", { kind: "error", times: 1 }],
+  ])("%s is a failure, and nothing is saved", async (_name, path, fault) => {
+    const [picture] = await seededFiles();
+    await server.fault(path, fault);
+    const result = await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!);
+    expect(result).toMatchObject({ status: Status.ERROR, code: 0, data: DOWNLOAD_FAILED_TEXT });
+    expect(folder.files.size).toBe(0);
+  });
+
+  it("another customer's file answers 404: a failure, not a saved error page", async () => {
+    const [picture] = await seededFiles();
+    await server.signIn("09125555555");
+    const seen = await states(new DownloadBloc(), new DownloadFileEvent(picture));
+    expect(seen.map((s) => s.constructor.name)).toEqual(["LoadingDownloadState", "ErrorDownloadState"]);
+    expect(folder.files.size).toBe(0);
+  });
+
+  it("a session the service ended is reported, and nothing is saved", async () => {
+    const [picture] = await seededFiles();
+    await server.fault("messages/file/*", { kind: "logout", times: 1 });
+    const result = await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!);
+    expect(result.status).toBe(Status.ERROR);
+    expect(server.ended).toEqual([server.cookie()]);
+    expect(folder.files.size).toBe(0);
+  });
+
+  it("the session goes to the API only: a media host of the service gets no cookie, another host no request", async () => {
+    const host = await mediaHost();
+    const saved = appSettings().imageHosts;
+    try {
+      const ds = getIt.get(DownloadFile);
+      overrideSettings({ imageHosts: [] });
+      expect((await ds.DownloadImage("1-photo.png", host.address)).status).toBe(Status.ERROR);
+      expect(host.seen).toEqual([]);
+      overrideSettings({ imageHosts: ["localhost"] });
+      expect(await ds.DownloadImage("1-photo.png", host.address)).toMatchObject({ status: Status.COMPLETED, data: `${FOLDER}/1-photo.png` });
+      expect(host.seen.length).toBe(1);
+      expect(host.seen[0].cookie).toBeUndefined();
+      expect(JSON.stringify(host.seen[0])).not.toContain(server.cookie());
+    } finally {
+      overrideSettings({ imageHosts: saved });
+      await host.close();
+    }
+  });
+
+  it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,<b>x</b>", ""])("the address %j is never fetched", async (address) => {
+    expect((await getIt.get(DownloadFile).DownloadImage("1-a.png", address)).status).toBe(Status.ERROR);
+    expect(folder.files.size).toBe(0);
+  });
+
+  it("without the storage permission the download answers 201 and the check finds nothing", async () => {
+    const denied = { status: async () => "denied" as const, request: async () => "denied" as const };
+    setPermissionForTest("manageExternalStorage", denied);
+    setPermissionForTest("storage", denied);
+    try {
+      const [picture] = await seededFiles();
+      expect(await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!)).toMatchObject({
+        status: Status.ERROR,
+        code: 201,
+        data: NO_PERMISSION_TEXT,
+      });
+      expect(await states(new DownloadBloc(), new CheckAlreadyDownloadEvent(picture))).toEqual([]);
+      expect(await states(new DownloadBloc(), new OpenFileEvent(picture))).toEqual([]);
+      expect(opened).toEqual([]);
+    } finally {
+      setPermissionForTest("storage", null);
+    }
+  });
+});

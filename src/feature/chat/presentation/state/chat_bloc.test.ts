@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeChat } from "../../../../../test_support/chat/fake_chat.ts";
+import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { ChatRemoteDS } from "../../data/data_source/chat_remote_ds.ts";
+import { ChatBloc, ChatListEvent, ChatOpenEvent, ChatSendFile, ChatSendMessage, type ChatState, type ErrorChatList, LOCAL_SENDER_ID } from "./chat_bloc.ts";
+
+let chat: FakeChat;
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  getIt.reset();
+  chat = new FakeChat();
+  getIt.registerSingleton(ChatRemoteDS, chat);
+});
+
+const settle = () => new Promise((done) => setTimeout(done, 5));
+
+async function run(bloc: ChatBloc, ...events: (ChatOpenEvent | ChatListEvent | ChatSendMessage | ChatSendFile)[]): Promise<string[]> {
+  const seen: ChatState[] = [];
+  const stop = bloc.listen((s) => seen.push(s));
+  for (const event of events) bloc.add(event);
+  await settle();
+  stop();
+  return seen.map((s) => s.constructor.name);
+}
+
+const ids = (bloc: ChatBloc) => bloc.messages.map((m) => m.ID);
+const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => from - i);
+
+describe("chat paging", () => {
+  it("a first page of ten holds them newest first, with page 2 next", async () => {
+    chat.add(25);
+    const bloc = new ChatBloc();
+    expect(await run(bloc, new ChatOpenEvent())).toEqual(["LoadingChatState", "SuccessChatList"]);
+    expect(ids(bloc)).toEqual(range(25, 16));
+    expect([bloc.page, bloc.isEnd]).toEqual([2, false]);
+  });
+
+  it("a short page ends the list: later requests only log", async () => {
+    chat.add(3);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    expect(bloc.isEnd).toBe(true);
+    expect(await run(bloc, new ChatListEvent())).toEqual([]);
+    expect(chat.pagesAsked).toEqual(["1"]);
+  });
+
+  it("an empty conversation succeeds with nothing, at its end", async () => {
+    const bloc = new ChatBloc();
+    expect(await run(bloc, new ChatOpenEvent())).toEqual(["LoadingChatState", "SuccessChatList"]);
+    expect([bloc.messages, bloc.isEnd]).toEqual([[], true]);
+  });
+
+  it("older pages go to the end; rows shifted by newer messages are not repeated", async () => {
+    chat.add(25);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    // Three messages since: the service's page 2 now starts with three rows already held.
+    await run(bloc, new ChatSendMessage("a"), new ChatSendMessage("b"));
+    chat.add(1);
+    await run(bloc, new ChatListEvent(), new ChatListEvent());
+    expect(ids(bloc)).toEqual([27, 26, ...range(25, 1)]);
+    expect(new Set(ids(bloc)).size).toBe(bloc.messages.length);
+  });
+
+  it("each opening fetches the newest page again and merges the replies that came since", async () => {
+    chat.add(12);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent(), new ChatListEvent());
+    chat.add(2);
+    await run(bloc, new ChatOpenEvent());
+    expect(ids(bloc)).toEqual(range(14, 1));
+    expect(chat.pagesAsked).toEqual(["1", "2", "1"]);
+    expect([bloc.page, bloc.isEnd]).toEqual([3, true]);
+  });
+
+  it("more new messages than a page starts over from the newest page", async () => {
+    chat.add(5);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    chat.add(15);
+    await run(bloc, new ChatOpenEvent(), new ChatListEvent());
+    expect(ids(bloc)).toEqual(range(20, 1));
+  });
+
+  it("a failed page keeps the list and the counters, so the next request asks for it again", async () => {
+    chat.add(25);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    chat.failPages.add("2");
+    expect(await run(bloc, new ChatListEvent())).toEqual(["LoadingChatState", "ErrorChatList"]);
+    expect((bloc.state as ErrorChatList).error.Buddy).toBe("صفحه در دسترس نیست");
+    expect(bloc.messages.length).toBe(10);
+    chat.failPages.clear();
+    await run(bloc, new ChatListEvent());
+    expect(chat.pagesAsked).toEqual(["1", "2", "2"]);
+    expect(ids(bloc)).toEqual(range(25, 6));
+  });
+
+  it("a transport failure without a record gives the generic text", async () => {
+    chat.GetMessageList = async () => ApiResponse.error(new Error("socket hang up"), 0);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    expect((bloc.state as ErrorChatList).error.Buddy).toBe(GENERIC_ERROR_TEXT);
+  });
+
+  it("page requests never overlap: two at once fetch two pages in turn", async () => {
+    chat.add(30);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent(), new ChatListEvent(), new ChatListEvent());
+    expect(chat.pagesAsked).toEqual(["1", "2", "3"]);
+    expect(ids(bloc)).toEqual(range(30, 1));
+  });
+});
+
+describe("chat sends", () => {
+  it("a stored text and a stored picture go to the front without a loading state", async () => {
+    chat.add(2);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    expect(await run(bloc, new ChatSendMessage("سلام"))).toEqual(["SuccessChatList"]);
+    expect(await run(bloc, new ChatSendFile(new File([], "a.png")))).toEqual(["SuccessChatList"]);
+    expect(ids(bloc)).toEqual([4, 3, 2, 1]);
+    expect([bloc.page, bloc.isEnd]).toEqual([2, true]);
+  });
+
+  it.each([
+    ["text", new ChatSendMessage("  سلام  "), "  سلام  "],
+    ["picture", new ChatSendFile(new File([], "a.png")), ""],
+  ])("a failed %s send shows as a failed message of the user at the front", async (_name, event, text) => {
+    chat.add(1);
+    chat.failSends = true;
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    expect(await run(bloc, event)).toEqual(["SuccessChatList"]);
+    expect(bloc.messages[0]).toMatchObject({ Message: text, Sender_ID: LOCAL_SENDER_ID, isfail: true, DateTime: "" });
+  });
+
+  it("an unexpected failure inside a send gives the generic error", async () => {
+    chat.SendMessage = async () => {
+      throw new Error("boom");
+    };
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatSendMessage("x"));
+    expect((bloc.state as ErrorChatList).error.Buddy).toBe(GENERIC_ERROR_TEXT);
+  });
+});
+
+describe("chat after a logout", () => {
+  it("starts from nothing, and an answer for the first user never lands", async () => {
+    chat.add(25);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent(), new ChatListEvent());
+    let release: () => void = () => {};
+    const slow = chat.SendMessage.bind(chat);
+    chat.SendMessage = async (text) => {
+      await new Promise<void>((done) => {
+        release = done;
+      });
+      return slow(text);
+    };
+    bloc.add(new ChatSendMessage("پیام کاربر اول"));
+    bloc.resetOnLogout();
+    release();
+    await settle();
+    expect([bloc.messages, bloc.page, bloc.isEnd, bloc.state.constructor.name]).toEqual([[], 1, false, "InitialChatState"]);
+    chat.conversation = [];
+    await run(bloc, new ChatOpenEvent());
+    expect(chat.pagesAsked.at(-1)).toBe("1");
+    expect(bloc.messages).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { DioClient } from "../../../../config/services/api/dio_client.ts";
+import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { decodeIsCanceled, decodePaymentLink } from "../model/credit_answers.ts";
+import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
+
+/** A new deposit as the deposit holder sends it. */
+export interface DepositeBody {
+  amount: number;
+  note: string;
+  platform: "app2";
+}
+
+/** Deposits through the payment gateway: a new one, the payment of an unpaid one again, and its cancellation. */
+export abstract class DepositeRemoteDS {
+  /** data: the gateway address. */
+  abstract DepositeRequest(body: DepositeBody): Promise<ApiResponse>;
+  /** data: the gateway address for the unpaid deposit `id`. */
+  abstract PayCreditRequest(id: number): Promise<ApiResponse>;
+  /** data: true only when the service says the deposit was cancelled. */
+  abstract CancelDepositeRequest(id: number): Promise<ApiResponse>;
+}
+
+export class DepositeRemoteDSImp extends DepositeRemoteDS {
+  constructor(private readonly client: DioClient = getIt.get(DioClient)) {
+    super();
+  }
+
+  async DepositeRequest(body: DepositeBody): Promise<ApiResponse> {
+    try {
+      const response = await this.client.dio.post<string>("credits/add/", { amount: body.amount, note: body.note, platform: body.platform });
+      const json = readJson(response.data);
+      LogPrint.LogMe(`deposit answer: ${response.status}`);
+      if (!isOk(response.status)) return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
+      return ApiResponse.completed(decodePaymentLink(json), 200);
+    } catch (error) {
+      return clientFailure(error, 403) ?? ApiResponse.error(describeFailure(error), 201);
+    }
+  }
+
+  async PayCreditRequest(id: number): Promise<ApiResponse> {
+    try {
+      const response = await this.client.dio.post<string>("credits/add/", { platform: "app2", id });
+      const json = readJson(response.data);
+      LogPrint.LogMe(`pay again answer: ${response.status}`);
+      if (!isOk(response.status)) return ApiResponse.error(ErrorModel.generic(), response.status);
+      const payment = (json as Record<string, unknown> | null)?.Payment;
+      if (payment === undefined || payment === null) {
+        LogPrint.e("error in remote");
+        return ApiResponse.error(ErrorModel.generic(), 200);
+      }
+      return ApiResponse.completed(decodePaymentLink(json), 200);
+    } catch (error) {
+      return clientFailure(error, 0) ?? ApiResponse.error(describeFailure(error), 0);
+    }
+  }
+
+  async CancelDepositeRequest(id: number): Promise<ApiResponse> {
+    try {
+      const response = await this.client.dio.get<string>(`credits/pay-cancel/${Math.trunc(id)}/`);
+      const json = readJson(response.data);
+      LogPrint.LogMe(`deposit cancel answer: ${response.status}`);
+      if (!isOk(response.status)) return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
+      return ApiResponse.completed(decodeIsCanceled(json), 200);
+    } catch (error) {
+      return clientFailure(error, 0) ?? ApiResponse.error(new ErrorModel(describeFailure(error)), 201);
+    }
+  }
+}

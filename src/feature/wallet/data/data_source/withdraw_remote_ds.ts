@@ -1,0 +1,63 @@
+import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { DioClient } from "../../../../config/services/api/dio_client.ts";
+import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { firstErrorRecord } from "../model/credit_answers.ts";
+import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
+
+/** A withdrawal as the withdrawal holder sends it. */
+export interface WithdrawBody {
+  amount: number;
+  bankac_id: number;
+  note: string;
+}
+
+/** Withdrawals from the wallet to one of the user's bank accounts, and their cancellation. */
+export abstract class WithdrawRemoteDS {
+  /** data: true when the service registered the withdrawal. */
+  abstract WithdrawRequest(body: WithdrawBody): Promise<ApiResponse>;
+  /** data: true when the pending withdrawal `id` was cancelled. */
+  abstract CancelWithdrawRequest(id: number): Promise<ApiResponse>;
+}
+
+export class WithdrawRemoteDSImp extends WithdrawRemoteDS {
+  constructor(private readonly client: DioClient = getIt.get(DioClient)) {
+    super();
+  }
+
+  async WithdrawRequest(body: WithdrawBody): Promise<ApiResponse> {
+    LogPrint.w(`withdraw: amount ${body.amount} bank ${body.bankac_id}`);
+    try {
+      const response = await this.client.dio.post<string>("credits/withdraw/", { amount: body.amount, bankac_id: body.bankac_id, note: body.note });
+      readJson(response.data);
+      // Only an answer the service gave as a success registers a withdrawal.
+      if (!isOk(response.status)) {
+        LogPrint.e(`withdraw answered ${response.status}`);
+        return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
+      }
+      return ApiResponse.completed(true, 200);
+    } catch (error) {
+      return clientFailure(error, 403) ?? ApiResponse.error(describeFailure(error), 0);
+    }
+  }
+
+  async CancelWithdrawRequest(id: number): Promise<ApiResponse> {
+    try {
+      const response = await this.client.dio.get<string>(`credits/withdraw-cancel/${Math.trunc(id)}/`);
+      if (!isOk(response.status)) {
+        LogPrint.e(`withdraw cancel answered ${response.status}`);
+        return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
+      }
+      // An empty `Error` list is the service's "no error", as everywhere else.
+      const refusal = firstErrorRecord(readJson(response.data));
+      if (refusal !== null) {
+        LogPrint.e("error in remote");
+        return ApiResponse.error(refusal, response.status);
+      }
+      return ApiResponse.completed(true, 200);
+    } catch (error) {
+      return clientFailure(error, 403) ?? ApiResponse.error(describeFailure(error), 201);
+    }
+  }
+}

@@ -1,0 +1,252 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeDepositeDS, FakeWithdrawDS } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
+import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
+import { WithdrawRemoteDS } from "../../data/data_source/withdraw_remote_ds.ts";
+import { WithdrawModel } from "../../data/model/withdraw_model.ts";
+import { AMOUNT_UNREADABLE_TEXT } from "./amount_reading.ts";
+import {
+  CancelDepositeBloc,
+  CancelPayEvent,
+  ErrorCancelDepositeState,
+  InitialCancelDepositeState,
+  SuccessfulCancelDepositeState,
+} from "./cancel_deposite_bloc.ts";
+import { CancelWithdrawBloc, CancelWithdrawRequest, ErrorCancelWithdrawState, SuccessfulCancelWithdrawState } from "./cancel_withdraw_bloc.ts";
+import {
+  DEPOSIT_EMPTY_TEXT,
+  DEPOSIT_MINIMUM_TEXT,
+  DepositeBloc,
+  ErrorDepositeState,
+  IncreaseCreditEvent,
+  InitialDepositeState,
+  LoggedOutUser,
+  PayCreditEvent,
+  ResetDepositeEvent,
+  SuccessDepositeState,
+} from "./deposite_bloc.ts";
+import {
+  type ErrorWithdrawState,
+  InitialWithdrawState,
+  NOT_ENOUGH_CREDIT_TEXT,
+  SuccessfulWithdrawState,
+  WithDrawBloc,
+  WithDrawRequestEvent,
+  LoggedOutUser as WithdrawLoggedOut,
+} from "./withdraw_bloc.ts";
+
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+const LINK = "https://gateway.example/pay/1";
+
+let deposits: FakeDepositeDS;
+let withdrawals: FakeWithdrawDS;
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  getIt.reset();
+  deposits = new FakeDepositeDS();
+  withdrawals = new FakeWithdrawDS();
+  getIt.registerSingleton(DepositeRemoteDS, deposits);
+  getIt.registerSingleton(WithdrawRemoteDS, withdrawals);
+});
+
+function recording<S>(bloc: { listen(l: (s: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  bloc.listen((s) => states.push(s));
+  return states;
+}
+
+describe("new deposit: the checks, in order, then the request", () => {
+  it.each([
+    ["", DEPOSIT_EMPTY_TEXT],
+    ["49,999", DEPOSIT_MINIMUM_TEXT],
+    ["12a", AMOUNT_UNREADABLE_TEXT],
+    ["99999999999999999999", AMOUNT_UNREADABLE_TEXT],
+  ])("%j is refused with its text and nothing is sent", async (amount, text) => {
+    const bloc = new DepositeBloc();
+    const states = recording(bloc);
+    bloc.add(new IncreaseCreditEvent(amount, ""));
+    await settle();
+    expect(states.map((s) => s.constructor.name)).toEqual(["LoadingDepositeState", "ErrorDepositeState"]);
+    expect((bloc.state as ErrorDepositeState).error.Buddy).toBe(text);
+    expect(deposits.deposit.calls).toHaveLength(0);
+  });
+
+  it.each([["50,000"], ["50000"]])("%j is accepted and sends 50000 with the note and the platform", async (amount) => {
+    const bloc = new DepositeBloc();
+    deposits.deposit.auto = () => ApiResponse.completed(LINK);
+    bloc.add(new IncreaseCreditEvent(amount, "یادداشت"));
+    await settle();
+    expect(deposits.deposit.args).toEqual([[{ amount: 50_000, note: "یادداشت", platform: "app2" }]]);
+    expect(bloc.state).toStrictEqual(new SuccessDepositeState(LINK, null));
+    expect(bloc.amount).toBe(50_000);
+  });
+
+  it.each([
+    ["another HTTP status", ApiResponse.error(GENERIC_ERROR_TEXT, 500), GENERIC_ERROR_TEXT],
+    ["a server record", ApiResponse.error(new ErrorModel("حساب شما مسدود است"), 0), "حساب شما مسدود است"],
+    ["a local failure's English description", ApiResponse.error("TypeError: deposit: `Payment` must be an object", 201), GENERIC_ERROR_TEXT],
+    ["a lost connection", ApiResponse.error(new Error("Network Error"), 0), GENERIC_ERROR_TEXT],
+  ])("%s shows a Persian text", async (_name, answer, text) => {
+    const bloc = new DepositeBloc();
+    deposits.deposit.auto = () => answer;
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    await settle();
+    expect((bloc.state as ErrorDepositeState).error.Buddy).toBe(text);
+  });
+
+  it("code 403 is the session-lost state", async () => {
+    const bloc = new DepositeBloc();
+    deposits.deposit.auto = () => ApiResponse.error(ErrorModel.loginRequired(), 403);
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(LoggedOutUser);
+  });
+
+  it("a second tap while the first deposit is on its way opens no second payment", async () => {
+    const bloc = new DepositeBloc();
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    await settle();
+    expect(deposits.deposit.calls).toHaveLength(1);
+    deposits.deposit.answer(0, ApiResponse.completed(LINK));
+    await settle();
+    bloc.add(new IncreaseCreditEvent("70,000", ""));
+    expect(deposits.deposit.calls).toHaveLength(2);
+  });
+
+  it("a reset while a deposit is on its way shows the initial state; the answer still arrives", async () => {
+    const bloc = new DepositeBloc();
+    const states = recording(bloc);
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    await settle();
+    bloc.add(new ResetDepositeEvent());
+    expect(bloc.state).toBeInstanceOf(InitialDepositeState);
+    deposits.deposit.answer(0, ApiResponse.completed(LINK));
+    await settle();
+    expect(states.at(-1)).toBeInstanceOf(SuccessDepositeState);
+  });
+
+  it("after a logout an answer of the last user's deposit is dropped", async () => {
+    const bloc = new DepositeBloc();
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    await settle();
+    bloc.resetOnLogout();
+    deposits.deposit.answer(0, ApiResponse.completed(LINK));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(InitialDepositeState);
+  });
+});
+
+describe("paying an unpaid deposit again", () => {
+  it("carries the credit ID on success and on failure, without a loading state", async () => {
+    const bloc = new DepositeBloc();
+    const states = recording(bloc);
+    deposits.payAgain.auto = (id) => (id === 7 ? ApiResponse.completed(LINK) : ApiResponse.error(ErrorModel.loginRequired(), 0));
+    bloc.add(new PayCreditEvent(7));
+    bloc.add(new PayCreditEvent(8));
+    await settle();
+    expect(states).toStrictEqual([new SuccessDepositeState(LINK, 7), new ErrorDepositeState(new ErrorModel(LOGIN_REQUIRED_TEXT), 8)]);
+  });
+
+  it("a second tap on the same line while it is on its way sends nothing", async () => {
+    const bloc = new DepositeBloc();
+    bloc.add(new PayCreditEvent(7));
+    bloc.add(new PayCreditEvent(7));
+    bloc.add(new PayCreditEvent(9));
+    expect(deposits.payAgain.args).toEqual([[7], [9]]);
+  });
+});
+
+describe("deposit cancel", () => {
+  it.each([
+    ["IsCanceled true", ApiResponse.completed(true), SuccessfulCancelDepositeState],
+    // The service answered 200 but did not cancel (the deposit was paid meanwhile): not a success.
+    ["IsCanceled false", ApiResponse.completed(false), ErrorCancelDepositeState],
+    ["a failure", ApiResponse.error(GENERIC_ERROR_TEXT, 500), ErrorCancelDepositeState],
+  ])("%s", async (_name, answer, state) => {
+    const bloc = new CancelDepositeBloc();
+    deposits.cancel.auto = () => answer;
+    bloc.add(new CancelPayEvent(11));
+    await settle();
+    expect(bloc.state).toStrictEqual(new state(11));
+  });
+
+  it("one request per deposit at a time; the logout reset drops the answer", async () => {
+    const bloc = new CancelDepositeBloc();
+    bloc.add(new CancelPayEvent(11));
+    bloc.add(new CancelPayEvent(11));
+    expect(deposits.cancel.calls).toHaveLength(1);
+    expect(bloc.isRunning(11)).toBe(true);
+    bloc.resetOnLogout();
+    deposits.cancel.answer(0, ApiResponse.completed(true));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(InitialCancelDepositeState);
+  });
+});
+
+describe("withdrawal", () => {
+  const form = (amount: string, credit = 1_250_000) => new WithdrawModel(amount, credit, "", 5021);
+
+  it.each([
+    ["the whole credit with separators", "1,250,000", 1_250_000, true],
+    ["amount 0", "0", 1_250_000, true],
+    ["a toman above the credit", "1,250,000", 1_249_999, false],
+  ])("%s", async (_name, amount, credit, sent) => {
+    const bloc = new WithDrawBloc();
+    withdrawals.withdraw.auto = () => ApiResponse.completed(true);
+    bloc.add(new WithDrawRequestEvent(form(amount, credit)));
+    await settle();
+    if (sent) {
+      expect(withdrawals.withdraw.args).toEqual([[{ amount: Number(amount.replaceAll(",", "")), bankac_id: 5021, note: "" }]]);
+      expect(bloc.state).toStrictEqual(new SuccessfulWithdrawState(Number(amount.replaceAll(",", ""))));
+    } else {
+      expect(withdrawals.withdraw.calls).toHaveLength(0);
+      expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe(NOT_ENOUGH_CREDIT_TEXT);
+    }
+  });
+
+  it.each([
+    ["a server record", ApiResponse.error(new ErrorModel("حداقل مبلغ 50,000 تومان می باشد"), 0), "حداقل مبلغ 50,000 تومان می باشد"],
+    ["another HTTP status", ApiResponse.error(GENERIC_ERROR_TEXT, 502), GENERIC_ERROR_TEXT],
+    ["a lost connection", ApiResponse.error(new Error("timeout of 20000ms exceeded"), 0), GENERIC_ERROR_TEXT],
+  ])("%s ends in an error, never a lasting loading state", async (_name, answer, text) => {
+    const bloc = new WithDrawBloc();
+    withdrawals.withdraw.auto = () => answer;
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    await settle();
+    expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe(text);
+  });
+
+  it("code 403 is the session-lost state; one withdrawal at a time; the logout reset forgets it", async () => {
+    const bloc = new WithDrawBloc();
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    await settle();
+    expect(withdrawals.withdraw.calls).toHaveLength(1);
+    withdrawals.withdraw.answer(0, ApiResponse.error(ErrorModel.loginRequired(), 403));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(WithdrawLoggedOut);
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    bloc.resetOnLogout();
+    withdrawals.withdraw.answer(1, ApiResponse.completed(true));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(InitialWithdrawState);
+  });
+});
+
+describe("withdrawal cancel", () => {
+  it.each([
+    ["a success gives the amount back with the credit ID", ApiResponse.completed(true), new SuccessfulCancelWithdrawState(50_000, 21)],
+    ["a forced logout is an ordinary failure", ApiResponse.error(ErrorModel.loginRequired(), 403), new ErrorCancelWithdrawState(21)],
+  ])("%s", async (_name, answer, state) => {
+    const bloc = new CancelWithdrawBloc();
+    withdrawals.cancel.auto = () => answer;
+    bloc.add(new CancelWithdrawRequest(21, 50_000));
+    await settle();
+    expect(bloc.state).toStrictEqual(state);
+  });
+});
