@@ -14,12 +14,16 @@ import { readInitAnswer, sendInitRequest } from "./init_task.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "./slider_local_ds.ts";
 import { SplashRemoteDSImp } from "./splash_remote_ds.ts";
 
-const COOKIE = "zornavik[KID]=k; zornavik[UID]=u; zornavik[UUID]=uu; zornavik[VID]=v";
+let COOKIE = "";
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer({ log: () => {} });
   overrideSettings({ apiBase: server.apiBase, appVersion: "1.4.2" });
+  // A live session of a seeded user, as a sign-in leaves it in the store.
+  const { startSession } = await import("../../../../../server/session.ts");
+  const session = startSession(server.state, [...server.state.users.values()][0]);
+  COOKIE = `zornavik[KID]=${session.kid}; zornavik[UID]=${session.uid}; zornavik[UUID]=${session.uuid}; zornavik[VID]=${session.vid}`;
 });
 afterAll(async () => {
   await server.close();
@@ -34,6 +38,7 @@ beforeEach(async () => {
   // The cookie lies in the encrypted store only, as at a fresh start.
   setSecureStoreForTest(memorySecureStore({ cookie: COOKIE }));
   cookieMemory.set(null);
+  pageCookies = new PageCookies();
   await fetch(`${server.origin}/__test__/requests`, { method: "DELETE" });
   await fetch(`${server.origin}/__test__/fault`, { method: "DELETE" });
 });
@@ -53,7 +58,16 @@ async function lock(on: boolean | "damaged"): Promise<void> {
   await preferences().setString("setting", on === "damaged" ? "{" : JSON.stringify({ biometric: on, push: false, sms: false }));
 }
 
-const splashInit = () => new SplashRemoteDSImp(new SaveLocalCookieImp()).GetInitData();
+/** The page's cookie store, counting the page's own reads (a worker keeps a copy of its own). */
+class PageCookies extends SaveLocalCookieImp {
+  reads = 0;
+  override RetrieveLocalCookie(): Promise<string | null> {
+    this.reads += 1;
+    return super.RetrieveLocalCookie();
+  }
+}
+let pageCookies = new PageCookies();
+const splashInit = () => new SplashRemoteDSImp(pageCookies).GetInitData();
 
 describe("the start's first init request", () => {
   it.each([
@@ -78,6 +92,9 @@ describe("the start's first init request", () => {
     const first = await splashInit();
     expect(first.status).toBe(Status.COMPLETED);
     expect(await initRequests()).toHaveLength(1);
+    // The page loads its copy of the stored cookie too, for every request it sends itself.
+    expect(pageCookies.reads).toBeGreaterThan(0);
+    expect(cookieMemory.get()).toBe(COOKIE);
     const second = await splashInit();
     expect(second.status).toBe(Status.COMPLETED);
     expect(await initRequests()).toHaveLength(2);

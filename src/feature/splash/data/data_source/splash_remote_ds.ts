@@ -45,8 +45,12 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
 
   async GetInitData(): Promise<ApiResponse> {
     try {
-      // The start's first request may have been sent by the first script already.
-      const early = await takeEarlyInit();
+      // The start's first request may have been sent by the first script
+      // already. The page still loads its own copy of the stored cookie
+      // meanwhile, as the request it did not send would have: every later
+      // request of the page carries it.
+      const taken = takeEarlyInit();
+      const early = taken ? (await Promise.all([taken, this.cookieLocalDS.RetrieveLocalCookie()]))[0] : null;
       const output =
         early ??
         (await runInBackground(initTask, await this.requestInput(), {
