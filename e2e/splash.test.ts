@@ -95,8 +95,11 @@ describe("splash", () => {
     await p.goto(url("/"), { waitUntil: "commit" });
     const logo = p.locator('[data-testid="splash-screen"] img');
     await logo.waitFor();
-    await p.waitForFunction(() => (document.querySelector('[data-testid="splash-screen"] img') as HTMLImageElement | null)?.complete === true);
-    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.getBoundingClientRect().height === 200)).toBe(true);
+    // The page's own splash gives way to the app's, which looks the same: the logo is looked at whichever is shown.
+    await p.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="splash-screen"] img') as HTMLImageElement | null;
+      return img !== null && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height === 200;
+    });
     expect(await p.getByTestId("splash-version").textContent()).toMatch(/^version: \d+\.\d+\.\d+$/);
     await screenshot(p, "splash-start");
     await p.waitForURL(url("/home"));
