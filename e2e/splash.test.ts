@@ -98,7 +98,7 @@ describe("splash", () => {
     // The page's own splash gives way to the app's, which looks the same: the logo is looked at whichever is shown.
     await p.waitForFunction(() => {
       const img = document.querySelector('[data-testid="splash-screen"] img') as HTMLImageElement | null;
-      return img !== null && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().height === 200;
+      return img?.complete === true && img.naturalWidth > 0 && img.getBoundingClientRect().height === 200;
     });
     expect(await p.getByTestId("splash-version").textContent()).toMatch(/^version: \d+\.\d+\.\d+$/);
     await screenshot(p, "splash-start");
