@@ -198,8 +198,16 @@ async function tabTaps(browser: Browser, url: string): Promise<number[]> {
     for (let round = 0; round < TAP_ROUNDS; round++) {
       for (const tab of TABS) {
         const watch = page.evaluate(`(${WATCH_TAP})(${JSON.stringify(tab.branch)})`) as Promise<number>;
+        // A failed tap is the error to see, not the watch the closing page cuts short.
+        watch.catch(() => {});
         await page.getByRole("tab", { name: tab.name }).tap();
         times.push(await watch);
+        // A guest's orders, wallet and profile tabs ask for a login in a dialog, after their first frame.
+        await page.waitForTimeout(300);
+        if ((await page.locator("[data-modal]").count()) > 0) {
+          await page.keyboard.press("Escape");
+          await page.locator("[data-modal]").first().waitFor({ state: "detached" });
+        }
         // The bar's button moves for 500 ms; a tap while it moves is ignored.
         await page.waitForTimeout(900);
       }
