@@ -3,6 +3,7 @@ import { NavbarSelectProvider } from "./config/design/curve_bottom/navbar_select
 import { DioClient } from "./config/services/api/dio_client.ts";
 import { DioException } from "./config/services/api/dio_exception.ts";
 import { ErrorModel } from "./config/services/api/error_model.ts";
+import { httpReady } from "./config/services/api/http_library.ts";
 import { UserAgent } from "./config/services/api/user_agent.ts";
 import { SaveLocalCookieImp } from "./config/services/cookie/cookie_local_ds.ts";
 import { type AppNavigator, useAppContext } from "./config/services/route/app_context.ts";
@@ -39,6 +40,7 @@ export interface ZornavikDebug {
 type Holder = { __zornavikDebug?: Partial<ZornavikDebug> };
 
 async function dioGet(path: string): Promise<DebugAnswer> {
+  await httpReady();
   try {
     const response = await new DioClient().dio.get<string>(path);
     return { ok: true, status: response.status, body: response.data };

@@ -4,6 +4,7 @@ import "./config/design/theme/app.css";
 import { installTheme } from "./config/design/theme/app_theme.ts";
 import { installFonts } from "./config/design/theme/fonts.ts";
 import { firstScreenIdle } from "./config/first_screen.ts";
+import { laterCode } from "./config/later_code_loader.ts";
 import { wirePlatform } from "./config/platform_wiring.ts";
 import { createRootRegistry } from "./config/root_holders.ts";
 import {
@@ -59,7 +60,7 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   configureImageCache({ openIndexAfter: firstScreenIdle });
   setImageCacheLogLevel("debug");
   // The other screens' code arrives while nobody waits for it.
-  void firstScreenIdle.then(preloadEveryOnDemand);
+  void firstScreenIdle.then(() => laterCode.preload()).then(preloadEveryOnDemand);
   installTheme();
   installFonts();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);

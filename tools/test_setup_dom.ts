@@ -1,8 +1,9 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
 import { overrideSettings } from "../src/config/app_settings.ts";
 import { wirePlatform } from "../src/config/platform_wiring.ts";
+import { httpReady } from "../src/config/services/api/http_library.ts";
 
 // As the app's start-up does first: the platform layer gets the app's logger and settings.
 wirePlatform();
@@ -13,3 +14,8 @@ overrideSettings({ imageHosts: ["cdn.example", "img.example", "media.test"] });
 afterEach(() => {
   cleanup();
 });
+
+// The page fetches the HTTP library on demand; every test has it before it
+// runs. Not at import: axios picks its transport when it is first evaluated,
+// after a test file's hoisted set-up has chosen what the environment offers.
+beforeAll(() => httpReady());

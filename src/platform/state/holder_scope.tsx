@@ -9,13 +9,18 @@ export type HolderType<T = unknown> = new () => T;
  */
 export class HolderRegistry {
   private readonly instances = new Map<HolderType, unknown>();
-  private readonly types: ReadonlySet<HolderType>;
+  private readonly types: Set<HolderType>;
 
   constructor(
     types: readonly HolderType[],
     readonly parent: HolderRegistry | null = null,
   ) {
     this.types = new Set(types);
+  }
+
+  /** Adds types whose code arrived after the scope was made (each still created on its first lookup). */
+  admit(types: readonly HolderType[]): void {
+    for (const type of types) this.types.add(type);
   }
 
   has(type: HolderType): boolean {

@@ -1,9 +1,5 @@
-import axios, { type AxiosInstance } from "axios";
-import { appSettings } from "../../app_settings.ts";
-import { cookieMemory } from "../cookie/cookie_memory.ts";
-import { ErrorHandlingInterceptor, installTransportErrors } from "./error_handling_interceptor.ts";
-import { attachHeaderBridge } from "./header_bridge.ts";
-import { userAgentMemory } from "./user_agent_memory.ts";
+import type { AxiosInstance } from "axios";
+import { http } from "./http_library.ts";
 
 export interface DioClientOptions {
   /** Time-out of the whole request, in place of the time-out setting. */
@@ -11,36 +7,15 @@ export interface DioClientOptions {
 }
 
 /**
- * The configured HTTP client of the data sources. `Cookie` and `User-Agent`
- * are read when each request is sent, so a client kept across a login or a
- * logout always carries the current session.
+ * The configured HTTP client of the data sources (set up in http_setup.ts).
+ * `Cookie` and `User-Agent` are read when each request is sent, so a client
+ * kept across a login or a logout always carries the current session. Built
+ * only once the HTTP library has arrived (`httpReady`).
  */
 export class DioClient {
   readonly dio: AxiosInstance;
 
   constructor(options: DioClientOptions = {}) {
-    const base = appSettings().apiBase;
-    // No fixed Content-Type: axios sends objects as application/json and
-    // FormData as multipart; a fixed JSON type would turn FormData into JSON.
-    this.dio = axios.create({
-      baseURL: base,
-      timeout: options.timeoutMs ?? appSettings().httpTimeoutMs,
-      validateStatus: () => true,
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-    });
-    // Request interceptors run last-added first: the bridge mapping, added
-    // before this one, then sees the headers set here.
-    attachHeaderBridge(this.dio);
-    this.dio.interceptors.request.use((config) => {
-      const cookie = cookieMemory.get();
-      const agent = userAgentMemory.get();
-      // A header the caller gave for this request wins, as over any default.
-      if (cookie !== null && !config.headers.has("Cookie")) config.headers.set("Cookie", cookie);
-      if (agent !== null && !config.headers.has("User-Agent")) config.headers.set("User-Agent", agent);
-      return config;
-    });
-    new ErrorHandlingInterceptor(`${base}init/`).install(this.dio);
-    installTransportErrors(this.dio);
+    this.dio = http().configuredClient(options);
   }
 }

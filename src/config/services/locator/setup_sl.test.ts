@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoginRepository } from "../../../feature/login/data/data_source/login_repository.ts";
+import { OrderRemoteDS } from "../../../feature/orders/data/data_source/order_remote_ds_contract.ts";
+import { laterCode } from "../../later_code_loader.ts";
 import { DioClient } from "../api/dio_client.ts";
 import { GetPermission } from "../permission/get_permission.ts";
 import { getIt } from "./get_it.ts";
@@ -96,5 +98,14 @@ describe("setUpSL", () => {
     expect(first).not.toBe(second);
     expect(first.dio).not.toBe(second.dio);
     expect(built.filter((name) => name === "LoginRepository")).toHaveLength(1);
+  });
+
+  it("builds a data source of the later screens from their code once it has arrived, one instance for the process", async () => {
+    recordSetUp();
+    expect(() => getIt.get(OrderRemoteDS)).toThrow(/not arrived/);
+    await laterCode.load();
+    const orders = getIt.get(OrderRemoteDS);
+    expect(orders.constructor.name).toBe("OrderRemoteDSImpl");
+    expect(getIt.get(OrderRemoteDS)).toBe(orders);
   });
 });

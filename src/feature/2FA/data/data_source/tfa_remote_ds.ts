@@ -5,16 +5,9 @@ import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { TFAModel } from "../model/tfa_model.ts";
+import { TFARemoteDS } from "./tfa_remote_ds_contract.ts";
 
 export const WRONG_CODE_TEXT = "کد اشتباه است!";
-
-/** The two-factor set-up calls: create a secret, verify the first code of it. */
-export abstract class TFARemoteDS {
-  /** data: `TFAModel` on success. */
-  abstract Create2FARequest(): Promise<ApiResponse>;
-  /** data: true when the service accepted the code. */
-  abstract Verify2FARequest(code: string): Promise<ApiResponse>;
-}
 
 function decodeObject(body: unknown): Record<string, unknown> {
   if (typeof body !== "string") throw new TypeError("answer body is not text");
@@ -92,3 +85,5 @@ export class TFARemoteDSImp extends TFARemoteDS {
     }
   }
 }
+
+export { TFARemoteDS };

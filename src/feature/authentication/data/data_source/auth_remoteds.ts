@@ -8,6 +8,7 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { UserResponse } from "../../../login/data/model/user_model.ts";
 import { DocumentModel } from "../model/document_model.ts";
+import { AuthRemoteDS } from "./auth_remoteds_contract.ts";
 
 export const COOKIE_ERROR_TEXT = "Cookie error";
 /** The success code of a documents check that found no document. */
@@ -22,16 +23,6 @@ export interface ProfileUpdate {
   "birthday-year": number;
   check_agreement: "on";
   ref_code?: string;
-}
-
-/** Identity verification on the service: the documents check, the selfie upload and the profile update. */
-export abstract class AuthRemoteDS {
-  /** data: `DocumentModel` (200), or 0 with code 301 when the user has no document. */
-  abstract AuthSelfieCheck(): Promise<ApiResponse>;
-  /** data: true (200). */
-  abstract AuthUploadSelfie(file: File): Promise<ApiResponse>;
-  /** data: `UserResponse` (200); the user's `Status` is judged by the caller. */
-  abstract AuthCompleteRequest(data: ProfileUpdate): Promise<ApiResponse>;
 }
 
 function decode(body: unknown): unknown {
@@ -127,3 +118,5 @@ export class AuthRemoteDSImp extends AuthRemoteDS {
     }
   }
 }
+
+export { AuthRemoteDS };

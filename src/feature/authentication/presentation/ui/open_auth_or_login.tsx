@@ -1,20 +1,21 @@
 import { showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
+import { onDemandScreen } from "../../../../config/later_code_loader.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { AppContext } from "../../../../config/services/route/app_context.ts";
-import { OnDemandView, onDemand } from "../../../../config/services/route/lazy_screen.tsx";
+import { OnDemandView } from "../../../../config/services/route/lazy_screen.tsx";
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 
 // The login sheet is not part of the first screen's script either: it is
 // fetched when first opened, or earlier once the first screen is idle.
-const loginSheet = onDemand(() => import("../../../login/presentation/ui/login_page.tsx"));
+const loginSheet = onDemandScreen(() => import("../../../login/presentation/ui/login_page.tsx"));
 let openingLogin = false;
 // The registration sheet (with its date picker) is fetched when it is first
 // opened: the home page and its header, which hold the prompts, stay light.
 // A failed fetch shows the retry panel in the sheet.
-const AuthScreenCode = onDemand(() => import("./auth_screen.tsx").then((module) => module.AuthScreen));
+const AuthScreenCode = onDemandScreen(() => import("./auth_screen.tsx").then((module) => module.AuthScreen));
 
 export const AUTH_SHEET_OPEN_MS = 400;
 

@@ -3,16 +3,7 @@ import type { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { MessageList, type MessageModel } from "../model/message_model.ts";
-
-/** The support conversation on the service. */
-export abstract class ChatRemoteDS {
-  /** One page, page 1 the newest, oldest first; data: `MessageList`. */
-  abstract GetMessageList(page: string): Promise<ApiResponse>;
-  /** data: the `MessageModel` the server stored. */
-  abstract SendMessage(text: string): Promise<ApiResponse>;
-  /** Sends a picture; data: the stored `MessageModel`. */
-  abstract SendFileChat(file: File): Promise<ApiResponse>;
-}
+import { ChatRemoteDS } from "./chat_remote_ds_contract.ts";
 
 function decodeList(body: unknown): MessageList {
   if (typeof body !== "string") throw new TypeError("answer body is not text");
@@ -76,3 +67,5 @@ export class ChatRemoteDSImp extends ChatRemoteDS {
     }
   }
 }
+
+export { ChatRemoteDS };

@@ -6,16 +6,9 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeNewOrderAnswer } from "../model/new_order_answer.ts";
 import type { OrderFields } from "../model/order_fields.ts";
+import { BuyOrderRemoteDS } from "./buy_order_remote_ds_contract.ts";
 
 export const BUY_NOT_FOUND_TEXT = "مشخصات خرید صحیح نیست";
-
-/** Creates orders: every buy and sell form of the coin page goes through it. */
-export abstract class BuyOrderRemoteDS {
-  /** A buy of any kind; data: the created `OrderModel`. */
-  abstract AltcoinBuyRequest(fields: OrderFields): Promise<ApiResponse>;
-  /** A voucher sale; data: the created `OrderModel`. */
-  abstract SellVoucherRequest(fields: OrderFields): Promise<ApiResponse>;
-}
 
 function multipart(fields: OrderFields): FormData {
   const form = new FormData();
@@ -55,3 +48,5 @@ export class BuyOrderRemoteDSImp extends BuyOrderRemoteDS {
     }
   }
 }
+
+export { BuyOrderRemoteDS };

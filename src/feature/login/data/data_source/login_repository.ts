@@ -1,8 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { appSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
-import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
+import { http, httpReady, isHttpError } from "../../../../config/services/api/http_library.ts";
 import type { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { CookieModel } from "../../../../config/services/cookie/cookie_model.ts";
 import { type PendingLogouts, pendingLogouts } from "../../../../config/services/cookie/pending_logout.ts";
@@ -77,27 +77,20 @@ export class LoginRepositoryImp extends LoginRepository {
     super();
   }
 
-  private _initDio(): AxiosInstance {
+  private async _initDio(): Promise<AxiosInstance> {
     if (this.dio) return this.dio;
-    const client = axios.create({
-      baseURL: appSettings().apiBase,
-      timeout: this.timeoutMs ?? appSettings().httpTimeoutMs,
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-      headers: { "Content-Type": "application/json" },
-    });
-    attachHeaderBridge(client);
-    this.dio = client;
-    return client;
+    await httpReady();
+    this.dio ??= http().loginClient(this.timeoutMs ?? appSettings().httpTimeoutMs);
+    return this.dio;
   }
 
   async SendMobileLoginRequest(mobile: string): Promise<ApiResponse> {
     let response: AxiosResponse<string>;
     try {
-      response = await this._initDio().post<string>("login/", { mobile });
+      response = await (await this._initDio()).post<string>("login/", { mobile });
     } catch (error) {
       LogPrint.e(`code request failed: ${failureText(error)}`);
-      return ApiResponse.error(axios.isAxiosError(error) ? error : null, 0);
+      return ApiResponse.error(isHttpError(error) ? error : null, 0);
     }
     try {
       const answer: unknown = JSON.parse(response.data);
@@ -115,10 +108,10 @@ export class LoginRepositoryImp extends LoginRepository {
   async SendOTPCodeRequest(fields: OtpFields): Promise<ApiResponse> {
     let response: AxiosResponse<string>;
     try {
-      response = await this._initDio().post<string>("login/", fields);
+      response = await (await this._initDio()).post<string>("login/", fields);
     } catch (error) {
       LogPrint.e(`code verification failed: ${failureText(error)}`);
-      return ApiResponse.error(axios.isAxiosError(error) ? error : null, 0);
+      return ApiResponse.error(isHttpError(error) ? error : null, 0);
     }
     try {
       const answer: unknown = JSON.parse(response.data);
@@ -163,10 +156,10 @@ export class LoginRepositoryImp extends LoginRepository {
       let response: AxiosResponse<string>;
       try {
         const deviceId = await this.pushToken().catch(() => null);
-        response = await this._initDio().post<string>("logout/", { deviceId }, { headers: { Cookie: session } });
+        response = await (await this._initDio()).post<string>("logout/", { deviceId }, { headers: { Cookie: session } });
       } catch (error) {
         LogPrint.e(`logout request failed: ${failureText(error)}`);
-        return ApiResponse.error(axios.isAxiosError(error) ? error : null, 0);
+        return ApiResponse.error(isHttpError(error) ? error : null, 0);
       }
       // A refusal means the session is still live on the service.
       const refused = firstError(JSON.parse(response.data));

@@ -1,6 +1,7 @@
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
+import { httpReady } from "../../../../config/services/api/http_library.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
@@ -63,11 +64,17 @@ export function coinDetailFromJson(answer: unknown): CryptoModel | null {
   return coin;
 }
 
+/** A freshly configured client from the locator, once the HTTP library has arrived. */
+async function client(): Promise<DioClient> {
+  await httpReady();
+  return getIt.get(DioClient);
+}
+
 /** Keeps no state: every call takes a freshly configured client from the locator. */
 export class CryptoRemoteDSImp extends CryptoRemoteDS {
   async TableCoinsRequest(page: number): Promise<ApiResponse> {
     try {
-      const response = await getIt.get(DioClient).dio.get<string>(`crypto/?page=${Math.trunc(page)}`);
+      const response = await (await client()).dio.get<string>(`crypto/?page=${Math.trunc(page)}`);
       return ApiResponse.completed(CoinModel.fromJson(decodeObject(response.data)), 200);
     } catch (error) {
       return failure(error, true);
@@ -83,7 +90,7 @@ export class CryptoRemoteDSImp extends CryptoRemoteDS {
     }
     try {
       // The name goes into the path: encode it so it cannot reach another address.
-      const response = await getIt.get(DioClient).dio.get<string>(`crypto/${encodeURIComponent(name)}/`);
+      const response = await (await client()).dio.get<string>(`crypto/${encodeURIComponent(name)}/`);
       const coin = coinDetailFromJson(decodeObject(response.data));
       if (coin === null) return ApiResponse.error(DETAIL_MISSING_TEXT, 201);
       return ApiResponse.completed(coin, 200);
@@ -94,7 +101,7 @@ export class CryptoRemoteDSImp extends CryptoRemoteDS {
 
   async SearchRequest(query: string, _kind?: string): Promise<ApiResponse> {
     try {
-      const response = await getIt.get(DioClient).dio.get<string>(`search/?q=${encodeURIComponent(query)}&t=cryptos`);
+      const response = await (await client()).dio.get<string>(`search/?q=${encodeURIComponent(query)}&t=cryptos`);
       const answer = decodeObject(response.data);
       if (!isJsonObject(answer.SearchResults)) throw new TypeError("`SearchResults` must be an object");
       return ApiResponse.completed(CoinModel.fromJson(answer.SearchResults), 200);

@@ -4,11 +4,7 @@ import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { NotificationList } from "../model/notification_model.ts";
-
-export abstract class NotificationRemoteDS {
-  /** data: a `NotificationList` (code 200); on failure the client's error object or an `ErrorModel`, code 0. */
-  abstract GetNotificationList(): Promise<ApiResponse>;
-}
+import { NotificationRemoteDS } from "./notification_remote_ds_contract.ts";
 
 /** Keeps the client it was built with. */
 export class NotificationRemoteDSImp extends NotificationRemoteDS {
@@ -30,3 +26,5 @@ export class NotificationRemoteDSImp extends NotificationRemoteDS {
     }
   }
 }
+
+export { NotificationRemoteDS };

@@ -9,6 +9,7 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { answerObject } from "../../../orders/data/data_source/order_remote_ds.ts";
 import { OrderResponseModel } from "../../../orders/data/model/order_model.ts";
+import { OrderDetailRemoteDS } from "./order_detail_remote_ds_contract.ts";
 
 /** The value every payment request of the app sends as `platform`. */
 export const PAY_PLATFORM = "app2";
@@ -20,22 +21,6 @@ export const PARTLY_PAID_CODE = 220;
 export interface RemoveCreditRequest {
   platform: string;
   id: string;
-}
-
-/** The remote data source of one order: load, cancel, pay through the gateway or the wallet, complete a sale, take credit back. */
-export abstract class OrderDetailRemoteDS {
-  /** data: `OrderResponseModel`. */
-  abstract OrderDetailRequest(id: number): Promise<ApiResponse>;
-  /** data: true when the order was cancelled. */
-  abstract OrderRemoveRequest(id: number): Promise<ApiResponse>;
-  /** data: the gateway link. */
-  abstract OrderPayDirectRequest(id: string): Promise<ApiResponse>;
-  /** Code 200: paid in full from the wallet (no data); 220: data is the gateway link for the rest. */
-  abstract OrderPayCreditRequest(id: string, code: string | null): Promise<ApiResponse>;
-  /** data: `OrderResponseModel` of the completed sale. */
-  abstract OrderSellPayRequest(id: string): Promise<ApiResponse>;
-  /** data: true when the credit was taken back. */
-  abstract OrderCancelCrediteRequest(request: RemoveCreditRequest): Promise<ApiResponse>;
 }
 
 const is2xx = (response: AxiosResponse) => response.status >= 200 && response.status < 300;
@@ -156,3 +141,5 @@ export class OrderDetailRemoteDSImp extends OrderDetailRemoteDS {
     }
   }
 }
+
+export { OrderDetailRemoteDS };

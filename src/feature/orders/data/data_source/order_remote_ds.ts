@@ -5,14 +5,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { OrderListModel, type OrderModel } from "../model/order_model.ts";
-
-/** The remote data source of the order list: pages of the user's orders and the order search. */
-export abstract class OrderRemoteDS {
-  /** One page (from "1") of the user's orders; type "buy", "sale" or "" for all. data: `OrderModel[]`. */
-  abstract FetchOrder(page: string, type: string): Promise<ApiResponse>;
-  /** The user's orders matching a text. data: `OrderModel[]`. */
-  abstract SearchOrder(query: string): Promise<ApiResponse>;
-}
+import { OrderRemoteDS } from "./order_remote_ds_contract.ts";
 
 /** The answer's JSON object; anything else is a local failure (code 201). */
 export function answerObject(body: unknown): Record<string, unknown> {
@@ -62,3 +55,5 @@ export class OrderRemoteDSImpl extends OrderRemoteDS {
     }
   }
 }
+
+export { OrderRemoteDS };

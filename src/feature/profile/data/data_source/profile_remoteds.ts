@@ -3,14 +3,9 @@ import type { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import type { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { ProfileRemoteds } from "./profile_remoteds_contract.ts";
 
 export const COOKIE_NULL_TEXT = "Cookie is null";
-
-/** The signed-in user, fetched afresh. */
-export abstract class ProfileRemoteds {
-  /** data: the answer's text (code 200); "Cookie is null" with code 201 when nobody is signed in. */
-  abstract GetUserProfile(): Promise<ApiResponse>;
-}
 
 /** Keeps the client and the cookie store it was built with. */
 export class ProfileRemotedsImpl extends ProfileRemoteds {
@@ -39,3 +34,5 @@ export class ProfileRemotedsImpl extends ProfileRemoteds {
     }
   }
 }
+
+export { ProfileRemoteds };

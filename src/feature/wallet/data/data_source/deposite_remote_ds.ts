@@ -5,22 +5,13 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeIsCanceled, decodePaymentLink } from "../model/credit_answers.ts";
 import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
+import { DepositeRemoteDS } from "./deposite_remote_ds_contract.ts";
 
 /** A new deposit as the deposit holder sends it. */
 export interface DepositeBody {
   amount: number;
   note: string;
   platform: "app2";
-}
-
-/** Deposits through the payment gateway: a new one, the payment of an unpaid one again, and its cancellation. */
-export abstract class DepositeRemoteDS {
-  /** data: the gateway address. */
-  abstract DepositeRequest(body: DepositeBody): Promise<ApiResponse>;
-  /** data: the gateway address for the unpaid deposit `id`. */
-  abstract PayCreditRequest(id: number): Promise<ApiResponse>;
-  /** data: true only when the service says the deposit was cancelled. */
-  abstract CancelDepositeRequest(id: number): Promise<ApiResponse>;
 }
 
 export class DepositeRemoteDSImp extends DepositeRemoteDS {
@@ -69,3 +60,5 @@ export class DepositeRemoteDSImp extends DepositeRemoteDS {
     }
   }
 }
+
+export { DepositeRemoteDS };

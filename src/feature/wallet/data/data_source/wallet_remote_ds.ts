@@ -6,23 +6,15 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeCreditSearch, decodeCreditsPage } from "../model/credit_answers.ts";
 import type { CreditModel } from "../model/credit_model.ts";
 import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
+import { CREDITS_PAGE_SIZE, WalletRemoteDS } from "./wallet_remote_ds_contract.ts";
 
 /** The local failure's record: the answer could not be read. */
 export const WALLET_READ_ERROR_TEXT = "خطا";
-export const CREDITS_PAGE_SIZE = 20;
 
 export interface CreditsHistoryResult {
   response: ApiResponse;
   /** The page had no lines (`CreditCounts` 0): the history has ended. */
   isEmpty: boolean;
-}
-
-/** The credit history of the wallet, page by page, and the credit search. */
-export abstract class WalletRemoteDS {
-  /** One page (from 1); data: the page's `CreditModel` list (null when the answer had none). */
-  abstract GetCreditsHistory(page: number): Promise<CreditsHistoryResult>;
-  /** data: the matching lines; the list is reused by the next search, so callers copy it. */
-  abstract SearchCredit(query: string): Promise<ApiResponse>;
 }
 
 /** The session-ended failure gives 403; other client failures their attached object with 0; anything else "خطا" with 0. */
@@ -71,3 +63,5 @@ export class WalletRemoteDSImp extends WalletRemoteDS {
     }
   }
 }
+
+export { CREDITS_PAGE_SIZE, WalletRemoteDS };

@@ -5,20 +5,13 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { firstErrorRecord } from "../model/credit_answers.ts";
 import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
+import { WithdrawRemoteDS } from "./withdraw_remote_ds_contract.ts";
 
 /** A withdrawal as the withdrawal holder sends it. */
 export interface WithdrawBody {
   amount: number;
   bankac_id: number;
   note: string;
-}
-
-/** Withdrawals from the wallet to one of the user's bank accounts, and their cancellation. */
-export abstract class WithdrawRemoteDS {
-  /** data: true when the service registered the withdrawal. */
-  abstract WithdrawRequest(body: WithdrawBody): Promise<ApiResponse>;
-  /** data: true when the pending withdrawal `id` was cancelled. */
-  abstract CancelWithdrawRequest(id: number): Promise<ApiResponse>;
 }
 
 export class WithdrawRemoteDSImp extends WithdrawRemoteDS {
@@ -61,3 +54,5 @@ export class WithdrawRemoteDSImp extends WithdrawRemoteDS {
     }
   }
 }
+
+export { WithdrawRemoteDS };

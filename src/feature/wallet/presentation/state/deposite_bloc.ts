@@ -3,7 +3,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
-import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
+import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds_contract.ts";
 import { AMOUNT_UNREADABLE_TEXT, errorRecord, readAmount } from "./amount_reading.ts";
 import { RequestsById } from "./requests_by_id.ts";
 

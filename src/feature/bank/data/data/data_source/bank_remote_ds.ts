@@ -6,6 +6,7 @@ import { getIt } from "../../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../../config/services/model/model_fields.ts";
 import { BankAccount } from "../../../../login/data/model/user_model.ts";
+import { BankRemoteDS } from "./bank_remote_ds_contract.ts";
 
 /** The success code of a registration that needs the sheba number and the bank name first. */
 export const NEED_MORE_DATA_CODE = 220;
@@ -16,14 +17,6 @@ export interface CardRequestFields {
   card: string;
   sheba: string;
   bank: string;
-}
-
-/** Registration and removal of the user's bank cards. */
-export abstract class BankRemoteDS {
-  /** data: the new `BankAccount` (200), or false with code 220 when the server needs more data. */
-  abstract AddCardBankRequest(fields: CardRequestFields): Promise<ApiResponse>;
-  /** data: true (200). */
-  abstract RemoveCardBankRequest(id: string): Promise<ApiResponse>;
 }
 
 function describe(error: unknown): string {
@@ -87,3 +80,5 @@ export class BankRemoteDSImp extends BankRemoteDS {
     }
   }
 }
+
+export { BankRemoteDS };

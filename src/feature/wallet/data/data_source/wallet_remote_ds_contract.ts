@@ -1,0 +1,13 @@
+import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import type { CreditsHistoryResult } from "./wallet_remote_ds.ts";
+
+/** Lines per page of the credit history. */
+export const CREDITS_PAGE_SIZE = 20;
+
+/** The credit history of the wallet, page by page, and the credit search. */
+export abstract class WalletRemoteDS {
+  /** One page (from 1); data: the page's `CreditModel` list (null when the answer had none). */
+  abstract GetCreditsHistory(page: number): Promise<CreditsHistoryResult>;
+  /** data: the matching lines; the list is reused by the next search, so callers copy it. */
+  abstract SearchCredit(query: string): Promise<ApiResponse>;
+}

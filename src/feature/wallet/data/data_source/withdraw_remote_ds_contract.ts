@@ -1,0 +1,10 @@
+import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import type { WithdrawBody } from "./withdraw_remote_ds.ts";
+
+/** Withdrawals from the wallet to one of the user's bank accounts, and their cancellation. */
+export abstract class WithdrawRemoteDS {
+  /** data: true when the service registered the withdrawal. */
+  abstract WithdrawRequest(body: WithdrawBody): Promise<ApiResponse>;
+  /** data: true when the pending withdrawal `id` was cancelled. */
+  abstract CancelWithdrawRequest(id: number): Promise<ApiResponse>;
+}
