@@ -1,6 +1,6 @@
 import { TFARemoteDS, TFARemoteDSImp } from "../../../feature/2FA/data/data_source/tfa_remote_ds.ts";
 import { AuthRemoteDS, AuthRemoteDSImp } from "../../../feature/authentication/data/data_source/auth_remoteds.ts";
-import { BankRemoteDS, BankRemoteDSImp } from "../../../feature/bank/data/data/data_source/bank_remote_ds.ts";
+import { BankRemoteDS, BankRemoteDSImp } from "../../../feature/bank/data/data_source/bank_remote_ds.ts";
 import { ChatRemoteDS, ChatRemoteDSImp } from "../../../feature/chat/data/data_source/chat_remote_ds.ts";
 import { DownloadFile, DownloadFileImpl } from "../../../feature/chat/data/data_source/download_file.ts";
 import { BuyOrderRemoteDS, BuyOrderRemoteDSImp } from "../../../feature/crypto/data/data_source/buy_order_remote_ds.ts";
