@@ -1,28 +1,14 @@
 import { FitText } from "../../../../../config/design/common/fit_text.tsx";
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
-import { SnackErrorMessage } from "../../../../../config/design/dialogs/snack/snack_error.ts";
-import { SnackInfoMessage } from "../../../../../config/design/dialogs/snack/snack_info.ts";
+import { copyWithNotice } from "../../../../../config/design/dialogs/snack/copy_text.ts";
 import { colorVar, textStyle } from "../../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../../config/services/api/failure_text.ts";
-import { LogPrint } from "../../../../../config/services/log/log_print.ts";
-import { Clipboard } from "../../../../../platform/clipboard/clipboard.ts";
-
-export const COPIED_TEXT = "کپی شد";
 
 /**
  * A copy box: the text (an address or a key) on one line and a copy icon
  * that puts exactly that text on the clipboard.
  */
 export function WalletWidget({ text, color }: { text: string; color?: string }) {
-  const copy = () => {
-    Clipboard.setData(text).then(
-      () => SnackInfoMessage(null, COPIED_TEXT),
-      (error: unknown) => {
-        LogPrint.w(`copy failed: ${String(error)}`);
-        SnackErrorMessage(null, failureText(null));
-      },
-    );
-  };
   return (
     <div
       style={{
@@ -40,7 +26,12 @@ export function WalletWidget({ text, color }: { text: string; color?: string }) 
         {/* Latin digits: an address is read and compared character by character. */}
         <FitText text={text} dir="ltr" align="center" testId="wallet-widget-text" style={textStyle("bodySmall")} />
       </span>
-      <button type="button" aria-label="کپی" onClick={copy} style={{ all: "unset", cursor: "pointer", display: "flex", flex: "none" }}>
+      <button
+        type="button"
+        aria-label="کپی"
+        onClick={() => void copyWithNotice(text, failureText(null))}
+        style={{ all: "unset", cursor: "pointer", display: "flex", flex: "none" }}
+      >
         <SvgIcon asset="assets/icons/copy_address.svg" size={20} />
       </button>
     </div>
