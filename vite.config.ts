@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { createBridge } from "./tools/bridge.ts";
+import { precompress } from "./tools/static_files.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -20,10 +22,61 @@ function bridgePlugin(): Plugin {
   };
 }
 
+/** Every build leaves brotli and gzip copies beside its files, for the start server to send. */
+function precompressPlugin(): Plugin {
+  let outDir = "";
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompress(outDir);
+    },
+  };
+}
+
+/**
+ * The first script (src/boot.ts) is an entry of its own, put in the page
+ * ahead of the app's script, so it runs as soon as its few kilobytes arrive.
+ */
+function bootScriptPlugin(): Plugin {
+  const source = "src/boot.ts";
+  return {
+    name: "boot-script",
+    config(_config, { command }) {
+      if (command !== "build") return;
+      return { build: { rolldownOptions: { input: { index: resolve("index.html"), boot: resolve(source) } } } };
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        let src = `/${source}`;
+        if (context.bundle) {
+          const chunk = Object.values(context.bundle).find((item) => item.type === "chunk" && item.isEntry && item.name === "boot");
+          if (!chunk) throw new Error("the boot script was not built");
+          src = `/${chunk.fileName}`;
+        }
+        // Module scripts run in the page's order: the first one goes first.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error("no module script in index.html");
+        return `${html.slice(0, at)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+/** The page's own splash shows the installed version, as the app's does. */
+function versionInPagePlugin(): Plugin {
+  return { name: "version-in-page", transformIndexHtml: (html) => html.replaceAll("%APP_VERSION%", pkg.version) };
+}
+
 export default defineConfig({
-  plugins: [react(), bridgePlugin()],
+  plugins: [react(), bridgePlugin(), precompressPlugin(), bootScriptPlugin(), versionInPagePlugin()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  // Icons and pictures stay files of their own: inlined, every one would travel in the first script.
+  build: { target: "es2022", chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
 });

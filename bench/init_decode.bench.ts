@@ -1,6 +1,6 @@
 import { startTestServer } from "../server/test_server.ts";
 import { initTask, sendInitRequest } from "../src/feature/splash/data/data_source/init_task.ts";
-import { InitModel, markCheckedAnswer } from "../src/feature/splash/data/model/init_model.ts";
+import { InitModel } from "../src/feature/splash/data/model/init_model.ts";
 import { runInBackground, setNodeBackgroundMode } from "../src/platform/worker/run_in_background.ts";
 import { type Benchmark, type Figure, summarise } from "./bench_api.ts";
 
@@ -15,10 +15,10 @@ function time(work: () => unknown): number {
 }
 
 /**
- * The init answer with 1,000 coins. The request, the JSON decoding and the
- * reading into the models run in the worker (a worker thread here, a Web
- * Worker in the browser); the page only takes the copy of the checked
- * answer and rebuilds the model objects from it. Figures in milliseconds.
+ * The init answer with 1,000 coins. The request and its one JSON decoding
+ * run in the worker (a worker thread here, a Web Worker in the browser);
+ * the page takes the copy of the decoded answer and reads it into the
+ * models. Figures in milliseconds.
  */
 const bench: Benchmark = {
   name: `init decoding of an answer with ${COINS} coins`,
@@ -35,9 +35,8 @@ const bench: Benchmark = {
         address: `${server.apiBase}init/`,
       };
       const bodyText = await (await fetch(input.address, { method: "POST", headers: { cookie: "null" }, body: JSON.stringify({ unix: 0 }) })).text();
-      const raw: unknown = JSON.parse(bodyText);
 
-      // The worker's share, measured on this thread: request, decoding, reading.
+      // The worker's share, measured on this thread: request and decoding.
       const work: number[] = [];
       const parses: number[] = [];
       let output = await sendInitRequest(input);
@@ -47,24 +46,22 @@ const bench: Benchmark = {
         work.push(performance.now() - started);
         parses.push(time(() => JSON.parse(bodyText)));
       }
-      if (!output.checked) throw new Error("the worker could not read the answer");
+      if (!output.ok) throw new Error("the worker could not read the answer");
 
-      // The page's share: the copy of the worker's result and rebuilding the models.
+      // The page's share: the copy of the worker's result and reading it into the models.
       const copies: number[] = [];
-      const rebuilds: number[] = [];
-      const strict: number[] = [];
+      const reads: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         let copy: unknown = null;
         copies.push(time(() => (copy = structuredClone(output))));
         const data = (copy as { data: unknown }).data;
-        markCheckedAnswer(data);
-        rebuilds.push(
+        reads.push(
           time(() => {
             if (InitModel.fromJson(data).cryptos.Cryptos.length !== COINS) throw new Error("coins lost");
           }),
         );
-        strict.push(time(() => InitModel.fromJson(raw)));
       }
+      const strict = reads;
 
       // The whole road through a real worker thread (its start includes the TypeScript loader).
       setNodeBackgroundMode("thread");
@@ -74,7 +71,7 @@ const bench: Benchmark = {
           const started = performance.now();
           const result = await runInBackground(initTask, input, { nodeModule: WORKER_MODULE });
           const took = performance.now() - started;
-          if (!result.checked) throw new Error("the worker thread could not read the answer");
+          if (!result.ok) throw new Error("the worker thread could not read the answer");
           // The first round warms the loader up.
           if (round > 0) trips.push(took);
         }
@@ -85,11 +82,10 @@ const bench: Benchmark = {
       const m = (samples: number[]) => summarise(samples).median;
       return [
         { label: "answer size", value: Math.round(bodyText.length / 1024), unit: "KiB" },
-        { label: "in the worker: request, decoding, model check (server in-process), median", value: m(work), unit: "ms" },
+        { label: "in the worker: request and decoding (server in-process), median", value: m(work), unit: "ms" },
         { label: "in the worker: JSON decoding alone, median", value: m(parses), unit: "ms" },
-        { label: "on the page: copy of the checked answer, median", value: m(copies), unit: "ms" },
-        { label: "on the page: rebuilding the models from it, median", value: m(rebuilds), unit: "ms" },
-        { label: "on the page without the worker: strict reading of the raw answer, median", value: m(strict), unit: "ms" },
+        { label: "on the page: copy of the decoded answer, median", value: m(copies), unit: "ms" },
+        { label: "on the page: reading it into the models, median", value: m(strict), unit: "ms" },
         { label: "worker-thread round trip incl. thread start and TS loader, median", value: m(trips), unit: "ms" },
       ];
     } finally {

@@ -3,9 +3,19 @@ import { basename, dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Benchmark, Figure } from "./bench_api.ts";
 
+function number(value: number): string {
+  if (!Number.isFinite(value)) return "—";
+  return Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) < 10 ? 2 : 1);
+}
+
 function format(figure: Figure): string {
-  const value = Number.isInteger(figure.value) ? String(figure.value) : figure.value.toFixed(2);
-  return `  ${figure.label.padEnd(76)} ${value.padStart(10)} ${figure.unit}`;
+  const head = `  ${figure.label.padEnd(78)} ${number(figure.value).padStart(9)} ${figure.unit.padEnd(6)}`;
+  if (figure.goal === undefined && figure.max === undefined) return head;
+  const max = figure.max !== undefined ? `max ${number(figure.max)}` : "";
+  const runs = figure.runs !== undefined ? `${figure.runs} runs` : "";
+  const goal = figure.goal !== undefined ? `goal ${figure.goal} ${figure.met ? "met" : "MISSED"}` : "";
+  const load = figure.load !== undefined ? `load ${figure.load.toFixed(1)}` : "";
+  return `${head} ${max.padEnd(12)} ${runs.padEnd(8)} ${goal.padEnd(24)} ${load}`;
 }
 
 async function main(): Promise<void> {

@@ -10,5 +10,5 @@ export default async function setup(): Promise<void> {
   // Its receipt pages live on the same loopback hosts, and it serves the guide video itself.
   process.env.VITE_RECEIPT_HOSTS ??= "localhost,127.0.0.1";
   process.env.VITE_GUIDE_VIDEO_URL ??= "/media/dashboard/mp4/zornavik.mp4";
-  await build({ logLevel: "warn", mode: "development", build: { outDir: E2E_DIST, emptyOutDir: true, minify: false } });
+  await build({ logLevel: "warn", mode: "development", build: { outDir: E2E_DIST, emptyOutDir: true, minify: false, manifest: true } });
 }

@@ -11,7 +11,8 @@ afterAll(async () => {
 
 it("serves the app at phone size: the splash, then the home tab with its coins and the bar", async () => {
   const { page, context } = await stack.newPage();
-  await page.goto(stack.app.url);
+  // The splash is the page's first paint: looked for from the moment the page arrives.
+  await page.goto(stack.app.url, { waitUntil: "commit" });
   await page.getByTestId("splash-screen").waitFor({ timeout: 10_000 });
   await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
   const rows = page.locator(".ct-row");

@@ -91,11 +91,15 @@ describe("splash", () => {
     const p = await page();
     const workers: string[] = [];
     p.on("worker", (worker) => workers.push(worker.url()));
-    await p.goto(url("/"));
+    // The init request leaves at page load: the splash is looked at from the first paint on.
+    await p.goto(url("/"), { waitUntil: "commit" });
     const logo = p.locator('[data-testid="splash-screen"] img');
     await logo.waitFor();
-    await p.waitForFunction(() => (document.querySelector('[data-testid="splash-screen"] img') as HTMLImageElement | null)?.complete === true);
-    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.getBoundingClientRect().height === 200)).toBe(true);
+    // The page's own splash gives way to the app's, which looks the same: the logo is looked at whichever is shown.
+    await p.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="splash-screen"] img') as HTMLImageElement | null;
+      return img?.complete === true && img.naturalWidth > 0 && img.getBoundingClientRect().height === 200;
+    });
     expect(await p.getByTestId("splash-version").textContent()).toMatch(/^version: \d+\.\d+\.\d+$/);
     await screenshot(p, "splash-start");
     await p.waitForURL(url("/home"));

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./config/design/theme/app.css";
 import { installTheme } from "./config/design/theme/app_theme.ts";
 import { installFonts } from "./config/design/theme/fonts.ts";
+import { firstScreenIdle } from "./config/first_screen.ts";
 import { wirePlatform } from "./config/platform_wiring.ts";
 import { createRootRegistry } from "./config/root_holders.ts";
 import {
@@ -16,9 +17,10 @@ import { DefaultFirebaseOptions } from "./config/services/firebase/firebase_opti
 import { setUpSL } from "./config/services/locator/setup_sl.ts";
 import { LogPrint } from "./config/services/log/log_print.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
+import { preloadEveryOnDemand } from "./config/services/route/lazy_screen.tsx";
 import { installDebugHook } from "./debug_hook.tsx";
 import { MyApp } from "./my_app.tsx";
-import { setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
+import { configureImageCache, setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
 import { HolderScope } from "./platform/state/holder_scope.tsx";
 
 const STATUS_BAR_COLOR = "#F8FAFD";
@@ -54,7 +56,10 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   wirePlatform();
   setStatusBar(STATUS_BAR_COLOR);
   setUpSL();
+  configureImageCache({ openIndexAfter: firstScreenIdle });
   setImageCacheLogLevel("debug");
+  // The other screens' code arrives while nobody waits for it.
+  void firstScreenIdle.then(preloadEveryOnDemand);
   installTheme();
   installFonts();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);

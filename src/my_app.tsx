@@ -1,11 +1,10 @@
 import { useEffect } from "react";
-import { RouterProvider } from "react-router";
 import { captureScreenSize, screenSize } from "./config/design/common/screen_size.ts";
 import { ModalHost } from "./config/design/dialogs/modal.tsx";
 import { LogPrint } from "./config/services/log/log_print.ts";
 import { NavigatorContext } from "./config/services/route/app_context.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
-import { AppRouterContext } from "./config/services/route/router_view.tsx";
+import { AppRouterContext, RouterOutlet } from "./config/services/route/router_view.tsx";
 import { DebugHook } from "./debug_hook.tsx";
 import { SessionEndedHandler } from "./feature/login/presentation/ui/session_ended_handler.tsx";
 import { pushMessaging } from "./platform/push/push_messaging.ts";
@@ -63,7 +62,7 @@ export function MyApp() {
   return (
     <NavigatorContext.Provider value={routed.router}>
       <AppRouterContext.Provider value={routed}>
-        <RouterProvider router={routed.router.router} />
+        <RouterOutlet />
       </AppRouterContext.Provider>
       <ModalHost />
       <DebugHook />

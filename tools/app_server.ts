@@ -1,28 +1,9 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { resolve } from "node:path";
 import { createBridge } from "./bridge.ts";
 import { type PagePolicyOptions, pagePolicyFromEnv, securityHeaders } from "./security_headers.ts";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-  ".wasm": "application/wasm",
-  ".ico": "image/x-icon",
-  ".webmanifest": "application/manifest+json",
-};
+import { serveStatic } from "./static_files.ts";
 
 export interface AppServer {
   /** The address to open, on localhost (device authentication refuses an IP address). */
@@ -47,7 +28,7 @@ export async function startAppServer(options: {
   const server: Server = createServer((req, res) => {
     bridge(req, res, () => {
       for (const [name, value] of headers) res.setHeader(name, value);
-      serveStatic(root, req.url ?? "/", res).catch(() => {
+      serveStatic(root, req, res).catch(() => {
         if (!res.headersSent) res.statusCode = 500;
         res.end();
       });
@@ -67,35 +48,4 @@ export async function startAppServer(options: {
         server.close(() => done());
       }),
   };
-}
-
-async function serveStatic(root: string, rawUrl: string, res: import("node:http").ServerResponse): Promise<void> {
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(rawUrl, "http://x").pathname);
-  } catch {
-    res.statusCode = 400;
-    res.end("bad path");
-    return;
-  }
-  const candidate = normalize(join(root, path));
-  // Never serve outside the build folder (nor from a sibling whose name starts like it).
-  let file = candidate === root || candidate.startsWith(root + sep) ? candidate : join(root, "index.html");
-  try {
-    const info = await stat(file);
-    if (info.isDirectory()) file = join(file, "index.html");
-    await stat(file);
-  } catch {
-    // Every location of the app is served by its one page.
-    file = join(root, "index.html");
-  }
-  const type = TYPES[extname(file)] ?? "application/octet-stream";
-  res.setHeader("content-type", type);
-  res.setHeader("cache-control", file.endsWith("index.html") ? "no-cache" : "public, max-age=31536000, immutable");
-  createReadStream(file)
-    .on("error", () => {
-      res.statusCode = 404;
-      res.end();
-    })
-    .pipe(res);
 }

@@ -332,3 +332,47 @@ describe("image cache without an index", () => {
     await cache.idle();
   });
 });
+
+describe("the index waits for the app", () => {
+  it("opens only after its gate settles, while images are drawn and kept meanwhile", async () => {
+    const server = imageServer();
+    let opened = 0;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    const index = new MapCacheIndex();
+    const cache = new ImageCache({
+      openIndex: async () => {
+        opened += 1;
+        return index;
+      },
+      openIndexAfter: gate,
+      store: new MemoryBlobStore(),
+      fetch: server.fetch,
+      objectUrls: objectUrls(),
+      scheduleWork: (run) => {
+        queueMicrotask(run);
+        return () => {};
+      },
+    });
+    const url = "https://cdn.example.org/logo/eth.png";
+    expect(await cache.resolve(url)).toMatch(/^blob:local\//);
+    await cache.quiet();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(opened).toBe(0);
+    release();
+    await cache.idle();
+    expect(opened).toBe(1);
+    expect(await index.getMany([url])).toMatchObject([{ url }]);
+  });
+
+  it("takes nothing from the app's config layer: the app wires its log and gate in", async () => {
+    const { readdirSync, readFileSync } = await import("node:fs");
+    const dir = new URL(".", import.meta.url);
+    const sources = readdirSync(dir).filter((name) => /\.ts$/.test(name) && !name.endsWith(".test.ts"));
+    const reaching = sources.filter((name) => /from\s+["'][./]*\/config\//.test(readFileSync(new URL(name, dir), "utf8")));
+    expect(sources.length).toBeGreaterThan(4);
+    expect(reaching).toEqual([]);
+  });
+});

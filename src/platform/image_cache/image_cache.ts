@@ -8,6 +8,11 @@ const DAY = 24 * 60 * 60 * 1000;
 export interface ImageCacheOptions {
   /** Opened on first use; a failure leaves the cache working without an index (straight to the network). */
   openIndex: () => Promise<CacheIndex>;
+  /**
+   * The index (a database in a worker) opens only once this has settled:
+   * until then kept copies are still drawn and new ones gathered in memory.
+   */
+  openIndexAfter?: Promise<unknown>;
   store: BlobStore;
   fetch?: (url: string, init?: RequestInit) => Promise<Response>;
   now?: () => number;
@@ -169,12 +174,20 @@ export class ImageCache {
     return run;
   }
 
+  /** Resolves once no image is being fetched or read (at once when none is). */
+  async quiet(): Promise<void> {
+    while (this.loading.size > 0) await Promise.allSettled([...this.loading.values()]);
+  }
+
   private openIndex(): Promise<CacheIndex | null> {
     if (!this.index) {
-      this.index = this.options.openIndex().catch((error: unknown) => {
-        this.write("warning", `image cache: no index (${String(error)}); images come from the network`);
-        return null;
-      });
+      const after = this.options.openIndexAfter ?? Promise.resolve();
+      this.index = after
+        .then(() => this.options.openIndex())
+        .catch((error: unknown) => {
+          this.write("warning", `image cache: no index (${String(error)}); images come from the network`);
+          return null;
+        });
     }
     return this.index;
   }

@@ -1,39 +1,52 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 import { CacheStorageBlobStore, MemoryBlobStore } from "./blob_store.ts";
 import { type CacheIndex, MapCacheIndex } from "./cache_index.ts";
 import { ImageCache, type ImageCacheLogLevel } from "./image_cache.ts";
-import { SqliteCacheIndex, type SqliteDatabase } from "./sqlite_index.ts";
-import { WorkerCacheIndex } from "./worker_index.ts";
+
+/** What the app gives the image cache: when its index may open. Its lines go to the platform's log. */
+export interface ImageCacheSetup {
+  /** The index (SQLite's worker and wasm) waits for this: the first screen's own work goes first. */
+  openIndexAfter: Promise<unknown>;
+}
+
+const setup: ImageCacheSetup = { openIndexAfter: Promise.resolve() };
+
+function log(level: "debug" | "warning", line: string): void {
+  if (level === "debug") platformLog.debug(line);
+  else platformLog.warn(line);
+}
+
+/** Wires the cache to the app; call it before the first image is drawn. */
+export function configureImageCache(options: Partial<ImageCacheSetup>): void {
+  Object.assign(setup, options);
+}
 
 /** SQLite in memory on this thread: the index lasts as long as the page. */
 export async function openMemorySqliteIndex(): Promise<CacheIndex> {
-  const { default: sqlite3InitModule } = await import("@sqlite.org/sqlite-wasm");
-  const sqlite3 = await sqlite3InitModule();
-  return new SqliteCacheIndex(new sqlite3.oo1.DB(":memory:", "c") as unknown as SqliteDatabase, false);
+  const { openMemorySqlite } = await import("./sqlite_open.ts");
+  return openMemorySqlite();
 }
 
-/** Persistent where the browser allows it, else SQLite in memory, else a plain map. */
+/** Persistent where the browser allows it, else SQLite in memory, else a plain map. Its code is fetched only now. */
 async function openBrowserIndex(): Promise<CacheIndex> {
   try {
-    if (typeof Worker !== "undefined" && typeof navigator.storage?.getDirectory === "function") return await WorkerCacheIndex.open();
+    if (typeof Worker !== "undefined" && typeof navigator.storage?.getDirectory === "function") {
+      const { WorkerCacheIndex } = await import("./worker_index.ts");
+      return await WorkerCacheIndex.open();
+    }
   } catch (error) {
-    LogPrint.w(`image cache index kept in memory: ${String(error)}`);
+    log("warning", `image cache index kept in memory: ${String(error)}`);
   }
   try {
     return await openMemorySqliteIndex();
   } catch (error) {
-    LogPrint.w(`image cache index without SQLite: ${String(error)}`);
+    log("warning", `image cache index without SQLite: ${String(error)}`);
     return new MapCacheIndex();
   }
 }
 
 function isRealBrowser(): boolean {
   return typeof window !== "undefined" && typeof document !== "undefined" && !/jsdom/i.test(navigator.userAgent);
-}
-
-function log(level: "debug" | "warning", line: string): void {
-  if (level === "debug") LogPrint.LogMe(line);
-  else LogPrint.w(line);
 }
 
 /** Draws every image straight from the network (where no browser storage exists: tests of views). */
@@ -57,7 +70,12 @@ export function imageCache(): ImageCache {
   if (!shared) {
     if (isRealBrowser()) {
       const store = typeof caches !== "undefined" ? new CacheStorageBlobStore() : new MemoryBlobStore();
-      const cache = new ImageCache({ openIndex: openBrowserIndex, store, log });
+      const cache = new ImageCache({
+        openIndex: openBrowserIndex,
+        openIndexAfter: setup.openIndexAfter,
+        store,
+        log,
+      });
       // Writes wait for idle time; a page going away writes what it has gathered.
       document.addEventListener("visibilitychange", () => {
         if (document.visibilityState === "hidden") void cache.idle();

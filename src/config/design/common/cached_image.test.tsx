@@ -91,7 +91,8 @@ describe("CachedImage loads only from the service's hosts", () => {
     setImageCacheForTest(cache);
     const failed = vi.fn();
     const { container } = render(<CachedImage src="https://cdn.example/logo/btc.png" width={40} onError={failed} />);
-    await act(async () => {});
+    // Pictures that arrive together are drawn in the next frame.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     expect(asked).toEqual(["https://cdn.example/logo/btc.png"]);
     expect(container.querySelector("img")?.getAttribute("src")).toBe("https://cdn.example/logo/btc.png");
     expect(failed).not.toHaveBeenCalled();

@@ -16,6 +16,22 @@ export type CachedImageProps = Omit<ImgHTMLAttributes<HTMLImageElement>, "src" |
   userBound?: boolean;
 };
 
+// Pictures that arrive within one frame are drawn together: one render, one
+// layout and one paint for a table's worth of logos rather than one each.
+let arrivals: Array<() => void> = [];
+
+function inNextFrame(show: () => void): void {
+  arrivals.push(show);
+  if (arrivals.length > 1) return;
+  const flush = () => {
+    const due = arrivals;
+    arrivals = [];
+    for (const run of due) run();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(flush);
+  else setTimeout(flush, 0);
+}
+
 /**
  * A network image kept in the image cache: fetched once, then drawn from the
  * local copy. Until the copy is at hand the box keeps its size; when the
@@ -47,9 +63,11 @@ export function CachedImage({ src, alt, width, height, style, onError, className
   useEffect(() => {
     if (address === null || current !== undefined) return;
     let live = true;
-    void cache.resolve(address).then((url) => {
-      if (live) setShown({ src: address, url });
-    });
+    void cache.resolve(address).then((url) =>
+      inNextFrame(() => {
+        if (live) setShown({ src: address, url });
+      }),
+    );
     return () => {
       live = false;
     };
@@ -67,6 +85,8 @@ export function CachedImage({ src, alt, width, height, style, onError, className
       width={width}
       height={height}
       style={style}
+      // Decoded off the frame: a logo never holds up the frame it arrives in.
+      decoding="async"
       onError={() => {
         if (current !== address) {
           // A local copy that does not draw is dropped; the network is tried instead.

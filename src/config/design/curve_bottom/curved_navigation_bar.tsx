@@ -128,7 +128,7 @@ export function CurvedNavigationBar({
     (change) => state._animationController.addListener(change),
     () => state._pos,
   );
-  const [boxRef, box] = useElementSize<HTMLDivElement>();
+  const [boxRef, box] = useElementSize<HTMLDivElement>({ width: screenSize.width, height: BAR_HEIGHT });
   const shownIndex = useRef(index);
   const filterId = `bar-shadow-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
 

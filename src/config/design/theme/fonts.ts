@@ -1,16 +1,11 @@
 // Vazirmatn is registered under the two family names the screens use: "dana"
 // for text and "dana_number" (its Farsi-digits cut, which draws ASCII digits
-// with Persian shapes) for figures. The files are bundled with the app.
+// with Persian shapes) for figures. The files are bundled with the app. Text
+// has one variable face for every weight (one file instead of one per weight
+// used); the Farsi-digits cut has static faces only. A browser fetches a face
+// when text first needs it, so unused weights are never fetched.
 
-import black from "vazirmatn/fonts/webfonts/Vazirmatn-Black.woff2?url";
-import bold from "vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2?url";
-import extraBold from "vazirmatn/fonts/webfonts/Vazirmatn-ExtraBold.woff2?url";
-import extraLight from "vazirmatn/fonts/webfonts/Vazirmatn-ExtraLight.woff2?url";
-import light from "vazirmatn/fonts/webfonts/Vazirmatn-Light.woff2?url";
-import medium from "vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2?url";
-import regular from "vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2?url";
-import semiBold from "vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2?url";
-import thin from "vazirmatn/fonts/webfonts/Vazirmatn-Thin.woff2?url";
+import variable from "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url";
 import fdBlack from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Black.woff2?url";
 import fdBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Bold.woff2?url";
 import fdExtraBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraBold.woff2?url";
@@ -22,18 +17,6 @@ import fdSemiBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-
 import fdThin from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Thin.woff2?url";
 import { FONT_NUMBER, FONT_TEXT } from "./app_theme.ts";
 import { installStyle } from "./style_element.ts";
-
-const TEXT_FILES: Array<[number, string]> = [
-  [100, thin],
-  [200, extraLight],
-  [300, light],
-  [400, regular],
-  [500, medium],
-  [600, semiBold],
-  [700, bold],
-  [800, extraBold],
-  [900, black],
-];
 
 const NUMBER_FILES: Array<[number, string]> = [
   [100, fdThin],
@@ -57,7 +40,8 @@ function faces(family: string, files: Array<[number, string]>): string {
 }
 
 export function fontFacesCss(): string {
-  return `${faces(FONT_TEXT, TEXT_FILES)}\n${faces(FONT_NUMBER, NUMBER_FILES)}\n`;
+  const text = `@font-face {\n  font-family: "${FONT_TEXT}";\n  src: url("${variable}") format("woff2");\n  font-weight: 100 900;\n  font-style: normal;\n  font-display: swap;\n}`;
+  return `${text}\n${faces(FONT_NUMBER, NUMBER_FILES)}\n`;
 }
 
 export function installFonts(doc: Document = document): void {

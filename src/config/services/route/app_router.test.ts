@@ -9,7 +9,6 @@ function makeRouter(start: string, passed = true) {
   const router = new AppRouter({
     routes: routeTable,
     branches: branchTable,
-    outlet: [{ path: "*", element: null }],
     splashPassed: () => flag.passed,
     memoryLocation: start,
   });

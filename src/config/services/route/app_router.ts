@@ -1,17 +1,52 @@
-import { createBrowserRouter, createMemoryRouter, type Location } from "react-router";
+import { UNSAFE_createBrowserHistory as createBrowserHistory, UNSAFE_createMemoryHistory as createMemoryHistory, type Location } from "react-router";
 import { LogPrint } from "../log/log_print.ts";
 import type { AppNavigator } from "./app_context.ts";
 import { type BranchDef, NavModel, type NavState, type PageEntry, type RouteDef } from "./nav_state.ts";
 import { guardStartLocation } from "./start_guard.ts";
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
-type RouteObjects = Parameters<typeof createBrowserRouter>[0];
+type HistoryAction = "POP" | "PUSH" | "REPLACE";
+
+/** The browser's location and history, as the router reads and writes them. */
+export interface LocationHistory {
+  readonly state: { readonly location: Location; readonly historyAction: HistoryAction };
+  navigate(to: string | number, options?: { replace?: boolean; state?: unknown }): Promise<void>;
+  subscribe(listener: (state: { location: Location; historyAction: HistoryAction }) => void): () => void;
+}
+
+/**
+ * react-router's history alone: the pages are drawn by the app's own stacks,
+ * so none of its route matching or data loading is needed.
+ */
+function locationHistory(memoryLocation: string | undefined): LocationHistory {
+  const history =
+    memoryLocation !== undefined ? createMemoryHistory({ initialEntries: [memoryLocation], v5Compat: true }) : createBrowserHistory({ v5Compat: true });
+  let state = { location: history.location, historyAction: history.action as HistoryAction };
+  const listeners = new Set<(next: typeof state) => void>();
+  history.listen(({ action, location }) => {
+    state = { location, historyAction: action as HistoryAction };
+    for (const listener of [...listeners]) listener(state);
+  });
+  return {
+    get state() {
+      return state;
+    },
+    async navigate(to, options = {}) {
+      if (typeof to === "number") history.go(to);
+      else if (options.replace) history.replace(to, options.state);
+      else history.push(to, options.state);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
 
 export interface AppRouterOptions {
   routes: readonly RouteDef[];
   branches: readonly BranchDef[];
-  /** The one route object the location router renders (the page stacks). */
-  outlet: RouteObjects;
   /** Whether the splash has passed in this process (the start guard opens then). */
   splashPassed: () => boolean;
   /** Tests run on an in-memory history starting at this location. */
@@ -27,14 +62,14 @@ function textOf(location: Pick<Location, "pathname" | "search">): string {
 }
 
 /**
- * The app's router: react-router holds the location and the browser
- * history; the stacks of the root and of the five branches are kept here.
+ * The app's router: react-router's history holds the location and the
+ * browser history; the stacks of the root and of the five branches are kept here.
  * Going replaces the history entry, pushing adds one, and the browser's back
  * button pops the current navigator like a phone's back key.
  */
 export class AppRouter implements AppNavigator {
   readonly model: NavModel;
-  readonly router: DataRouter;
+  readonly router: LocationHistory;
   private state: NavState;
   private readonly listeners = new Set<() => void>();
   private readonly splashPassed: () => boolean;
@@ -45,10 +80,7 @@ export class AppRouter implements AppNavigator {
   constructor(options: AppRouterOptions) {
     this.model = new NavModel(options.routes, options.branches);
     this.splashPassed = options.splashPassed;
-    this.router =
-      options.memoryLocation !== undefined
-        ? createMemoryRouter(options.outlet, { initialEntries: [options.memoryLocation] })
-        : createBrowserRouter(options.outlet);
+    this.router = locationHistory(options.memoryLocation);
     const start = this.router.state.location;
     const mark = start.state as HistoryMark | null;
     this.depth = typeof mark?.idx === "number" ? mark.idx : 0;

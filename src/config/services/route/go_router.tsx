@@ -1,7 +1,7 @@
 import { splashSession } from "../../../feature/splash/presentation/state/splash_session.ts";
 import { AppRouter } from "./app_router.ts";
 import { branchTable, createRouteRenderer, routeTable } from "./route_table.tsx";
-import { type RouteRenderer, RouterOutlet } from "./router_view.tsx";
+import type { RouteRenderer } from "./router_view.tsx";
 
 export interface RoutedApp {
   router: AppRouter;
@@ -13,7 +13,6 @@ export function createGoRouter(options: { memoryLocation?: string; splashPassed?
   const router = new AppRouter({
     routes: routeTable,
     branches: branchTable,
-    outlet: [{ path: "*", Component: RouterOutlet }],
     splashPassed: options.splashPassed ?? (() => splashSession.passed),
     memoryLocation: options.memoryLocation,
   });

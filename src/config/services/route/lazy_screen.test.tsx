@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { type OnDemand, OnDemandView, onDemand } from "./lazy_screen.tsx";
+import { type OnDemand, OnDemandView, onDemand, preloadEveryOnDemand } from "./lazy_screen.tsx";
 import { lazyRouteScreens, routeTable } from "./route_table.tsx";
 
 const args = {
@@ -58,5 +58,26 @@ describe("route screens load on demand", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "تلاش دوباره" })));
     expect(await screen.findByText("رسید")).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  it("once the first screen is idle, every screen's code is fetched ahead but the developer page's", async () => {
+    const fetched: string[] = [];
+    const later = onDemand(async () => {
+      fetched.push("later");
+      return 1;
+    });
+    const developer = onDemand(
+      async () => {
+        fetched.push("developer");
+        return 2;
+      },
+      { idlePreload: false },
+    );
+    await preloadEveryOnDemand();
+    expect(fetched).toEqual(["later"]);
+    expect(later.loaded).toBe(true);
+    expect(developer.loaded).toBe(false);
+    // The route screens are among them, the developer page is not.
+    expect(lazyRouteScreens.filter((s) => !s.loaded)).toHaveLength(1);
   });
 });

@@ -15,7 +15,13 @@ export class OnDemand<T> {
   private ready: { value: T } | null = null;
   private failed = false;
 
-  constructor(private readonly load: () => Promise<T>) {}
+  /** `idlePreload: false` keeps it out of the preloading once the first screen is idle. */
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    options: { idlePreload?: boolean } = {},
+  ) {
+    if (options.idlePreload !== false) everyOnDemand.push(this);
+  }
 
   /** True once the code has arrived. */
   get loaded(): boolean {
@@ -27,7 +33,7 @@ export class OnDemand<T> {
     if (this.ready) return this.ready;
     if (!this.pending) {
       this.failed = false;
-      this.pending = this.load().then(
+      this.pending = this.fetch().then(
         (value) => {
           this.ready = { value };
           return value;
@@ -39,6 +45,17 @@ export class OnDemand<T> {
       );
     }
     return this.pending;
+  }
+
+  /** The value, fetched first when needed; a failure may be tried again. */
+  load(): Promise<T> {
+    const got = this.get();
+    if (got instanceof Promise)
+      return got.catch((error: unknown) => {
+        this.retry();
+        throw error;
+      });
+    return Promise.resolve(got.value);
   }
 
   /** Starts the fetch (once); a failure is only logged and fetched again when drawn. */
@@ -59,8 +76,15 @@ export class OnDemand<T> {
   }
 }
 
-export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
-  return new OnDemand(load);
+const everyOnDemand: OnDemand<unknown>[] = [];
+
+export function onDemand<T>(load: () => Promise<T>, options: { idlePreload?: boolean } = {}): OnDemand<T> {
+  return new OnDemand(load, options);
+}
+
+/** Fetches every piece of code made on demand, one after another (for when the first screen is idle). */
+export async function preloadEveryOnDemand(): Promise<void> {
+  for (const code of [...everyOnDemand]) await code.preload();
 }
 
 function Loaded<T>({ slot, children }: { slot: OnDemand<T>; children: (value: T) => ReactNode }) {

@@ -13,7 +13,8 @@ import type { RouteRenderer } from "./router_view.tsx";
 
 // Only the splash and home are part of the first screen's script; every other
 // screen is fetched when it is first drawn (or preloaded once home is idle).
-const TestPage = onDemand(() => import("../../../developer_page.tsx").then((m) => m.TestPage));
+// The developer page (with its QR library) is fetched only when opened.
+const TestPage = onDemand(() => import("../../../developer_page.tsx").then((m) => m.TestPage), { idlePreload: false });
 const TwoFAPage = onDemand(() => import("../../../feature/2FA/presentation/ui/two_fa_page.tsx").then((m) => m.TwoFAPage));
 const SearchScreen = onDemand(() => import("../../../feature/search/presentation/ui/search_screen.tsx").then((m) => m.SearchScreen));
 const SupportChat = onDemand(() => import("../../../feature/chat/presentation/ui/support_chat.tsx").then((m) => m.SupportChat));

@@ -1,6 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
-import { RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HolderScope } from "../../../platform/state/holder_scope.tsx";
 import { ScaffoldWithNestedNavigation } from "../../design/curve_bottom/nested_scaffold.tsx";
@@ -30,7 +29,6 @@ function mountApp(start: string) {
   const router = new AppRouter({
     routes: routeTable,
     branches: branchTable,
-    outlet: [{ path: "*", Component: RouterOutlet }],
     splashPassed: () => true,
     memoryLocation: start,
   });
@@ -47,7 +45,7 @@ function mountApp(start: string) {
     <HolderScope registry={createRootRegistry()}>
       <NavigatorContext.Provider value={router}>
         <AppRouterContext.Provider value={{ router, renderer }}>
-          <RouterProvider router={router.router} />
+          <RouterOutlet />
         </AppRouterContext.Provider>
       </NavigatorContext.Provider>
     </HolderScope>,

@@ -1,10 +1,10 @@
 import { parsePath } from "react-router";
+import { isDeveloperStart, trimmedPath } from "./start_paths.ts";
 
 const START_QUERY_KEYS = ["view", "id"] as const;
 
 function isOpenBeforeSplash(pathname: string): boolean {
-  const path = pathname.replace(/\/+$/, "") || "/";
-  return path === "/" || path === "/bio";
+  return trimmedPath(pathname) === "/" || isDeveloperStart(pathname);
 }
 
 /**

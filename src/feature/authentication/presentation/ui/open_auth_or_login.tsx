@@ -1,10 +1,16 @@
 import { showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
+import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { AppContext } from "../../../../config/services/route/app_context.ts";
 import { OnDemandView, onDemand } from "../../../../config/services/route/lazy_screen.tsx";
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
-import { showLoginSheet } from "../../../login/presentation/ui/login_page.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 
+// The login sheet is not part of the first screen's script either: it is
+// fetched when first opened, or earlier once the first screen is idle.
+const loginSheet = onDemand(() => import("../../../login/presentation/ui/login_page.tsx"));
+let openingLogin = false;
 // The registration sheet (with its date picker) is fetched when it is first
 // opened: the home page and its header, which hold the prompts, stay light.
 // A failed fetch shows the retry panel in the sheet.
@@ -29,5 +35,21 @@ export function openAuthOrLogin(context: AppContext): void {
     return;
   }
   context.read(LoginInputsProvider).ResetOTP();
-  showLoginSheet(context);
+  // A second tap while the sheet's code is on its way opens no second sheet.
+  if (openingLogin) return;
+  openingLogin = true;
+  void loginSheet
+    .load()
+    .then(
+      ({ showLoginSheet }) => {
+        showLoginSheet(context);
+      },
+      (error: unknown) => {
+        LogPrint.w(`login sheet unavailable: ${String(error)}`);
+        SnackErrorMessage(context, failureText(undefined));
+      },
+    )
+    .finally(() => {
+      openingLogin = false;
+    });
 }

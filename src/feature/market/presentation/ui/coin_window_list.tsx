@@ -5,6 +5,11 @@ import { COIN_ROW_STRIDE, CointableItem } from "../../../home/presentation/ui/co
 import { LogoPauseContext } from "../../../home/presentation/ui/coin_table/logo_pause.ts";
 import type { CryptoModel } from "../../data/model/crypto_model.ts";
 
+/** The room after the last coin: the footer's, kept in every mode (a fraction of the screen height). */
+function endRoom(): number {
+  return sh(0.17) + 5;
+}
+
 /** Rows drawn beyond each edge of the visible part, so a fast fling shows no gap. */
 const OVERSCAN = 8;
 /** The window moves in steps of this many rows, so a fling redraws the list a few times a second, not every frame. */
@@ -19,20 +24,19 @@ interface Range {
   slots: number;
 }
 
-function visibleRange(el: HTMLElement | null, count: number): Range {
-  const top = el?.scrollTop ?? 0;
-  const height = el?.clientHeight || 844;
-  const slots = Math.ceil(height / COIN_ROW_STRIDE) + 2 * OVERSCAN + STEP;
-  const first = Math.max(0, Math.floor((top / COIN_ROW_STRIDE - OVERSCAN) / STEP) * STEP);
+/** Until the list is laid out, a phone's height stands in for its own. */
+const FIRST_VIEWPORT = 844;
+
+function visibleRange(top: number, height: number, count: number, overscan = OVERSCAN): Range {
+  const slots = Math.ceil(height / COIN_ROW_STRIDE) + 2 * overscan + STEP;
+  const first = Math.max(0, Math.floor((top / COIN_ROW_STRIDE - overscan) / STEP) * STEP);
   // Always a full set of slots, so no row is built or dropped as the list moves.
   const last = Math.min(count, first + slots);
   return { first, last, slots };
 }
 
 /** The rows on screen, and one beyond each edge. */
-function onScreen(el: HTMLElement | null): { from: number; to: number } {
-  const top = el?.scrollTop ?? 0;
-  const height = el?.clientHeight || 844;
+function onScreen(top: number, height: number): { from: number; to: number } {
   return { from: Math.floor(top / COIN_ROW_STRIDE) - 1, to: Math.ceil((top + height) / COIN_ROW_STRIDE) + 1 };
 }
 
@@ -41,47 +45,72 @@ function onScreen(el: HTMLElement | null): { from: number; to: number } {
  * screen (and a margin) exist in the page, however many coins are loaded,
  * and scrolling recycles the rows that leave the screen.
  * In normal mode a footer follows the last coin, with a spinner while a
- * page loads.
+ * page loads; in every mode the list ends with the footer's room, so the last
+ * coin stays above the bottom bar and the list's length does not change
+ * when the footer goes.
+ *
+ * The list's height comes from a resize observer and its length from the
+ * row count, so a scroll event reads nothing but the scroll position.
+ * `onReachEnd` is called once per arrival at the very end.
  */
 export function CoinWindowList({
   coins,
   withFooter,
   isLoading,
   listRef,
-  onScroll,
+  onReachEnd,
 }: {
   coins: readonly CryptoModel[];
   withFooter: boolean;
   isLoading: boolean;
   listRef: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
+  onReachEnd: () => void;
 }) {
-  const [range, setRange] = useState<Range>(() => visibleRange(null, coins.length));
   const count = coins.length;
+  const trackHeight = count * COIN_ROW_STRIDE + endRoom();
+  const viewport = useRef(FIRST_VIEWPORT);
+  // The first frame draws only the rows on screen (a tab tap shows the list
+  // at once); the margin rows follow between frames.
+  const [margin, setMargin] = useState(0);
+  const [range, setRange] = useState<Range>(() => visibleRange(0, FIRST_VIEWPORT, count, 0));
   // The range last asked for: a scroll event within the same step asks React for nothing.
   const asked = useRef(range);
+  useEffect(() => startTransition(() => setMargin(OVERSCAN)), []);
 
+  // The scroll position as the last scroll event left it: read where the
+  // page is laid out anyway, never while a render has left the layout dirty.
+  const top = useRef(0);
   const update = useCallback(() => {
-    const next = visibleRange(listRef.current, count);
+    const next = visibleRange(top.current, viewport.current, count, margin);
     const current = asked.current;
     if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
     asked.current = next;
     // Rows building in slices between frames: a step's rendering never holds up the glide.
     startTransition(() => setRange(next));
-  }, [listRef, count]);
+  }, [count, margin]);
 
   useLayoutEffect(() => {
     update();
     const el = listRef.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(update);
+    if (!el) return;
+    if (typeof ResizeObserver === "undefined") {
+      // No observer (tests without layout): the height is read once here.
+      viewport.current = el.clientHeight || FIRST_VIEWPORT;
+      update();
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const height = entries.at(-1)?.contentRect.height;
+      if (height) viewport.current = height;
+      update();
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [update, listRef]);
 
   // The rows on screen when the list last came to rest; null while it is flung.
   // Only their logos load: rows in the margin wait until they are seen.
-  const [resting, setResting] = useState<{ from: number; to: number } | null>(() => onScreen(null));
+  const [resting, setResting] = useState<{ from: number; to: number } | null>(() => onScreen(0, FIRST_VIEWPORT));
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastScrollAt = useRef(0);
   useEffect(
@@ -104,31 +133,46 @@ export function CoinWindowList({
           return;
         }
         restTimer.current = null;
-        setResting(onScreen(listRef.current));
+        setResting(onScreen(top.current, viewport.current));
       }, ms);
     };
     wait(REST_MS);
-  }, [listRef]);
+  }, []);
 
   // A plain passive listener: a scroll event runs no React dispatch, and
   // asks React for work only when the window moves a step or the list stops.
-  const latestOnScroll = useRef(onScroll);
+  const latestOnReachEnd = useRef(onReachEnd);
+  const latestTrack = useRef(trackHeight);
   useLayoutEffect(() => {
-    latestOnScroll.current = onScroll;
+    latestOnReachEnd.current = onReachEnd;
+    latestTrack.current = trackHeight;
   });
+  const atEnd = useRef(false);
+  // A longer list, or another one (a search), has its end to be reached anew;
+  // the end of the coins ("Ooops") keeps the list, and so the arrival.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list and its length are what resets the arrival
+  useLayoutEffect(() => {
+    atEnd.current = false;
+  }, [coins, count]);
   useEffect(() => {
     const el = listRef.current;
     if (!el) return;
+    const observed = typeof ResizeObserver !== "undefined";
     const listener = () => {
+      top.current = el.scrollTop;
+      // Without an observer (tests without layout) the height is read here.
+      if (!observed) viewport.current = el.clientHeight || FIRST_VIEWPORT;
       noteScroll();
       update();
-      latestOnScroll.current();
+      // The very end (sub-pixel positions count): one call per arrival there.
+      const now = top.current + viewport.current >= latestTrack.current - 1;
+      if (now && !atEnd.current) latestOnReachEnd.current();
+      atEnd.current = now;
     };
     el.addEventListener("scroll", listener, { passive: true });
     return () => el.removeEventListener("scroll", listener);
   }, [listRef, noteScroll, update]);
 
-  const footerHeight = withFooter ? sh(0.17) + 5 : 0;
   // Row i lives in slot i modulo the slot count, listed in slot order: a
   // row leaving the window hands its elements to the row entering it, and
   // React never moves or rebuilds them.
@@ -150,7 +194,7 @@ export function CoinWindowList({
 
   return (
     <div ref={listRef} className="mk-list" data-testid="market-list">
-      <div className="mk-track" style={{ height: count * COIN_ROW_STRIDE + footerHeight }}>
+      <div className="mk-track" style={{ height: trackHeight }}>
         {rows}
         {withFooter && (
           <div className="mk-footer" style={{ top: count * COIN_ROW_STRIDE + 5, height: sh(0.17) }}>

@@ -43,6 +43,13 @@ function scrollToEnd(): void {
   fireEvent.scroll(el);
 }
 
+/** Scrolls the list up, away from its end. */
+function scrollUp(): void {
+  const el = list();
+  el.scrollTop = Math.max(0, el.scrollTop - 300);
+  fireEvent.scroll(el);
+}
+
 function coinNames(): string[] {
   return [...document.querySelectorAll(".ct-row")].map((row) => row.getAttribute("data-coin") ?? "");
 }
@@ -81,6 +88,8 @@ describe("market paging", () => {
     ds.answerAtOnce = false;
     act(() => scrollToEnd());
     act(() => scrollToEnd());
+    act(() => scrollUp());
+    act(() => scrollToEnd());
     expect(ds.pages).toEqual([2]);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(async () => ds.release());
@@ -92,10 +101,24 @@ describe("market paging", () => {
 
   it("keeps the rows and drops the footer at the end of the coins, and asks again at each new arrival", async () => {
     const { ds } = await open({ homeCoins: 20, catalogue: 20 });
+    const track = list().firstElementChild as HTMLElement;
+    const length = track.style.height;
     await act(async () => scrollToEnd());
     expect(ds.pages).toEqual([2]);
     expect(coinNames().length).toBeGreaterThan(0);
     expect(document.querySelector(".mk-footer")).toBeNull();
+    // The footer's room stays: the last coin is not left under the bottom bar,
+    // and the list's length (so the scroll position) does not change.
+    expect(track.style.height).toBe(length);
+    const lastRowEnd = Math.max(
+      ...[...document.querySelectorAll<HTMLElement>(".mk-row")].map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]) + 70),
+    );
+    expect(Number.parseFloat(length) - lastRowEnd).toBeGreaterThan(100);
+    // A scroll event at the same end (as a moved position would fire) is no new arrival.
+    await act(async () => scrollToEnd());
+    expect(ds.pages).toEqual([2]);
+    // Leaving the end and arriving again asks again.
+    await act(async () => scrollUp());
     await act(async () => scrollToEnd());
     expect(ds.pages).toEqual([2, 2]);
   });

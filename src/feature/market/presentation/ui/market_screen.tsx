@@ -30,11 +30,6 @@ export function marketErrorText(message: unknown): string {
   return hasServerText(message) ? `Error: ${message.Buddy}` : failureText(message);
 }
 
-/** Whether the list stands at its very end (sub-pixel positions count as the end). */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
 function queryOf(location: string): string | null {
   const mark = location.indexOf("?");
   if (mark < 0) return null;
@@ -84,9 +79,9 @@ export function MarketScreen() {
     };
   }, [bloc]);
 
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el || !atEnd(el) || isSearching.current) return;
+  // Each arrival at the very end of the list.
+  const onReachEnd = () => {
+    if (isSearching.current) return;
     LogPrint.LogMe("----------List reached in the end");
     if (!isLoading.current) bloc.add(new SendCryptoListRequest());
   };
@@ -104,11 +99,11 @@ export function MarketScreen() {
   let body = null;
   if (state instanceof SuccessCryptoListState || state instanceof LoadingCryptoListState) {
     LogPrint.LogMe(`Coin list: ${bloc.cryptoList.length}`);
-    body = <CoinWindowList coins={bloc.cryptoList} withFooter isLoading={state instanceof LoadingCryptoListState} listRef={listRef} onScroll={onScroll} />;
+    body = <CoinWindowList coins={bloc.cryptoList} withFooter isLoading={state instanceof LoadingCryptoListState} listRef={listRef} onReachEnd={onReachEnd} />;
   } else if (state instanceof ErrorCryptoListState) {
     body =
       state.list.length > 0 ? (
-        <CoinWindowList coins={state.list} withFooter={false} isLoading={false} listRef={listRef} onScroll={onScroll} />
+        <CoinWindowList coins={state.list} withFooter={false} isLoading={false} listRef={listRef} onReachEnd={onReachEnd} />
       ) : (
         <p className="mk-error" dir="rtl" role="alert">
           {marketErrorText(state.message)}

@@ -1,6 +1,4 @@
-import { z } from "../../../../config/services/model/zod.ts";
-
-const schema = z.object({ biometric: z.boolean(), push: z.boolean(), sms: z.boolean() });
+import { objectOf, requiredBoolean } from "../../../../config/services/model/plain_fields.ts";
 
 /** The user's own settings, kept on the device only. */
 export class SettingModel {
@@ -15,10 +13,13 @@ export class SettingModel {
 
   /** All three keys are required JSON booleans. */
   static fromJson(map: unknown): SettingModel {
-    if (typeof map !== "object" || map === null || Array.isArray(map)) throw new TypeError("SettingModel: expected an object");
-    const parsed = schema.safeParse(map);
-    if (!parsed.success) throw new TypeError(`SettingModel: ${parsed.error.issues.map((i) => `${i.path.join(".")} ${i.message}`).join("; ")}`);
-    return new SettingModel(parsed.data.biometric, parsed.data.push, parsed.data.sms);
+    // Read without a schema library: the first script reads it before the app's code arrives.
+    const d = objectOf(map, "SettingModel");
+    return new SettingModel(
+      requiredBoolean(d, "biometric", "SettingModel"),
+      requiredBoolean(d, "push", "SettingModel"),
+      requiredBoolean(d, "sms", "SettingModel"),
+    );
   }
 
   toJson(): { biometric: boolean; push: boolean; sms: boolean } {

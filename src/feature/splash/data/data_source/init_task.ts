@@ -1,13 +1,9 @@
-import axios from "axios";
 import { HTTP_TIMEOUT_MS } from "../../../../config/app_settings.ts";
-import { Status } from "../../../../config/services/api/api_response.ts";
-import { ErrorHandlingInterceptor, installTransportErrors } from "../../../../config/services/api/error_handling_interceptor.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
-import { attachHeaderBridge } from "../../../../config/services/api/header_bridge.ts";
+import { BRIDGE_COOKIE, BRIDGE_SET_COOKIE, BRIDGE_USER_AGENT, speaksThroughBridge } from "../../../../config/services/api/header_bridge.ts";
+import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { clearsSessionCookies } from "../../../../config/services/cookie/session_cookies.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { BackgroundTask } from "../../../../platform/worker/background_task.ts";
-import { InitModel } from "../model/init_model.ts";
 
 /** The five values the init request is built from, as plain data. */
 export interface InitValues {
@@ -22,33 +18,30 @@ export interface InitTaskInput {
   values: InitValues;
   /** The absolute address of "init/" under the API base. */
   address: string;
+  /**
+   * The start's first request: the worker reads the stored cookie itself
+   * from the encrypted store (its key works in a worker too), and
+   * `values.Cookie` is not used.
+   */
+  readStoredCookie?: boolean;
   /** The time-out setting of the page (a worker does not share the page's settings). */
   timeoutMs?: number;
 }
 
-/** What crosses back: the status, the decoded answer object and the code. */
-export interface InitTaskOutput {
-  status: Status;
-  data: unknown;
-  code: number | null;
-  /** The answer was read into an InitModel here and `data` is its checked form. */
-  checked: boolean;
-  /** The answer's set-cookie cleared the session: the cookie sent is no longer the service's. */
-  clearsSession: boolean;
-}
-
 /**
- * Reads the answer into the models here, off the page's thread; a readable
- * answer goes back in its smaller checked form. An unreadable one goes back
- * as it came, for the caller to report.
+ * What crosses back: the decoded answer object, or a failure (every failure
+ * of the init request is one and the same for its caller), and the cookie
+ * the request carried.
  */
-function check(decoded: object): { data: unknown; checked: boolean } {
-  try {
-    return { data: InitModel.fromJson(decoded).toCheckedJson(), checked: true };
-  } catch {
-    return { data: decoded, checked: false };
-  }
-}
+export type InitTaskOutput =
+  | {
+      ok: true;
+      data: Record<string, unknown>;
+      cookie: string | null;
+      /** The answer's set-cookie cleared the session: the cookie sent is no longer the service's. */
+      clearsSession: boolean;
+    }
+  | { ok: false; cookie: string | null };
 
 function describeFailure(error: unknown): string {
   // Only the kind and message: never the request's headers, which hold the cookie.
@@ -57,31 +50,73 @@ function describeFailure(error: unknown): string {
 }
 
 /**
- * Sends the init request on a client of its own, decodes the answer and reads it into the models.
+ * The response check of the init answer, on its one decoding: a JSON object
+ * whose `Error` list, when present, is empty. A `set-cookie` on this answer
+ * never ends the session (the init address is exempt), so it is only noted.
+ */
+export function readInitAnswer(body: string): Record<string, unknown> {
+  const decoded: unknown = JSON.parse(body);
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) throw new TypeError("init answer is not a JSON object");
+  const list = (decoded as Record<string, unknown>).Error;
+  if (list !== undefined && list !== null) {
+    if (!Array.isArray(list)) throw new TypeError("Error is not a list");
+    if (list.length > 0) throw new TypeError("init answer carried an Error record");
+  }
+  return decoded as Record<string, unknown>;
+}
+
+/** The answer's set-cookie values: in the browser as the bridge's JSON list, in Node as they came. */
+function setCookies(headers: Headers): string[] {
+  const carried = headers.get(BRIDGE_SET_COOKIE);
+  if (carried) {
+    try {
+      const list: unknown = JSON.parse(carried);
+      return Array.isArray(list) ? list.map(String) : [];
+    } catch {
+      // A malformed carrier header is ignored; the answer has no cookie then.
+      return [];
+    }
+  }
+  return typeof headers.getSetCookie === "function" ? headers.getSetCookie() : [];
+}
+
+/**
+ * Sends the init request with the platform's own fetch (no HTTP library
+ * travels with the worker), decodes the answer once and checks it.
  * Runs inside a background worker and shares nothing with the page.
  */
 export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOutput> {
-  const { values, address, timeoutMs } = input;
-  const client = axios.create({ timeout: timeoutMs ?? HTTP_TIMEOUT_MS, responseType: "text", transformResponse: [(data: unknown) => data] });
-  attachHeaderBridge(client);
-  new ErrorHandlingInterceptor(address).install(client);
-  installTransportErrors(client);
+  const { values, address } = input;
+  let cookie: string | null = values.Cookie;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error("init request timed out")), input.timeoutMs ?? HTTP_TIMEOUT_MS);
   try {
-    const response = await client.post<string>(address, JSON.stringify({ unix: values.unix, deviceId: values.deviceId, app_version: values.app_version }), {
-      headers: {
-        "Content-Type": "application/json",
-        // The service expects the text "null" from a guest.
-        Cookie: values.Cookie ?? "null",
-        "User-Agent": values["User-Agent"],
-      },
+    if (input.readStoredCookie) cookie = await new SaveLocalCookieImp().RetrieveLocalCookie();
+    // The service expects the text "null" from a guest. A page may not send
+    // Cookie or User-Agent: in the browser the bridge's names carry them.
+    const bridged = speaksThroughBridge();
+    const headers: Record<string, string> = {
+      "Content-Type": "application/json",
+      [bridged ? BRIDGE_COOKIE : "Cookie"]: cookie ?? "null",
+      [bridged ? BRIDGE_USER_AGENT : "User-Agent"]: values["User-Agent"],
+    };
+    const response = await fetch(address, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ unix: values.unix, deviceId: values.deviceId, app_version: values.app_version }),
+      credentials: "omit",
+      signal: abort.signal,
     });
-    if (response.headers["set-cookie"] !== undefined) LogPrint.LogMe("init answer carried a set-cookie header");
-    const decoded: unknown = JSON.parse(response.data);
-    if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) throw new TypeError("init answer is not a JSON object");
-    return { status: Status.COMPLETED, code: 200, ...check(decoded), clearsSession: clearsSessionCookies(response.headers["set-cookie"]) };
+    const body = await response.text();
+    if (!response.ok) throw new TypeError(`init answer with status ${response.status}`);
+    const cookies = setCookies(response.headers);
+    if (cookies.length > 0) LogPrint.LogMe("init answer carried a set-cookie header");
+    return { ok: true, data: readInitAnswer(body), cookie, clearsSession: clearsSessionCookies(cookies) };
   } catch (error) {
     LogPrint.e(`init request failed: ${describeFailure(error)}`);
-    return { status: Status.ERROR, data: GENERIC_ERROR_TEXT, code: null, checked: false, clearsSession: false };
+    return { ok: false, cookie };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

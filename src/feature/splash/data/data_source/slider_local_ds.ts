@@ -1,5 +1,5 @@
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
-import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
+import { isJsonObject } from "../../../../config/services/model/plain_fields.ts";
 import { preferences } from "../../../../platform/preferences/preferences.ts";
 import { SliderModel } from "../model/slider_model.ts";
 

@@ -107,17 +107,16 @@ describe("init request", () => {
     expect(lines.join("\n")).not.toContain(session.uid);
   });
 
-  it("hands back a checked answer that reads into the same models as the raw answer", async () => {
+  it("hands back the answer as the server sent it, decoded once, for the splash to read", async () => {
+    const parses = vi.spyOn(JSON, "parse");
     const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
+    // The response check and the decoding share one parse of the body.
+    expect(parses.mock.calls.filter(([text]) => typeof text === "string" && text.includes('"Cryptos"'))).toHaveLength(1);
+    parses.mockRestore();
     const raw: unknown = await (
       await fetch(`${server.apiBase}init/`, { method: "POST", headers: { cookie: "null" }, body: JSON.stringify({ unix: 0 }) })
     ).json();
-    const fast = InitModel.fromJson(result.data);
-    const strict = InitModel.fromJson(raw);
-    expect(fast).toEqual(strict);
-    expect(fast.cryptos.Cryptos[0].GetIcon()).toBe(strict.cryptos.Cryptos[0].GetIcon());
-    // The checked form is itself a readable answer.
-    expect(InitModel.fromJson(structuredClone(result.data))).toEqual(strict);
+    expect(result.data).toEqual(raw);
   });
 
   it("a signed-in user's checked answer keeps the application record and every field of the bank cards", async () => {

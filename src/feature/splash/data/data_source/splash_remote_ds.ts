@@ -9,8 +9,9 @@ import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
 import { runInBackground } from "../../../../platform/worker/run_in_background.ts";
 import { settleSessionAfterInit } from "../../../login/data/data_source/session_after_init.ts";
-import { markCheckedAnswer } from "../model/init_model.ts";
-import { type InitTaskInput, initTask } from "./init_task.ts";
+import { takeEarlyInit } from "./early_init.ts";
+import { type InitTaskInput, type InitTaskOutput, initTask } from "./init_task.ts";
+import { INIT_WORKER_MODULE, newInitWorker } from "./init_worker_start.ts";
 import { SliderLocalDS } from "./slider_local_ds.ts";
 
 /** The init request: the first remote call of every start. */
@@ -28,31 +29,51 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
     return (await PackageInfo.fromPlatform()).version;
   }
 
+  /** The five values of the request, in the order the service's contract gives. */
+  private async requestInput(): Promise<InitTaskInput> {
+    const deviceId = await pushMessaging().getToken();
+    const agent = await getIt.get(UserAgent).GetUserAgent();
+    const cookie = await this.cookieLocalDS.RetrieveLocalCookie();
+    const unix = await getIt.get(SliderLocalDS).GetSliderUnix();
+    const version = await this._loadAppVersion();
+    return {
+      values: { Cookie: cookie, unix, deviceId, "User-Agent": agent, app_version: version },
+      address: `${appSettings().apiBase}init/`,
+      timeoutMs: appSettings().httpTimeoutMs,
+    };
+  }
+
   async GetInitData(): Promise<ApiResponse> {
     try {
-      const deviceId = await pushMessaging().getToken();
-      const agent = await getIt.get(UserAgent).GetUserAgent();
-      const cookie = await this.cookieLocalDS.RetrieveLocalCookie();
-      const unix = await getIt.get(SliderLocalDS).GetSliderUnix();
-      const version = await this._loadAppVersion();
-      const input: InitTaskInput = {
-        values: { Cookie: cookie, unix, deviceId, "User-Agent": agent, app_version: version },
-        address: `${appSettings().apiBase}init/`,
-        timeoutMs: appSettings().httpTimeoutMs,
-      };
-      const output = await runInBackground(initTask, input, {
-        browserWorker: () => new Worker(new URL("./init_worker.ts", import.meta.url), { type: "module", name: "init" }),
-        nodeModule: new URL("./init_worker.ts", import.meta.url),
-      });
-      if (output.status !== Status.COMPLETED) return new ApiResponse(Status.ERROR, output.data, output.code);
-      // Before anything else goes out: a stale cookie is dropped, and earlier
-      // unanswered logouts are sent again in the background.
-      await settleSessionAfterInit(this.cookieLocalDS, cookie, output.data, output.clearsSession);
-      if (output.checked) markCheckedAnswer(output.data);
-      return new ApiResponse(Status.COMPLETED, output.data, output.code);
+      // The start's first request may have been sent by the first script
+      // already. The page still loads its own copy of the stored cookie
+      // meanwhile, as the request it did not send would have: every later
+      // request of the page carries it.
+      const taken = takeEarlyInit();
+      const early = taken ? (await Promise.all([taken, this.cookieLocalDS.RetrieveLocalCookie()]))[0] : null;
+      const output =
+        early ??
+        (await runInBackground(initTask, await this.requestInput(), {
+          browserWorker: newInitWorker,
+          nodeModule: INIT_WORKER_MODULE,
+        }));
+      return await this.received(output);
     } catch (error) {
       LogPrint.e(`init failed: ${error instanceof Error ? error.message : String(error)}`);
       return new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
     }
+  }
+
+  /**
+   * Where the page receives every init answer, early or not: the worker's
+   * output (the decoded answer, the cookie the request carried and whether
+   * the answer cleared the session) becomes the result.
+   */
+  private async received(output: InitTaskOutput): Promise<ApiResponse> {
+    if (!output.ok) return new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
+    // Before anything else goes out: a stale cookie is dropped, and earlier
+    // unanswered logouts are sent again in the background.
+    await settleSessionAfterInit(this.cookieLocalDS, output.cookie, output.data, output.clearsSession);
+    return new ApiResponse(Status.COMPLETED, output.data, 200);
   }
 }

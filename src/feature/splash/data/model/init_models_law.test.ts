@@ -2,15 +2,8 @@ import { describe, it } from "vitest";
 import { assertDecoderLaw, LAW_TIMEOUT_MS } from "../../../../../test_support/decoder_law.ts";
 import { sampleApplication, sampleInitAnswers, sampleSlider, sampleSlides } from "../../../../../test_support/sample_answers.ts";
 import { AppVersion } from "./app_version.ts";
-import { InitModel, markCheckedAnswer } from "./init_model.ts";
+import { InitModel } from "./init_model.ts";
 import { SliderItemModel, SliderModel, SliderParameter } from "./slider_model.ts";
-
-/** The road of an answer read in the init worker: checked there, copied across, read again on the page. */
-function throughTheWorker(json: unknown): InitModel {
-  const crossed = structuredClone(InitModel.fromJson(json).toCheckedJson());
-  markCheckedAnswer(crossed);
-  return InitModel.fromJson(crossed);
-}
 
 const initKeys = ["Cryptos", "User", "Slider", "Application", "Error"];
 const parameters = { Stack: "home", Screen: "/market", uri: "https://zornavik.example/blog" };
@@ -18,7 +11,6 @@ const parameters = { Stack: "home", Screen: "/market", uri: "https://zornavik.ex
 describe("the init and slider models keep the decoder law", () => {
   it.each([
     ["InitModel", (json: unknown) => InitModel.fromJson(json), sampleInitAnswers, initKeys],
-    ["InitModel read in the worker and on the page", throughTheWorker, sampleInitAnswers, initKeys],
     ["AppVersion", (json: unknown) => AppVersion.fromJson(json), [sampleApplication, {}], Object.keys(sampleApplication)],
     ["SliderModel", (json: unknown) => SliderModel.fromJson(json), [sampleSlider], ["unix", "Slides"]],
     ["SliderItemModel", (json: unknown) => SliderItemModel.fromJson(json), sampleSlides, ["Index", "Image", "Action", "Screen", "Parameters"]],

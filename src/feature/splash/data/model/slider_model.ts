@@ -1,6 +1,4 @@
-import { truncatedNumber } from "../../../../config/services/api/converters.ts";
-import { jsonObject, parseRecord, textField } from "../../../../config/services/model/model_fields.ts";
-import { z } from "../../../../config/services/model/zod.ts";
+import { isJsonObject, objectList, objectOf, optionalText, requiredText, truncatedNumber } from "../../../../config/services/model/plain_fields.ts";
 
 /** The home slider's play state. */
 export enum SliderStatus {
@@ -12,8 +10,6 @@ export function sliderStatusText(status: SliderStatus): string {
   return `SliderStatus.${status}`;
 }
 
-const parameterSchema = z.object({ Stack: textField, Screen: textField, uri: textField });
-
 /** Where a tap on a slide leads; `uri` is the address that "OpenUri" opens. */
 export class SliderParameter {
   constructor(
@@ -23,22 +19,18 @@ export class SliderParameter {
   ) {}
 
   static fromJson(map: unknown): SliderParameter {
-    const d = parseRecord(parameterSchema, map, "SliderParameter");
-    return new SliderParameter(d.Stack, d.Screen, d.uri);
+    const d = objectOf(map, "SliderParameter");
+    return new SliderParameter(
+      optionalText(d, "Stack", "SliderParameter"),
+      optionalText(d, "Screen", "SliderParameter"),
+      optionalText(d, "uri", "SliderParameter"),
+    );
   }
 
   toJson(): Record<string, unknown> {
     return { Stack: this.Stack, Screen: this.Screen, uri: this.uri };
   }
 }
-
-const itemSchema = z.object({
-  Index: truncatedNumber,
-  Image: z.string(),
-  Action: textField,
-  Screen: textField,
-  Parameters: jsonObject.nullish().transform((m) => (m ? SliderParameter.fromJson(m) : null)),
-});
 
 /** One slide of the home slider. */
 export class SliderItemModel {
@@ -52,19 +44,23 @@ export class SliderItemModel {
   ) {}
 
   static fromJson(map: unknown): SliderItemModel {
-    const d = parseRecord(itemSchema, map, "SliderItemModel");
-    return new SliderItemModel(d.Index, d.Image, d.Action, d.Screen, d.Parameters);
+    const what = "SliderItemModel";
+    const d = objectOf(map, what);
+    const parameters = d.Parameters;
+    if (parameters !== undefined && parameters !== null && !isJsonObject(parameters)) throw new TypeError(`${what}: \`Parameters\` must be an object`);
+    return new SliderItemModel(
+      truncatedNumber(d, "Index", what),
+      requiredText(d, "Image", what),
+      optionalText(d, "Action", what),
+      optionalText(d, "Screen", what),
+      parameters ? SliderParameter.fromJson(parameters) : null,
+    );
   }
 
   toJson(): Record<string, unknown> {
     return { Index: this.Index, Image: this.Image, Action: this.Action, Screen: this.Screen, Parameters: this.Parameters?.toJson() ?? null };
   }
 }
-
-const sliderSchema = z.object({
-  unix: truncatedNumber,
-  Slides: z.array(jsonObject).transform((list) => list.map((m) => SliderItemModel.fromJson(m))),
-});
 
 /** A set of slides and its time stamp. */
 export class SliderModel {
@@ -74,8 +70,11 @@ export class SliderModel {
   ) {}
 
   static fromJson(map: unknown): SliderModel {
-    const d = parseRecord(sliderSchema, map, "SliderModel");
-    return new SliderModel(d.unix, d.Slides);
+    const d = objectOf(map, "SliderModel");
+    return new SliderModel(
+      truncatedNumber(d, "unix", "SliderModel"),
+      objectList(d, "Slides", "SliderModel", (item) => SliderItemModel.fromJson(item)),
+    );
   }
 
   /** Wrapped under `Slider`, the shape of the init answer. */

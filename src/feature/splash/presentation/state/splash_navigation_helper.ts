@@ -1,4 +1,5 @@
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { firstScreenShown } from "../../../../config/first_screen.ts";
 import type { AppContext } from "../../../../config/services/route/app_context.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import type { User } from "../../../login/data/model/user_model.ts";
@@ -35,6 +36,7 @@ export const SplashNavigationHelper = {
     SplashNavigationHelper._setupUserData(context, user);
     splashSession.markPassed();
     SplashNavigationHelper._handleNavigation(context, view, id);
+    firstScreenShown();
   },
 
   /** Only a user with an `ID` replaces the current one; otherwise the store keeps what it holds. */

@@ -13,8 +13,12 @@ import { changeColor, changeText, rowDollarText } from "../coin_texts.ts";
 import "./coin_table.css";
 import { useLogoMayLoad } from "./logo_pause.ts";
 
+/** A row's height and the gap below it: the one source of both, for the rows' box and the market list's windowing. */
+export const COIN_ROW_HEIGHT = 64;
+export const COIN_ROW_GAP = 6;
 /** Height of one row including the gap below it; the market list windows by it. */
-export const COIN_ROW_STRIDE = 70;
+export const COIN_ROW_STRIDE = COIN_ROW_HEIGHT + COIN_ROW_GAP;
+const ROW_BOX = { height: COIN_ROW_HEIGHT, marginBottom: COIN_ROW_GAP } as const;
 
 /** Shrinks a figure to fit a third of the row instead of wrapping it (a size from 8 to 13). */
 function fitSize(text: string, base: number): number {
@@ -86,7 +90,7 @@ export const CointableItem = memo(function CointableItem({ coin }: { coin: Crypt
   };
 
   return (
-    <button type="button" className="ct-row" onClick={onTap} data-coin={coin.Name ?? ""}>
+    <button type="button" className="ct-row" style={ROW_BOX} onClick={onTap} data-coin={coin.Name ?? ""}>
       <span className="ct-col ct-coin">
         <CoinLogo coin={coin} />
         <span className="ct-names">

@@ -1,0 +1,479 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, type CDPSession, chromium, type Page, type Request } from "playwright-core";
+import { build } from "vite";
+import { startTestServer, type TestServer } from "../server/test_server.ts";
+import { startAppServer } from "../tools/app_server.ts";
+import { findChromium } from "../tools/chromium.ts";
+import { against, type Benchmark, type Figure, load, median } from "./bench_api.ts";
+
+// The figures of a phone on a slow link, as an outsider measures them: a
+// production build behind the start server, Chromium at 390x844, the page's
+// CPU slowed 4x and the lab phone network. BENCH_STARTS, BENCH_TAPS and
+// BENCH_ROUNDS change the number of runs for a quick look.
+const PHONE = { width: 390, height: 844 };
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const STARTS = Math.max(5, Number(process.env.BENCH_STARTS ?? 7));
+const TAP_ROUNDS = Math.max(1, Number(process.env.BENCH_TAPS ?? 2));
+const SCROLL_ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+/** The lab phone: 150 ms latency, 1.6 Mbps down, 750 kbps up. */
+const LAB_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 7.5e5 / 8 };
+const COINS = 1000;
+/** BENCH_PARTS=start,taps,touch,wheel measures only those parts (all by default). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? "start,taps,touch,wheel").split(","));
+const FRAME_MS = 1000 / 60;
+
+// Written into every page before the app runs. The table counts as drawn
+// at the frame after its first coin row appears (two animation frames), not
+// at its insertion; paints, the largest paint and long tasks are recorded.
+const OBSERVE = `
+  window.__bench = { longTasks: [], lcp: [], tableIn: null, tablePainted: null };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp.push(e.startTime); }).observe({ type: "largest-contentful-paint", buffered: true });
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector(".ct-table .ct-row .ct-name")) {
+      observer.disconnect();
+      window.__bench.tableIn = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench.tablePainted = performance.now(); }));
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** A page with nothing but twenty plain rows: the floor of a start on the same link. */
+const FLOOR_START = `<!doctype html><html lang="fa"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<div class="ct-table">${Array.from({ length: 20 }, (_, i) => `<div class="ct-row" style="height:64px;margin:6px 16px;background:#eff2f5"><span class="ct-name">C${i}</span> 9,075,796,329</div>`).join("")}</div></html>`;
+
+const STATIC_LIST = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<div data-testid="market-list" style="position:absolute;top:200px;bottom:0;left:0;right:0;overflow-y:auto">${Array.from(
+  { length: COINS },
+  (_, i) =>
+    `<div class="ct-row" style="height:64px;margin:0 16px 6px;background:#eff2f5;border-radius:12px;display:grid;grid-template-columns:1fr 1fr 1fr;align-items:center"><b>C${i}</b><span>9,075,796,329<br>8,896,077,590</span><span style="color:#16c784;text-align:right">2.14%</span></div>`,
+).join("")}</div>`;
+
+interface BenchState {
+  tableIn: number | null;
+  tablePainted: number | null;
+  longTasks: [number, number][];
+  lcp: number[];
+}
+
+interface Fetched {
+  url: string;
+  type: string;
+  start: number;
+  end: number;
+  /** Bytes on the wire: headers and (possibly compressed) body. */
+  transfer: number;
+  encoding: string | null;
+}
+
+interface StartRun {
+  painted: number;
+  fcp: number;
+  lcp: number;
+  /** The longest page-thread task between the init answer and the table drawn. */
+  homeTask: number;
+  beforeTable: Fetched[];
+  timeOrigin: number;
+  /** The init answer's arrival, on the page's clock. */
+  initEnd: number | null;
+}
+
+async function openPage(browser: Browser, network: boolean): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: "fa-IR", hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Network.enable");
+  if (network) await cdp.send("Network.emulateNetworkConditions", LAB_NETWORK);
+  await page.addInitScript(OBSERVE);
+  return { page, cdp, close: () => context.close() };
+}
+
+function record(page: Page): Promise<Fetched>[] {
+  const all: Promise<Fetched>[] = [];
+  const take = async (request: Request): Promise<Fetched> => {
+    const timing = request.timing();
+    const sizes = await request.sizes().catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
+    const response = await request.response();
+    // A worker's script reports no body size; its length header tells.
+    const length = Number((await response?.headerValue("content-length")) ?? 0);
+    const body = sizes.responseBodySize > 0 ? sizes.responseBodySize : length;
+    return {
+      url: request.url(),
+      type: request.resourceType(),
+      start: timing.startTime,
+      end: timing.startTime + Math.max(timing.responseEnd, 0),
+      transfer: body + Math.max(0, sizes.responseHeadersSize),
+      encoding: (await response?.headerValue("content-encoding")) ?? null,
+    };
+  };
+  page.on("requestfinished", (request) => {
+    // Pictures drawn from the image cache's own copies cross no network.
+    if (/^https?:/.test(request.url())) all.push(take(request));
+  });
+  return all;
+}
+
+/** One cold start (empty cache and storage) to the home table drawn with data. */
+async function coldStart(browser: Browser, url: string, network: boolean): Promise<StartRun> {
+  const { page, close } = await openPage(browser, network);
+  try {
+    const fetched = record(page);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 90_000 });
+    // The largest paint settles once the first screen's pictures are in.
+    await page.waitForTimeout(1500);
+    const state = (await page.evaluate(() => {
+      const b = (window as unknown as { __bench: BenchState }).__bench;
+      const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+      return { ...b, fcp, timeOrigin: performance.timeOrigin };
+    })) as BenchState & { fcp: number; timeOrigin: number };
+    const requests = await Promise.all(fetched);
+    const tableAt = state.timeOrigin + (state.tableIn ?? 0);
+    const beforeTable = requests.filter((r) => r.end <= tableAt);
+    const init = requests.find((r) => r.url.endsWith("/api/init/"));
+    const initEnd = init ? init.end - state.timeOrigin : null;
+    const painted = state.tablePainted ?? Number.NaN;
+    const homeTask = Math.max(
+      0,
+      ...state.longTasks.filter(([start, duration]) => initEnd !== null && start + duration >= initEnd && start <= painted).map(([, duration]) => duration),
+    );
+    return { painted, fcp: state.fcp, lcp: state.lcp.at(-1) ?? Number.NaN, homeTask, beforeTable, timeOrigin: state.timeOrigin, initEnd };
+  } finally {
+    await close();
+  }
+}
+
+/** The plain page of twenty rows on the same link and CPU: its first paint. */
+async function floorStart(browser: Browser, url: string): Promise<number> {
+  const { page, close } = await openPage(browser, true);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted as number);
+  } finally {
+    await close();
+  }
+}
+
+const TABS = [
+  { index: 1, name: "مارکت", branch: "shellMarket" },
+  { index: 2, name: "سفارشات", branch: "shellOrder" },
+  { index: 3, name: "کیف پول", branch: "shellWallet" },
+  { index: 4, name: "پروفایل", branch: "shellProfile" },
+  { index: 0, name: "خانه", branch: "shellHome" },
+];
+
+// The tap's moment (its event time) and the frame after the tapped tab's
+// page shows content (two animation frames).
+const WATCH_TAP = `(branch) => new Promise((done) => {
+  let tapped = null;
+  const onDown = (e) => { tapped = e.timeStamp; };
+  window.addEventListener("pointerdown", onDown, { capture: true, once: true });
+  window.addEventListener("touchstart", (e) => { tapped ??= e.timeStamp; }, { capture: true, once: true });
+  const look = () => {
+    const shown = document.querySelector('[data-branch="' + branch + '"]');
+    const page = shown && shown.style.display !== "none" ? shown.querySelector("[data-page]") : null;
+    if (tapped !== null && page && page.textContent.trim() !== "") {
+      requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tapped)));
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+/** Taps through the five tabs, each after the bar has settled; the time from each tap to its tab drawn. */
+async function tabTaps(browser: Browser, url: string): Promise<number[]> {
+  const { page, close } = await openPage(browser, true);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 90_000 });
+    // The first screen settles and what it loads when idle arrives.
+    await page.waitForTimeout(4000);
+    const times: number[] = [];
+    for (let round = 0; round < TAP_ROUNDS; round++) {
+      for (const tab of TABS) {
+        const watch = page.evaluate(`(${WATCH_TAP})(${JSON.stringify(tab.branch)})`) as Promise<number>;
+        await page.getByRole("tab", { name: tab.name }).tap();
+        times.push(await watch);
+        // The bar's button moves for 500 ms; a tap while it moves is ignored.
+        await page.waitForTimeout(900);
+      }
+    }
+    return times;
+  } finally {
+    await close();
+  }
+}
+
+const COUNT_FRAMES = `
+  window.__frames = [];
+  window.__scrolls = [];
+  window.__counting = true;
+  document.querySelector('[data-testid="market-list"]').addEventListener("scroll", function (e) { window.__scrolls.push(e.timeStamp); }, { passive: true });
+  requestAnimationFrame(function tick(t) {
+    if (!window.__counting) return;
+    window.__frames.push(t);
+    requestAnimationFrame(tick);
+  });
+`;
+
+// Every frame interval counts for as many 60 Hz frames as fit in it.
+const SUMMARISE_FRAMES = `(() => {
+  window.__counting = false;
+  const f = window.__frames, s = window.__scrolls, period = ${FRAME_MS};
+  let movingFrames = 0, movingExpected = 0, k = 0;
+  for (let i = 1; i < f.length; i++) {
+    const d = f[i] - f[i - 1], slots = Math.max(1, Math.round(d / period));
+    while (k < s.length && s[k] < f[i - 1] - 100) k++;
+    if (k < s.length && s[k] <= f[i]) { movingFrames += 1; movingExpected += slots; }
+  }
+  const list = document.querySelector('[data-testid="market-list"]');
+  return { dropped: movingExpected === 0 ? 0 : ((movingExpected - movingFrames) / movingExpected) * 100, scrolled: list.scrollTop };
+})()`;
+
+const FLINGS = 6;
+/** A drag of 10 moves of 45 px, one per frame (about 2,700 px/s when the finger lets go). */
+const DRAG_STEPS = 10;
+const DRAG_PX = 45;
+const GLIDE_AND_LOOK_MS = 1500;
+
+type Input = "touch" | "wheel";
+
+/** Flings the list down while the page counts its frames: the share of frames dropped while it moves. */
+async function fling(page: Page, input: Input): Promise<{ dropped: number; scrolled: number }> {
+  await page.evaluate(COUNT_FRAMES);
+  const box = await page.getByTestId("market-list").boundingBox();
+  if (!box) throw new Error("no market list on screen");
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  for (let i = 0; i < FLINGS; i++) {
+    if (input === "touch") {
+      let y = Math.round(box.y + box.height * 0.85);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let step = 0; step < DRAG_STEPS; step++) {
+        y -= DRAG_PX;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+        await page.waitForTimeout(FRAME_MS);
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    } else {
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x,
+        y: Math.round(box.y + box.height / 2),
+        yDistance: -2400,
+        speed: 2700,
+        gestureSourceType: "mouse",
+        repeatCount: 1,
+      });
+    }
+    await page.waitForTimeout(GLIDE_AND_LOOK_MS);
+  }
+  return (await page.evaluate(SUMMARISE_FRAMES)) as { dropped: number; scrolled: number };
+}
+
+/** Opens the market with every coin loaded and flings it, or the plain page of rows (the floor). */
+async function scrollRun(browser: Browser, url: string | null, input: Input): Promise<number> {
+  const { page, close } = await openPage(browser, false);
+  try {
+    if (url === null) {
+      await page.setContent(STATIC_LIST);
+    } else {
+      await page.goto(url);
+      await page.waitForFunction(() => document.querySelector(".ct-table .ct-row") !== null, undefined, { timeout: 90_000 });
+      await page.getByRole("tab", { name: "مارکت" }).tap();
+      await page.waitForFunction(
+        (count) => {
+          const list = document.querySelector('[data-testid="market-list"]');
+          return (
+            list !== null && (list.firstElementChild as HTMLElement | null) !== null && (list.firstElementChild as HTMLElement).offsetHeight > (count - 1) * 60
+          );
+        },
+        COINS,
+        { timeout: 90_000 },
+      );
+      await page.waitForTimeout(1000);
+    }
+    const run = await fling(page, input);
+    if (run.scrolled < 1000) throw new Error(`the ${input} flings moved the list only ${run.scrolled} px`);
+    return run.dropped;
+  } finally {
+    await close();
+  }
+}
+
+function gzipOf(dist: string, url: string): number {
+  const file = join(dist, new URL(url).pathname);
+  if (!existsSync(file) || !/\.(m?js)$/.test(file)) return 0;
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+async function catalogue(server: TestServer, body: Record<string, number>): Promise<void> {
+  const answer = await fetch(`${server.origin}/__test__/catalogue`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`catalogue: ${answer.status}`);
+}
+
+const bench: Benchmark = {
+  name: `a phone on the lab network (${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, 150 ms, 1.6 Mbps down, 750 kbps up)`,
+  async run(): Promise<Figure[]> {
+    const dist = mkdtempSync(join(tmpdir(), "bench-dist-"));
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+    // The build of `npm start`.
+    process.env.VITE_PLAIN_HTTP_HOSTS ??= "localhost,127.0.0.1";
+    await build({ logLevel: "warn", mode: "production", build: { outDir: dist, emptyOutDir: true } });
+    writeFileSync(join(dist, "bench-floor.html"), FLOOR_START);
+    const server = await startTestServer({ log: () => {} });
+    const app = await startAppServer({ distDir: dist, apiBase: server.apiBase, mediaOrigin: server.origin });
+    server.setPublicOrigin(app.url);
+    const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+    const figures: Figure[] = [];
+    try {
+      if (PARTS.has("start")) figures.push(...(await startFigures(browser, app.url, dist)));
+      if (PARTS.has("taps")) {
+        const taps: number[] = [];
+        for (let i = 0; i < 3; i++) taps.push(...(await tabTaps(browser, app.url)));
+        figures.push(against("a tab tap to the new tab painted", taps, "ms", 50, load()));
+      }
+      // The market flings with the whole catalogue, each run beside a run of the plain page.
+      await catalogue(server, { size: COINS, initCount: COINS, pageSize: COINS });
+      for (const input of ["touch", "wheel"] as const) {
+        if (!PARTS.has(input)) continue;
+        const runs: number[] = [];
+        const floor: number[] = [];
+        const loads: number[] = [];
+        for (let i = 0; i < SCROLL_ROUNDS; i++) {
+          runs.push(await scrollRun(browser, app.url, input));
+          floor.push(await scrollRun(browser, null, input));
+          loads.push(load());
+        }
+        const gap = median(runs) - median(floor);
+        figures.push(
+          {
+            label: `market list, ${COINS} coins, ${input} flings: frames dropped while it moves`,
+            value: median(runs),
+            max: Math.max(...runs),
+            runs: runs.length,
+            unit: "%",
+            load: median(loads),
+          },
+          {
+            label: `  the plain page of ${COINS} rows, same flings, alternately (the floor)`,
+            value: median(floor),
+            max: Math.max(...floor),
+            runs: floor.length,
+            unit: "%",
+          },
+          { label: `  ${input}: the list minus the floor`, value: gap, unit: "points", goal: "<= 2", met: gap <= 2, load: median(loads) },
+        );
+      }
+      return figures;
+    } finally {
+      await browser.close();
+      await app.close();
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  },
+};
+
+/** The cold starts on the lab network (each beside a start of the plain page), and without network throttling. */
+async function startFigures(browser: Browser, url: string, dist: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const app = { url };
+  await coldStart(browser, app.url, true); // warms the server and the disk
+  const starts: StartRun[] = [];
+  const floors: number[] = [];
+  const startLoad: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    starts.push(await coldStart(browser, app.url, true));
+    floors.push(await floorStart(browser, `${app.url}bench-floor.html`));
+    startLoad.push(load());
+  }
+  const fast: number[] = [];
+  for (let i = 0; i < STARTS; i++) fast.push((await coldStart(browser, app.url, false)).painted);
+  const loadStart = median(startLoad);
+
+  const js = starts.map((s) => s.beforeTable.filter((r) => r.type === "script" || /\.m?js$/.test(new URL(r.url).pathname)));
+  const jsGzip = js.map((list) => list.reduce((n, r) => n + gzipOf(dist, r.url), 0));
+  const sent = starts.map((s) => s.beforeTable.reduce((n, r) => n + r.transfer, 0));
+  figures.push(
+    against(
+      "navigation start to the home table painted with data",
+      starts.map((s) => s.painted),
+      "ms",
+      2000,
+      loadStart,
+    ),
+    against(
+      "largest contentful paint",
+      starts.map((s) => s.lcp),
+      "ms",
+      2000,
+      loadStart,
+    ),
+    against(
+      "first contentful paint",
+      starts.map((s) => s.fcp),
+      "ms",
+      1000,
+      loadStart,
+    ),
+    {
+      label: "  floor: a plain page of 20 rows on the same link, painted",
+      value: median(floors),
+      max: Math.max(...floors),
+      runs: floors.length,
+      unit: "ms",
+      load: loadStart,
+    },
+    against("JavaScript fetched before the table has data, gzipped", jsGzip.map(kb), "KB", 150, loadStart),
+  );
+  // What the first start fetched, by file (from the first run), and the bytes by type.
+  const first = starts[0];
+  for (const r of js[0]) {
+    figures.push({ label: `  ${new URL(r.url).pathname} (gzipped; sent ${r.encoding ?? "plain"})`, value: kb(gzipOf(dist, r.url)), unit: "KB" });
+  }
+  const types = new Map<string, number>();
+  for (const r of first.beforeTable) types.set(r.type, (types.get(r.type) ?? 0) + r.transfer);
+  figures.push({
+    label: "bytes sent before the table has data",
+    value: kb(median(sent)),
+    max: kb(Math.max(...sent)),
+    runs: sent.length,
+    unit: "KB",
+    load: loadStart,
+  });
+  for (const [type, bytes] of [...types].sort((a, b) => b[1] - a[1])) figures.push({ label: `  ${type}`, value: kb(bytes), unit: "KB" });
+  figures.push(
+    {
+      label: "  the init answer arrives (page clock)",
+      value: median(starts.map((s) => s.initEnd ?? Number.NaN)),
+      max: Math.max(...starts.map((s) => s.initEnd ?? Number.NaN)),
+      runs: starts.length,
+      unit: "ms",
+    },
+    against("same start without network throttling", fast, "ms", 1000, load()),
+    against(
+      "the page-thread task that draws home after init",
+      starts.map((s) => s.homeTask),
+      "ms",
+      250,
+      loadStart,
+    ),
+  );
+
+  return figures;
+}
+
+export default bench;

@@ -1,0 +1,162 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
+import { overrideSettings } from "../../../../config/app_settings.ts";
+import { Status } from "../../../../config/services/api/api_response.ts";
+import { UserAgent } from "../../../../config/services/api/user_agent.ts";
+import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
+import { cookieMemory } from "../../../../config/services/cookie/cookie_memory.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { memoryPreferences, preferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
+import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
+import { memorySecureStore, setSecureStoreForTest } from "../../../../platform/secure_store/secure_store.ts";
+import { startEarlyInit, takeEarlyInit } from "./early_init.ts";
+import { readInitAnswer, sendInitRequest } from "./init_task.ts";
+import { SliderLocalDS, SliderLocalDSImp } from "./slider_local_ds.ts";
+import { SplashRemoteDSImp } from "./splash_remote_ds.ts";
+
+let COOKIE = "";
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ log: () => {} });
+  overrideSettings({ apiBase: server.apiBase, appVersion: "1.4.2" });
+  // A live session of a seeded user, as a sign-in leaves it in the store.
+  const { startSession } = await import("../../../../../server/session.ts");
+  const session = startSession(server.state, [...server.state.users.values()][0]);
+  COOKIE = `zornavik[KID]=${session.kid}; zornavik[UID]=${session.uid}; zornavik[UUID]=${session.uuid}; zornavik[VID]=${session.vid}`;
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  getIt.reset();
+  getIt.registerLazySingleton(UserAgent, () => new UserAgent());
+  getIt.registerLazySingleton(SliderLocalDS, () => new SliderLocalDSImp());
+  setPreferencesForTest(memoryPreferences());
+  setPushMessagingForTest(new NoPushMessaging("token-7"));
+  // The cookie lies in the encrypted store only, as at a fresh start.
+  setSecureStoreForTest(memorySecureStore({ cookie: COOKIE }));
+  cookieMemory.set(null);
+  pageCookies = new PageCookies();
+  await fetch(`${server.origin}/__test__/requests`, { method: "DELETE" });
+  await fetch(`${server.origin}/__test__/fault`, { method: "DELETE" });
+});
+afterEach(async () => {
+  await takeEarlyInit();
+  setPushMessagingForTest(null);
+  setPreferencesForTest(null);
+  setSecureStoreForTest(null);
+  cookieMemory.set(null);
+});
+
+async function initRequests(): Promise<Array<{ headers: Record<string, string>; body: string }>> {
+  return (await (await fetch(`${server.origin}/__test__/requests?path=init/`)).json()) as Array<{ headers: Record<string, string>; body: string }>;
+}
+
+async function lock(on: boolean | "damaged"): Promise<void> {
+  await preferences().setString("setting", on === "damaged" ? "{" : JSON.stringify({ biometric: on, push: false, sms: false }));
+}
+
+/** The page's cookie store, counting the page's own reads (a worker keeps a copy of its own). */
+class PageCookies extends SaveLocalCookieImp {
+  reads = 0;
+  override RetrieveLocalCookie(): Promise<string | null> {
+    this.reads += 1;
+    return super.RetrieveLocalCookie();
+  }
+}
+let pageCookies = new PageCookies();
+const splashInit = () => new SplashRemoteDSImp(pageCookies).GetInitData();
+
+describe("the start's first init request", () => {
+  it.each([
+    ["no settings stored", null],
+    ["the lock off", false],
+    ["damaged settings (the splash reads them as all off)", "damaged" as const],
+  ])("with %s it is sent by the first script, and the splash takes its answer", async (_name, setting) => {
+    if (setting !== null) await lock(setting);
+    startEarlyInit("/");
+    const early = takeEarlyInit();
+    expect(early).not.toBeNull();
+    await early;
+    // Sent before the splash asked, with the cookie read from the store by the worker.
+    const [request] = await initRequests();
+    expect(request.headers.cookie).toBe(COOKIE);
+    expect(request.headers["user-agent"]).toBe("Zornavik/1.0.0 ( Android 0 Nope )");
+    expect(JSON.parse(request.body)).toEqual({ unix: 0, deviceId: "token-7", app_version: "1.4.2" });
+  });
+
+  it("the splash's first request is the early one; a later one (after a login) is sent anew", async () => {
+    startEarlyInit("/?view=credit");
+    const first = await splashInit();
+    expect(first.status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(1);
+    // The page loads its copy of the stored cookie too, for every request it sends itself.
+    expect(pageCookies.reads).toBeGreaterThan(0);
+    expect(cookieMemory.get()).toBe(COOKIE);
+    const second = await splashInit();
+    expect(second.status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ["the lock is on: the device unlock comes first", "/", true],
+    ["the developer page opens without the splash", "/bio", false],
+    ["the developer page, with a slash", "/bio/", false],
+  ])("nothing is sent early when %s", async (_name, path, locked) => {
+    await lock(locked);
+    startEarlyInit(path);
+    expect(await takeEarlyInit()).toBeNull();
+    expect(await initRequests()).toHaveLength(0);
+    // The splash, once it goes on, sends its own.
+    expect((await splashInit()).status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(1);
+  });
+
+  it("a failed early request is the splash's failure, and its retry sends again", async () => {
+    await fetch(`${server.origin}/__test__/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "init/", kind: "status-500", times: 1 }),
+    });
+    startEarlyInit("/");
+    expect((await splashInit()).status).toBe(Status.ERROR);
+    expect((await splashInit()).status).toBe(Status.COMPLETED);
+    expect(await initRequests()).toHaveLength(2);
+  });
+
+  it("a stalled answer ends as a failure at the time-out", async () => {
+    await fetch(`${server.origin}/__test__/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "init/", kind: "delay", ms: 3000, times: 1 }),
+    });
+    const started = Date.now();
+    const output = await sendInitRequest({
+      values: { Cookie: null, unix: 0, deviceId: null, "User-Agent": "a", app_version: "1" },
+      address: `${server.apiBase}init/`,
+      timeoutMs: 200,
+    });
+    expect(output.ok).toBe(false);
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+});
+
+describe("the init answer's check", () => {
+  it.each([
+    ['{"Cryptos":[],"Error":[]}', true],
+    ['{"Cryptos":[],"Error":null}', true],
+    ['{"Cryptos":[]}', true],
+    ['{"Error":[{"Buddy":"x"}]}', false],
+    ['{"Error":{}}', false],
+    ['{"Error":5}', false],
+    ['{"Error":"bad"}', false],
+    ["[]", false],
+    ["null", false],
+    ["<html>", false],
+  ])("%s reads: %s", (body, reads) => {
+    if (reads) expect(readInitAnswer(body)).toEqual(JSON.parse(body));
+    else expect(() => readInitAnswer(body)).toThrow();
+  });
+});

@@ -1,0 +1,67 @@
+import { appSettings } from "../../../../config/app_settings.ts";
+import { UserAgent } from "../../../../config/services/api/user_agent.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { isDeveloperStart } from "../../../../config/services/route/start_paths.ts";
+import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
+import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
+import { runInBackground } from "../../../../platform/worker/run_in_background.ts";
+import { SettingLocalDSImp } from "../../../profile/data/data_source/setting_local_ds.ts";
+import { type InitTaskOutput, initTask } from "./init_task.ts";
+import { newInitWorker } from "./init_worker_start.ts";
+import { SliderLocalDSImp } from "./slider_local_ds.ts";
+
+// The init request of this start, sent by the first script as the page loads
+// when nothing has to come before it; the splash takes its answer instead of
+// sending its own. Null when none was started or it has been taken.
+let early: Promise<InitTaskOutput | null> | null = null;
+
+/** Whether the device unlock comes first: the stored settings' lock, with a failure counting as off (as for the splash). */
+async function lockIsOn(): Promise<boolean> {
+  try {
+    return (await new SettingLocalDSImp().ReadSetting()).biometric;
+  } catch {
+    return false;
+  }
+}
+
+async function sendEarly(): Promise<InitTaskOutput | null> {
+  // With the lock on, nothing is sent before the device unlock: the splash
+  // asks for it and then sends the request itself.
+  if (await lockIsOn()) return null;
+  const deviceId = await pushMessaging().getToken();
+  const agent = await new UserAgent().GetUserAgent();
+  const unix = await new SliderLocalDSImp().GetSliderUnix();
+  const { version } = await PackageInfo.fromPlatform();
+  return runInBackground(
+    initTask,
+    {
+      values: { Cookie: null, unix, deviceId, "User-Agent": agent, app_version: version },
+      address: `${appSettings().apiBase}init/`,
+      readStoredCookie: true,
+      timeoutMs: appSettings().httpTimeoutMs,
+    },
+    { browserWorker: newInitWorker },
+  );
+}
+
+/**
+ * Starts the start's init request at once, off the page's thread, unless
+ * the start does not open the splash or the device unlock must come first.
+ */
+export function startEarlyInit(pathname: string): void {
+  if (early || isDeveloperStart(pathname)) return;
+  early = sendEarly().catch((error: unknown) => {
+    LogPrint.e(`early init failed: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  });
+}
+
+/**
+ * The early request's answer, once: the splash's first init request takes
+ * it (null means none was sent, and the caller sends its own).
+ */
+export function takeEarlyInit(): Promise<InitTaskOutput | null> | null {
+  const taken = early;
+  early = null;
+  return taken;
+}
