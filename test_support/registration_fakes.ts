@@ -7,7 +7,7 @@ import { AuthCompleteProvider } from "../src/feature/authentication/presentation
 import { AuthScreenProvider } from "../src/feature/authentication/presentation/state/auth_screen_provider.ts";
 import { KYCBloc } from "../src/feature/authentication/presentation/state/kyc_bloc.ts";
 import { SelfieProvider } from "../src/feature/authentication/presentation/state/selfie_provider.ts";
-import { BankRemoteDS, type CardRequestFields } from "../src/feature/bank/data/data/data_source/bank_remote_ds.ts";
+import { BankRemoteDS, type CardRequestFields } from "../src/feature/bank/data/data_source/bank_remote_ds.ts";
 import { BankBloc } from "../src/feature/bank/presentation/state/bank_bloc.ts";
 import { CardSliderProvider } from "../src/feature/bank/presentation/state/card_slide_provider.ts";
 import { User } from "../src/feature/login/data/model/user_model.ts";

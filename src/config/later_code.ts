@@ -82,7 +82,7 @@ export type LaterHolderName = keyof typeof laterHolders;
 
 export { TFARemoteDSImp } from "../feature/2FA/data/data_source/tfa_remote_ds.ts";
 export { AuthRemoteDSImp } from "../feature/authentication/data/data_source/auth_remoteds.ts";
-export { BankRemoteDSImp } from "../feature/bank/data/data/data_source/bank_remote_ds.ts";
+export { BankRemoteDSImp } from "../feature/bank/data/data_source/bank_remote_ds.ts";
 export { ChatRemoteDSImp } from "../feature/chat/data/data_source/chat_remote_ds.ts";
 export { DownloadFileImpl } from "../feature/chat/data/data_source/download_file.ts";
 export { BuyOrderRemoteDSImp } from "../feature/crypto/data/data_source/buy_order_remote_ds.ts";

@@ -1,13 +1,33 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 
+/** A font size scaled by `factor`: pixels stay pixels, a CSS value (a theme variable) is scaled by calc(). */
+function scaledSize(size: number | string, factor: number): string {
+  return typeof size === "number" ? `${size * factor}px` : `calc(${size} * ${factor})`;
+}
+
 /**
  * One line of text in its box's width, made smaller when it would not fit
- * (never larger than its style's size).
+ * (never larger than its style's size); never wrapped or cut.
  */
-export function FitText({ text, style, dir = "auto" }: { text: string; style: CSSProperties & { fontSize: number }; dir?: "rtl" | "ltr" | "auto" }) {
+export function FitText({
+  text,
+  style,
+  dir = "auto",
+  align,
+  testId,
+}: {
+  text: string;
+  /** Its full size is `fontSize` (pixels or any CSS length), else the size it inherits. */
+  style: CSSProperties;
+  dir?: "rtl" | "ltr" | "auto";
+  /** Where the line stands in its box; by default at the start of the reading direction. */
+  align?: "center";
+  testId?: string;
+}) {
   const box = useRef<HTMLSpanElement | null>(null);
   const line = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
+  const size = style.fontSize ?? "1em";
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useLayoutEffect(() => {
@@ -17,7 +37,7 @@ export function FitText({ text, style, dir = "auto" }: { text: string; style: CS
     const measure = () => {
       const drawn = inner.style.fontSize;
       const widthAt = (factor: number) => {
-        inner.style.fontSize = `${style.fontSize * factor}px`;
+        inner.style.fontSize = scaledSize(size, factor);
         return inner.scrollWidth;
       };
       // Measured at the full size, so that a wider box can grow the text back;
@@ -47,11 +67,16 @@ export function FitText({ text, style, dir = "auto" }: { text: string; style: CS
       observer.disconnect();
       stopFonts();
     };
-  }, [text, style.fontSize]);
+  }, [text, size]);
 
   return (
-    <span ref={box} style={{ display: "block", width: "100%", minWidth: 0, overflow: "hidden" }}>
-      <span ref={line} dir={dir} style={{ ...style, display: "inline-block", whiteSpace: "nowrap", fontSize: style.fontSize * scale }}>
+    <span ref={box} style={{ display: "block", width: "100%", minWidth: 0, overflow: "hidden", textAlign: align }}>
+      <span
+        ref={line}
+        data-testid={testId}
+        dir={dir}
+        style={{ ...style, display: "inline-block", whiteSpace: "nowrap", fontSize: scale === 1 ? size : scaledSize(size, scale) }}
+      >
         {text}
       </span>
     </span>

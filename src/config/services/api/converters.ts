@@ -60,6 +60,20 @@ export const QTYConverter = {
 };
 
 /**
+ * What a reader that throws on a value it cannot read gives, inside a zod
+ * transform: its throw becomes the field's issue, so the record fails with
+ * the reader's message.
+ */
+export function readOrIssue<T>(ctx: z.RefinementCtx, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    ctx.addIssue({ code: "custom", message: String(error) });
+    return z.NEVER;
+  }
+}
+
+/**
  * zod fields wrapping the converters, for model schemas. `.optional()` before
  * the transform lets an absent key through to the converter; without it zod
  * refuses a record that lacks the key.
@@ -67,26 +81,12 @@ export const QTYConverter = {
 export const idField = z
   .unknown()
   .optional()
-  .transform((value, ctx) => {
-    try {
-      return IDConverter.fromJson(value);
-    } catch (error) {
-      ctx.addIssue({ code: "custom", message: String(error) });
-      return z.NEVER;
-    }
-  });
+  .transform((value, ctx) => readOrIssue(ctx, () => IDConverter.fromJson(value)));
 
 export const priceField = z
   .unknown()
   .optional()
-  .transform((value, ctx) => {
-    try {
-      return PriceConverter.fromJson(value);
-    } catch (error) {
-      ctx.addIssue({ code: "custom", message: String(error) });
-      return z.NEVER;
-    }
-  });
+  .transform((value, ctx) => readOrIssue(ctx, () => PriceConverter.fromJson(value)));
 
 export const qtyField = z
   .unknown()

@@ -1,6 +1,6 @@
 import { TFARemoteDS } from "../../../feature/2FA/data/data_source/tfa_remote_ds_contract.ts";
 import { AuthRemoteDS } from "../../../feature/authentication/data/data_source/auth_remoteds_contract.ts";
-import { BankRemoteDS } from "../../../feature/bank/data/data/data_source/bank_remote_ds_contract.ts";
+import { BankRemoteDS } from "../../../feature/bank/data/data_source/bank_remote_ds_contract.ts";
 import { ChatRemoteDS } from "../../../feature/chat/data/data_source/chat_remote_ds_contract.ts";
 import { DownloadFile } from "../../../feature/chat/data/data_source/download_file_contract.ts";
 import { BuyOrderRemoteDS } from "../../../feature/crypto/data/data_source/buy_order_remote_ds_contract.ts";

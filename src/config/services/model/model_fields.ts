@@ -1,4 +1,5 @@
 import { jsonInteger, truncatedNumber } from "../api/converters.ts";
+import { isJsonObject } from "./plain_fields.ts";
 import { z } from "./zod.ts";
 
 /**
@@ -21,9 +22,8 @@ export const boolField = z
   .nullish()
   .transform((v) => v ?? null);
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+// The same test as the readers without a schema library use.
+export { isJsonObject };
 
 export const jsonObject = z.custom<Record<string, unknown>>(isJsonObject, "expected an object");
 
@@ -33,16 +33,6 @@ export function optionalObjectList<T>(read: (map: Record<string, unknown>) => T)
     .array(jsonObject)
     .nullish()
     .transform((list) => (list ? list.map(read) : null));
-}
-
-/** Reads a required list of objects under `key`; anything else throws a type error. */
-export function requiredObjectList<T>(map: Record<string, unknown>, key: string, read: (item: Record<string, unknown>) => T, what: string): T[] {
-  const list = map[key];
-  if (!Array.isArray(list)) throw new TypeError(`${what}: \`${key}\` must be a list`);
-  return list.map((item, index) => {
-    if (!isJsonObject(item)) throw new TypeError(`${what}: \`${key}\`[${index}] must be an object`);
-    return read(item);
-  });
 }
 
 /** Parses with a schema; a failure becomes a type error naming the record. */

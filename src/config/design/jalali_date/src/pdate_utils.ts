@@ -1,3 +1,4 @@
+import { asciiDigits } from "../../input/digits.ts";
 import { Jalali } from "./jalali.ts";
 import { PersianDateFormatter, persianNumber } from "./persian_date_formatter.ts";
 
@@ -83,12 +84,7 @@ export function getDaysInMonth(year: number, month: number): number {
 }
 
 /** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits to ASCII digits; everything else stays. */
-export function toEnglishDigit(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (ch) => {
-    const code = ch.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
+export const toEnglishDigit = asciiDigits;
 
 /**
  * A typed "year/month/day" in any of the three digit sets. Throws for a part

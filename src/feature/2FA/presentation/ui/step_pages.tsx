@@ -2,13 +2,11 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../../../assets/asset_url.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { useQrCode } from "../../../../config/design/common/use_qr_code.ts";
-import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
-import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
+import { COPY_FAILED_TEXT, copyWithNotice } from "../../../../config/design/dialogs/snack/copy_text.ts";
 import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
-import { Clipboard } from "../../../../platform/clipboard/clipboard.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
-import { COPIED_TEXT, WalletWidget } from "../../../crypto/presentation/ui/widgets/wallet_widget.tsx";
+import { WalletWidget } from "../../../crypto/presentation/ui/widgets/wallet_widget.tsx";
 import type { TFAModel } from "../../data/model/tfa_model.ts";
 import { TFABloc } from "../state/tfa_bloc.ts";
 import { TwofactorInput } from "./twofactor_input.tsx";
@@ -63,17 +61,6 @@ function QrTile({ text }: { text: string | null }) {
   );
 }
 
-export const COPY_FAILED_TEXT = "خطا";
-
-async function copySecret(secret: string): Promise<void> {
-  try {
-    await Clipboard.setData(secret);
-    SnackInfoMessage(null, COPIED_TEXT);
-  } catch {
-    SnackErrorMessage(null, COPY_FAILED_TEXT);
-  }
-}
-
 export function P2Scan() {
   const model = useHolder(TFABloc).tfaModel;
   const shown = model?.SecretChunk || model?.Secret || null;
@@ -90,7 +77,7 @@ export function P2Scan() {
         <div
           data-testid="tfa-secret-box"
           onClick={(event) => {
-            if (!(event.target as Element).closest("button")) void copySecret(secret);
+            if (!(event.target as Element).closest("button")) void copyWithNotice(secret, COPY_FAILED_TEXT);
           }}
           style={{ width: "100%", cursor: "pointer" }}
         >

@@ -1,5 +1,6 @@
 import { truncatedNumber } from "../../../../config/services/api/converters.ts";
-import { parseRecord, requiredObjectList } from "../../../../config/services/model/model_fields.ts";
+import { parseRecord } from "../../../../config/services/model/model_fields.ts";
+import { objectList } from "../../../../config/services/model/plain_fields.ts";
 import { z } from "../../../../config/services/model/zod.ts";
 
 /** 9 marks a rejected document; every other value counts as not rejected. */
@@ -38,6 +39,6 @@ export class DocumentModel {
   /** Throws a type error when `Documents` is missing, not a list of objects, or holds an unreadable record. */
   static fromJson(map: unknown): DocumentModel {
     if (typeof map !== "object" || map === null || Array.isArray(map)) throw new TypeError("DocumentModel: expected an object");
-    return new DocumentModel(requiredObjectList(map as Record<string, unknown>, "Documents", Selfie.fromJson, "DocumentModel"));
+    return new DocumentModel(objectList(map as Record<string, unknown>, "Documents", "DocumentModel", Selfie.fromJson));
   }
 }

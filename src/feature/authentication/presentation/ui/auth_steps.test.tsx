@@ -16,7 +16,7 @@ import { openModals, showAppDialog, showModalBottomSheet } from "../../../../con
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
-import { NEED_MORE_DATA_CODE } from "../../../bank/data/data/data_source/bank_remote_ds.ts";
+import { NEED_MORE_DATA_CODE } from "../../../bank/data/data_source/bank_remote_ds.ts";
 import { BankBloc, InitialBankState } from "../../../bank/presentation/state/bank_bloc.ts";
 import { BankAccount } from "../../../login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";

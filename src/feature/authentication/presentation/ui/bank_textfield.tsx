@@ -1,4 +1,5 @@
 import type { Ref } from "react";
+import { asciiDigitsOnly } from "../../../../config/design/input/digits.ts";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthBankNumberProvider } from "../state/auth_bank_provider.ts";
 
@@ -6,11 +7,7 @@ const GROUP = 4;
 
 /** Digits only, the first four: a pasted number stays in the box it was pasted into. */
 export function groupText(typed: string): string {
-  return typed
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, "")
-    .slice(0, GROUP);
+  return asciiDigitsOnly(typed).slice(0, GROUP);
 }
 
 /** One box of four digits of the card number, bound to the holder's text of its index. */

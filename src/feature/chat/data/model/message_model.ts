@@ -1,3 +1,4 @@
+import { readOrIssue } from "../../../../config/services/api/converters.ts";
 import { isJsonObject, parseRecord, textField as text } from "../../../../config/services/model/model_fields.ts";
 import { z } from "../../../../config/services/model/zod.ts";
 import { safeFileName } from "./file_name.ts";
@@ -82,12 +83,7 @@ const fileList = z
   .nullish()
   .transform((list, ctx) => {
     if (!list) return null;
-    try {
-      return list.map((item) => MessageFile.fromJson(item));
-    } catch (error) {
-      ctx.addIssue({ code: "custom", message: String(error) });
-      return z.NEVER;
-    }
+    return readOrIssue(ctx, () => list.map((item) => MessageFile.fromJson(item)));
   });
 
 const messageSchema = z.object({

@@ -7,6 +7,7 @@ import type { CookieLocalDS } from "../../../../config/services/cookie/cookie_lo
 import { CookieModel } from "../../../../config/services/cookie/cookie_model.ts";
 import { type PendingLogouts, pendingLogouts } from "../../../../config/services/cookie/pending_logout.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { isJsonObject } from "../../../../config/services/model/plain_fields.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
 import { parseSetCookieHeader, SESSION_COOKIE_NAMES } from "./parse_set_cookie.ts";
 
@@ -36,10 +37,6 @@ export abstract class LoginRepository {
 /** Where the device's push token comes from; absent when there is none. */
 export type PushTokenSource = () => Promise<string | null>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function setCookieText(response: AxiosResponse): string | null {
   const raw: unknown = response.headers["set-cookie"];
   if (Array.isArray(raw)) return raw.length > 0 ? raw.map(String).join(",") : null;
@@ -49,7 +46,7 @@ function setCookieText(response: AxiosResponse): string | null {
 
 /** The first record of a non-empty `Error` list, or null when there is none. */
 function firstError(answer: unknown): ErrorModel | null {
-  if (!isObject(answer)) return null;
+  if (!isJsonObject(answer)) return null;
   const list = answer.Error;
   if (!Array.isArray(list) || list.length === 0) return null;
   return ErrorModel.fromJson(list[0]);
@@ -115,7 +112,7 @@ export class LoginRepositoryImp extends LoginRepository {
     }
     try {
       const answer: unknown = JSON.parse(response.data);
-      if (response.status === 200 && isObject(answer) && answer.AuthStatus !== undefined && answer.AuthStatus !== null) {
+      if (response.status === 200 && isJsonObject(answer) && answer.AuthStatus !== undefined && answer.AuthStatus !== null) {
         const header = setCookieText(response);
         if (header === null) return ApiResponse.error(ErrorModel.generic(), response.status);
         const cookies = parseSetCookieHeader(header);

@@ -1,4 +1,4 @@
-import { idField, jsonInteger } from "../../../../config/services/api/converters.ts";
+import { idField, jsonInteger, readOrIssue } from "../../../../config/services/api/converters.ts";
 import { boolField as bool, isJsonObject, intField as num, parseRecord, textField as text } from "../../../../config/services/model/model_fields.ts";
 import { z } from "../../../../config/services/model/zod.ts";
 
@@ -41,14 +41,7 @@ export class BankAccount {
   }
 }
 
-const bankAccountField = z.unknown().transform((value, ctx) => {
-  try {
-    return BankAccount.fromJson(value);
-  } catch (error) {
-    ctx.addIssue({ code: "custom", message: String(error) });
-    return z.NEVER;
-  }
-});
+const bankAccountField = z.unknown().transform((value, ctx) => readOrIssue(ctx, () => BankAccount.fromJson(value)));
 
 const userSchema = z.object({
   ID: text,

@@ -1,6 +1,7 @@
 import { PrimaryButton } from "../../../../config/design/common/primary_button.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
+import { asciiDigitsOnly } from "../../../../config/design/input/digits.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
@@ -10,7 +11,6 @@ import { useBlocState } from "../../../../platform/state/react_bindings.tsx";
 import { ErrorLoginState, isValidMobile, LoadingLoginState, LoginBloc, SendAuthRequestEvent } from "../state/login_bloc.ts";
 import { LoginInputsProvider } from "../state/login_inputs_provider.ts";
 import { AuthInput } from "./auth_input.tsx";
-import { asciiDigitsOnly } from "./digits.ts";
 import { LoginSheetHeader } from "./login_sheet_header.tsx";
 
 /** The number step: the code is asked for as soon as the typed number is valid. */

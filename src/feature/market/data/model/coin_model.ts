@@ -1,4 +1,4 @@
-import { isJsonObject, requiredObjectList } from "../../../../config/services/model/model_fields.ts";
+import { isJsonObject, objectList } from "../../../../config/services/model/plain_fields.ts";
 import { CryptoModel } from "./crypto_model.ts";
 
 /** A list of coins: a market page, a coin search result, the coins of the init answer. */
@@ -8,6 +8,6 @@ export class CoinModel {
   /** `Cryptos` is required and must be a list of objects. */
   static fromJson(map: unknown): CoinModel {
     if (!isJsonObject(map)) throw new TypeError("CoinModel: expected an object");
-    return new CoinModel(requiredObjectList(map, "Cryptos", (m) => CryptoModel.fromJson(m), "CoinModel"));
+    return new CoinModel(objectList(map, "Cryptos", "CoinModel", (m) => CryptoModel.fromJson(m)));
   }
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, requiredObjectList } from "../../../../config/services/model/model_fields.ts";
+import { isJsonObject, objectList } from "../../../../config/services/model/plain_fields.ts";
 import { OrderModel } from "../../../orders/data/model/order_model.ts";
 import { CreditModel } from "../../../wallet/data/model/credit_model.ts";
 import { CryptoModel } from "./crypto_model.ts";
@@ -18,9 +18,9 @@ export class SearchModel {
    */
   static fromJson(map: unknown): SearchModel {
     if (!isJsonObject(map)) throw new TypeError("SearchModel: expected an object");
-    const cryptos = requiredObjectList(map, "Cryptos", (m) => CryptoModel.fromJson(m), "SearchModel");
-    const credits = requiredObjectList(map, "Credits", (m) => CreditModel.fromJson(m), "SearchModel");
-    const orders = map.Orders === undefined || map.Orders === null ? [] : requiredObjectList(map, "Orders", (m) => OrderModel.fromJson(m), "SearchModel");
+    const cryptos = objectList(map, "Cryptos", "SearchModel", (m) => CryptoModel.fromJson(m));
+    const credits = objectList(map, "Credits", "SearchModel", (m) => CreditModel.fromJson(m));
+    const orders = map.Orders === undefined || map.Orders === null ? [] : objectList(map, "Orders", "SearchModel", (m) => OrderModel.fromJson(m));
     return new SearchModel(cryptos, credits, orders);
   }
 }

@@ -1,12 +1,10 @@
 import { AppColor, cssHex, withOpacity } from "../../../../config/design/common/app_colors.ts";
 import { CachedImage } from "../../../../config/design/common/cached_image.tsx";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
+import { copyWithNotice } from "../../../../config/design/dialogs/snack/copy_text.ts";
 import { colorVar } from "../../../../config/design/theme/app_theme.ts";
 import { allowedImageAddress } from "../../../../config/services/api/address_policy.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
-import { LogPrint } from "../../../../config/services/log/log_print.ts";
-import { Clipboard } from "../../../../platform/clipboard/clipboard.ts";
 import type { OrderModel, OrderStatusKind } from "../../../orders/data/model/order_model.ts";
 import { actionWord } from "../../../orders/presentation/ui/orders_item.tsx";
 import "./order_detail.css";
@@ -81,17 +79,7 @@ function InfoRow({ icon, tint, label, value }: { icon: string; tint: string; lab
   return (
     <div className="od-info-row">
       {COPYABLE.has(label) && (
-        <button
-          type="button"
-          className="od-copy"
-          aria-label={`کپی ${label}`}
-          onClick={() => {
-            Clipboard.setData(value).then(
-              () => SnackInfoMessage(null, "کپی شد"),
-              () => LogPrint.LogMe("the clipboard refused the copy"),
-            );
-          }}
-        >
+        <button type="button" className="od-copy" aria-label={`کپی ${label}`} onClick={() => void copyWithNotice(value, null)}>
           <SvgIcon asset={`assets/icons/${icon}`} size={20} tint={tint} />
         </button>
       )}

@@ -1,4 +1,4 @@
-import { idNumber, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { idNumber, readOrIssue, truncatedNumber } from "../../../../config/services/api/converters.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { z } from "../../../../config/services/model/zod.ts";
 
@@ -43,14 +43,7 @@ const asText = z
   .transform((value, ctx) => {
     if (typeof value === "string") return value;
     if (value === undefined || value === null) return "null";
-    if (typeof value === "object") {
-      try {
-        return structuredText(value, "as text");
-      } catch (error) {
-        ctx.addIssue({ code: "custom", message: String(error) });
-        return z.NEVER;
-      }
-    }
+    if (typeof value === "object") return readOrIssue(ctx, () => structuredText(value, "as text"));
     return String(value);
   });
 
@@ -104,12 +97,7 @@ const lineValue = z.unknown().transform((value, ctx) => {
     return z.NEVER;
   }
   if (typeof value !== "object") return value as string | number | boolean;
-  try {
-    return structuredText(value, "Value");
-  } catch (error) {
-    ctx.addIssue({ code: "custom", message: String(error) });
-    return z.NEVER;
-  }
+  return readOrIssue(ctx, () => structuredText(value, "Value"));
 });
 
 const voucherHtmlSchema = z.object({ Name: text, Value: lineValue });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { COPIED_TEXT, COPY_FAILED_TEXT } from "../../../../config/design/dialogs/snack/copy_text.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { setClipboardForTest } from "../../../../platform/clipboard/clipboard.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
@@ -8,7 +9,7 @@ import { User } from "../../../login/data/model/user_model.ts";
 import { AccountMenuRepo } from "../../data/data_source/local_ds/account_menu_repo.ts";
 import { ProfileProvider } from "../state/profile_provider.ts";
 import { ProfileTabProvider } from "../state/profiletab_provider.ts";
-import { COPIED_TEXT, COPY_FAILED_TEXT, ProfileAccount } from "./profile_account.tsx";
+import { ProfileAccount } from "./profile_account.tsx";
 
 let copied: string[];
 beforeEach(() => {

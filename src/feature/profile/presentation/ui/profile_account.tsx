@@ -2,24 +2,18 @@ import { useEffect, useState } from "react";
 import { AppColor, cssHex, withOpacity } from "../../../../config/design/common/app_colors.ts";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
-import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
+import { COPY_FAILED_TEXT, copyWithNotice } from "../../../../config/design/dialogs/snack/copy_text.ts";
 import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { colorVar, colorVarAlpha, numberStyle, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
-import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
-import { Clipboard } from "../../../../platform/clipboard/clipboard.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AccountMenuRepo } from "../../data/data_source/local_ds/account_menu_repo.ts";
 import type { AccountMenuModel } from "../../data/model/account_menu_model.ts";
 import { ProfileProvider } from "../state/profile_provider.ts";
 import { ProfileTabProvider } from "../state/profiletab_provider.ts";
-
-export const COPIED_TEXT = "کپی شد";
-export const COPY_FAILED_TEXT = "خطا";
 
 const card = { borderRadius: 16, background: "#F8FAFD", boxSizing: "border-box" } as const;
 
@@ -100,14 +94,7 @@ export function AccountInfoItems({ item }: { item: AccountMenuModel }) {
   const width = screenSize.width || 390;
   const blue = cssHex(AppColor.blue_color);
   const onTap = async () => {
-    if (!item.copyable) return;
-    try {
-      await Clipboard.setData(item.value);
-      SnackInfoMessage(null, COPIED_TEXT);
-    } catch (error) {
-      LogPrint.e(`clipboard: ${error instanceof Error ? error.message : String(error)}`);
-      SnackErrorMessage(null, COPY_FAILED_TEXT);
-    }
+    if (item.copyable) await copyWithNotice(item.value, COPY_FAILED_TEXT);
   };
   return (
     <button

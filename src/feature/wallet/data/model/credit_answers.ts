@@ -1,14 +1,11 @@
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { isJsonObject } from "../../../../config/services/model/plain_fields.ts";
 import { CreditList, type CreditModel } from "./credit_model.ts";
 
 /**
  * Readers of the wallet's answers. Each takes the decoded JSON of one answer
  * and throws a TypeError on what it cannot read.
  */
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function objectAnswer(json: unknown, what: string): Record<string, unknown> {
   if (!isJsonObject(json)) throw new TypeError(`${what}: the answer is not an object`);

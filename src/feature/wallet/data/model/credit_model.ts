@@ -1,4 +1,5 @@
 import { idNumber, truncatedNumber } from "../../../../config/services/api/converters.ts";
+import { isJsonObject } from "../../../../config/services/model/plain_fields.ts";
 import { z } from "../../../../config/services/model/zod.ts";
 
 // Every key is optional; a present value of another JSON type fails the record.
@@ -28,10 +29,6 @@ const schema = z.object({
   Description: text,
   FastPaymentBankName: text,
 });
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** One line of the toman wallet: a deposit, a withdrawal or an order's credit movement. */
 export class CreditModel {

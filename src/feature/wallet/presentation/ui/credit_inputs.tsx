@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import { AppColorCss } from "../../../../config/design/common/app_colors.ts";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
+import { asciiDigitsOnly } from "../../../../config/design/input/digits.ts";
 import { CommaFormatter } from "../../../../config/design/input/price_formatter.ts";
 import type { TextEditingController } from "../../../../config/design/input/text_controller.ts";
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
@@ -10,17 +11,9 @@ import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useNotifier, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AmountProvider, CreditType } from "../state/amount_provider.ts";
 
-/** Persian and Arabic-Indic digits as ASCII; every other character but an ASCII digit is dropped. */
-export function digitsOnly(text: string): string {
-  return text
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[^0-9]/g, "");
-}
-
 /** What an amount field shows for a typed text: its digits grouped in threes. */
 export function formatAmountInput(text: string): string {
-  return CommaFormatter.group(digitsOnly(text));
+  return CommaFormatter.group(asciiDigitsOnly(text));
 }
 
 const box = {

@@ -2,6 +2,7 @@ import type { ChangeEvent, CSSProperties, FocusEvent } from "react";
 import { assetUrl } from "../../../../../assets/asset_url.ts";
 import { auth_input_decoration } from "../../../../../config/design/common/item_round_decoration.ts";
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
+import { asciiDigits, asciiDigitsOnly } from "../../../../../config/design/input/digits.ts";
 import { CommaFormatter } from "../../../../../config/design/input/price_formatter.ts";
 import type { TextEditingController } from "../../../../../config/design/input/text_controller.ts";
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../../config/design/theme/app_theme.ts";
@@ -16,14 +17,9 @@ import { CoinLogo } from "./coin_logo.tsx";
 export const RIAL_MAX_LENGTH = 20;
 const LEADING_AMOUNT = /^\d*\.?\d*/;
 
-/** Persian and Arabic-Indic digits read as the digits they are. */
-function asciiDigits(text: string): string {
-  return text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
-
 /** What the toman field shows for a typed text: digits only, grouped in threes; null when too long. */
 export function rialFieldText(typed: string): string | null {
-  const grouped = CommaFormatter.group(asciiDigits(typed).replace(/[^0-9]/g, ""));
+  const grouped = CommaFormatter.group(asciiDigitsOnly(typed));
   return grouped.length > RIAL_MAX_LENGTH ? null : grouped;
 }
 

@@ -1,68 +1,14 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { FitText } from "../../../../../config/design/common/fit_text.tsx";
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
-import { SnackErrorMessage } from "../../../../../config/design/dialogs/snack/snack_error.ts";
-import { SnackInfoMessage } from "../../../../../config/design/dialogs/snack/snack_info.ts";
+import { copyWithNotice } from "../../../../../config/design/dialogs/snack/copy_text.ts";
 import { colorVar, textStyle } from "../../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../../config/services/api/failure_text.ts";
-import { LogPrint } from "../../../../../config/services/log/log_print.ts";
-import { Clipboard } from "../../../../../platform/clipboard/clipboard.ts";
-
-export const COPIED_TEXT = "کپی شد";
-
-/** One line of text scaled down until it fits its box; never wrapped or cut. */
-function FitLine({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // Measured again when the text changes; the observer follows the box's width.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what changes the line's width
-  useLayoutEffect(() => {
-    const measure = () => {
-      const room = box.current?.clientWidth ?? 0;
-      const needed = line.current?.scrollWidth ?? 0;
-      setScale(room > 0 && needed > room ? room / needed : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined" || !box.current) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box.current);
-    return () => observer.disconnect();
-  }, [text]);
-  return (
-    <span ref={box} style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", overflow: "hidden" }}>
-      <span
-        ref={line}
-        data-testid="wallet-widget-text"
-        dir="ltr"
-        style={{
-          whiteSpace: "nowrap",
-          display: "inline-block",
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: "center",
-          // Latin digits: an address is read and compared character by character.
-          ...textStyle("bodySmall"),
-        }}
-      >
-        {text}
-      </span>
-    </span>
-  );
-}
 
 /**
  * A copy box: the text (an address or a key) on one line and a copy icon
  * that puts exactly that text on the clipboard.
  */
 export function WalletWidget({ text, color }: { text: string; color?: string }) {
-  const copy = () => {
-    Clipboard.setData(text).then(
-      () => SnackInfoMessage(null, COPIED_TEXT),
-      (error: unknown) => {
-        LogPrint.w(`copy failed: ${String(error)}`);
-        SnackErrorMessage(null, failureText(null));
-      },
-    );
-  };
   return (
     <div
       style={{
@@ -75,8 +21,17 @@ export function WalletWidget({ text, color }: { text: string; color?: string }) 
         background: color ?? colorVar("onSecondary"),
       }}
     >
-      <FitLine text={text} />
-      <button type="button" aria-label="کپی" onClick={copy} style={{ all: "unset", cursor: "pointer", display: "flex", flex: "none" }}>
+      {/* In the text's own font, so that the box keeps the height of a full-size line when the text is made smaller. */}
+      <span style={{ flex: 1, minWidth: 0, ...textStyle("bodySmall") }}>
+        {/* Latin digits: an address is read and compared character by character. */}
+        <FitText text={text} dir="ltr" align="center" testId="wallet-widget-text" style={textStyle("bodySmall")} />
+      </span>
+      <button
+        type="button"
+        aria-label="کپی"
+        onClick={() => void copyWithNotice(text, failureText(null))}
+        style={{ all: "unset", cursor: "pointer", display: "flex", flex: "none" }}
+      >
         <SvgIcon asset="assets/icons/copy_address.svg" size={20} />
       </button>
     </div>

@@ -1,4 +1,4 @@
-import type { ApiResponse } from "../../../../../config/services/api/api_response.ts";
+import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import type { CardRequestFields } from "./bank_remote_ds.ts";
 
 /** Registration and removal of the user's bank cards. */

@@ -1,11 +1,11 @@
-import { ApiResponse } from "../../../../../config/services/api/api_response.ts";
-import { DioClient } from "../../../../../config/services/api/dio_client.ts";
-import { DioException } from "../../../../../config/services/api/dio_exception.ts";
-import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../../config/services/api/error_model.ts";
-import { getIt } from "../../../../../config/services/locator/get_it.ts";
-import { LogPrint } from "../../../../../config/services/log/log_print.ts";
-import { isJsonObject } from "../../../../../config/services/model/model_fields.ts";
-import { BankAccount } from "../../../../login/data/model/user_model.ts";
+import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { DioClient } from "../../../../config/services/api/dio_client.ts";
+import { DioException } from "../../../../config/services/api/dio_exception.ts";
+import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { LogPrint } from "../../../../config/services/log/log_print.ts";
+import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
+import { BankAccount } from "../../../login/data/model/user_model.ts";
 import { BankRemoteDS } from "./bank_remote_ds_contract.ts";
 
 /** The success code of a registration that needs the sheba number and the bank name first. */
