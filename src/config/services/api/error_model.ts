@@ -1,10 +1,9 @@
-import { z } from "../model/zod.ts";
+import { readRecord, textOrNull } from "../model/plain_fields.ts";
 
 export const GENERIC_ERROR_TEXT = "خطایی رخ داده است";
 export const LOGIN_REQUIRED_TEXT = "نیاز به ورود مجدد دارید";
 
-const optionalText = z.string().nullish();
-const schema = z.looseObject({ Type: optionalText, Buddy: optionalText, Title: optionalText });
+const schema = { Type: textOrNull, Buddy: textOrNull, Title: textOrNull };
 
 /** One server error record; screens show only `Buddy`. */
 export class ErrorModel {
@@ -16,10 +15,8 @@ export class ErrorModel {
 
   /** Throws a type error when a key holds a non-text value. */
   static fromJson(map: unknown): ErrorModel {
-    const parsed = schema.safeParse(map);
-    if (!parsed.success) throw new TypeError(`ErrorModel: ${parsed.error.message}`);
-    const { Type, Buddy, Title } = parsed.data;
-    return new ErrorModel(Buddy ?? null, Type ?? null, Title ?? null);
+    const { Type, Buddy, Title } = readRecord(schema, map, "ErrorModel");
+    return new ErrorModel(Buddy, Type, Title);
   }
 
   static generic(): ErrorModel {

@@ -1,12 +1,21 @@
-import { idField, jsonInteger, readOrIssue } from "../../../../config/services/api/converters.ts";
-import { boolField as bool, isJsonObject, intField as num, parseRecord, textField as text } from "../../../../config/services/model/model_fields.ts";
-import { z } from "../../../../config/services/model/zod.ts";
+import { IDConverter } from "../../../../config/services/api/json_converters.ts";
+import {
+  boolOrNull as bool,
+  converted,
+  wholeOrZero as integerOrZero,
+  isJsonObject,
+  listOf,
+  intOrNull as num,
+  type RecordShape,
+  readRecord,
+  textOrNull as text,
+} from "../../../../config/services/model/plain_fields.ts";
 
 // Strict about types, lenient about presence: a missing or null key is held
 // as null, a present value of another JSON type fails the whole record.
-const integerOrZero = jsonInteger.nullish().transform((v) => v ?? 0);
+const idField = converted(IDConverter);
 
-const bankAccountSchema = z.object({
+const bankAccountSchema = {
   ID: idField,
   Index: num,
   Status: idField,
@@ -18,7 +27,7 @@ const bankAccountSchema = z.object({
   ShabaNumber: text,
   StatusHTML: text,
   UserName: text,
-});
+} satisfies RecordShape;
 
 /** A registered bank card of the user. */
 export class BankAccount {
@@ -37,13 +46,11 @@ export class BankAccount {
 
   /** Throws a type error when a value does not fit. */
   static fromJson(map: unknown): BankAccount {
-    return Object.assign(new BankAccount(), parseRecord(bankAccountSchema, map, "BankAccount"));
+    return Object.assign(new BankAccount(), readRecord(bankAccountSchema, map, "BankAccount"));
   }
 }
 
-const bankAccountField = z.unknown().transform((value, ctx) => readOrIssue(ctx, () => BankAccount.fromJson(value)));
-
-const userSchema = z.object({
+const userSchema = {
   ID: text,
   Profile_Pic: text,
   Mobile: text,
@@ -79,9 +86,9 @@ const userSchema = z.object({
   RegisteredDays: num,
   LastNotification: num,
   BankAccounts_Count: num,
-  BankAccounts: z.array(bankAccountField),
+  BankAccounts: listOf((value) => BankAccount.fromJson(value)),
   Financial_Level: text,
-});
+} satisfies RecordShape;
 
 /**
  * The signed-in customer. The current-user store changes `BankAccounts`,
@@ -133,7 +140,7 @@ export class User {
 
   /** Throws a type error when a value does not fit or `BankAccounts` is missing. */
   static fromJson(map: unknown): User {
-    return Object.assign(new User(), parseRecord(userSchema, map, "User"));
+    return Object.assign(new User(), readRecord(userSchema, map, "User"));
   }
 }
 

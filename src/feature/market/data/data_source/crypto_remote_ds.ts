@@ -4,7 +4,7 @@ import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { httpReady } from "../../../../config/services/api/http_library.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
-import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
+import { isJsonObject } from "../../../../config/services/model/plain_fields.ts";
 import { CoinModel } from "../model/coin_model.ts";
 import { CryptoModel } from "../model/crypto_model.ts";
 

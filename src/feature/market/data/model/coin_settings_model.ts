@@ -1,13 +1,12 @@
-import { parseRecord, textField } from "../../../../config/services/model/model_fields.ts";
-import { z } from "../../../../config/services/model/zod.ts";
+import { presentValue, type RecordShape, readRecord, textOrNull } from "../../../../config/services/model/plain_fields.ts";
 
-const schema = z.object({ op_key: textField, op_value: z.unknown(), op_tips: textField });
+const schema = { op_key: textOrNull, op_value: presentValue, op_tips: textOrNull } satisfies RecordShape;
 
 /** One entry of a coin's API settings; checked, nothing kept. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a record type decoded only for its type checks
 export class APISettingsModel {
   static fromJson(map: unknown): APISettingsModel {
-    parseRecord(schema, map, "APISettingsModel");
+    readRecord(schema, map, "APISettingsModel");
     return new APISettingsModel();
   }
 }
@@ -16,7 +15,7 @@ export class APISettingsModel {
 // biome-ignore lint/complexity/noStaticOnlyClass: a record type decoded only for its type checks
 export class MainSettingsModel {
   static fromJson(map: unknown): MainSettingsModel {
-    parseRecord(schema, map, "MainSettingsModel");
+    readRecord(schema, map, "MainSettingsModel");
     return new MainSettingsModel();
   }
 }

@@ -1,56 +1,64 @@
-import { idField, idNumber, priceField } from "../../../../config/services/api/converters.ts";
-import { intField, optionalObjectList, parseRecord, realField, textField } from "../../../../config/services/model/model_fields.ts";
-import { z } from "../../../../config/services/model/zod.ts";
+import { IDConverter, PriceConverter } from "../../../../config/services/api/json_converters.ts";
+import {
+  converted,
+  idNumberOrNull,
+  intOrNull,
+  optionalObjects,
+  type RecordShape,
+  readRecord,
+  realOrNull,
+  textOrNull,
+} from "../../../../config/services/model/plain_fields.ts";
 import { APISettingsModel, MainSettingsModel } from "./coin_settings_model.ts";
 import { NetworkModel } from "./network_model.ts";
 
 // Every key of the server's coin record that the client checks; a value of
 // the wrong JSON type fails the whole coin.
-const schema = z.object({
-  ID: idNumber,
-  Coin: textField,
-  Title: textField,
-  MinPurchase: intField,
-  MinPurchaseToToman: intField,
-  MinPurchaseToUSD: intField,
-  CommisionPercentage: intField,
-  MinCommisionToToman: intField,
-  Networks: optionalObjectList((m) => NetworkModel.fromJson(m)),
-  Price: priceField,
-  TomanBuy: intField,
-  TomanSell: intField,
-  BuyPrice: intField,
-  SellPrice: intField,
-  PriceChangePercent: realField,
-  Volume: realField,
-  Sparkline: idField,
-  SparklineFilter: textField,
-  IsMarkatable: intField,
-  IsSaleEnabled: intField,
-  Logo: textField,
-  Name: textField,
-  Fullname: textField,
-  HaveReservedAddress: intField,
-  ReservedAddress: textField,
-  MinAmount: intField,
-  MinBuyToman: intField,
-  MaxBuyToman: intField,
-  MinSellToman: intField,
-  MaxSellToman: intField,
-  MaxAmount: intField,
-  Wage: intField,
-  IsBuyEnabled: intField,
-  UptimeSellPrice: intField,
-  UptimeBuyPrice: intField,
-  Money: realField,
-  OrdersCount: intField,
-  MainSettings: optionalObjectList((m) => MainSettingsModel.fromJson(m)),
-  APISettings: optionalObjectList((m) => APISettingsModel.fromJson(m)),
-  LastSalePrice: intField,
-  LastBuyPrice: intField,
-  Help_Link: textField,
-  NumberOfDecimals: intField,
-});
+const schema = {
+  ID: idNumberOrNull,
+  Coin: textOrNull,
+  Title: textOrNull,
+  MinPurchase: intOrNull,
+  MinPurchaseToToman: intOrNull,
+  MinPurchaseToUSD: intOrNull,
+  CommisionPercentage: intOrNull,
+  MinCommisionToToman: intOrNull,
+  Networks: optionalObjects((m) => NetworkModel.fromJson(m)),
+  Price: converted(PriceConverter),
+  TomanBuy: intOrNull,
+  TomanSell: intOrNull,
+  BuyPrice: intOrNull,
+  SellPrice: intOrNull,
+  PriceChangePercent: realOrNull,
+  Volume: realOrNull,
+  Sparkline: converted(IDConverter),
+  SparklineFilter: textOrNull,
+  IsMarkatable: intOrNull,
+  IsSaleEnabled: intOrNull,
+  Logo: textOrNull,
+  Name: textOrNull,
+  Fullname: textOrNull,
+  HaveReservedAddress: intOrNull,
+  ReservedAddress: textOrNull,
+  MinAmount: intOrNull,
+  MinBuyToman: intOrNull,
+  MaxBuyToman: intOrNull,
+  MinSellToman: intOrNull,
+  MaxSellToman: intOrNull,
+  MaxAmount: intOrNull,
+  Wage: intOrNull,
+  IsBuyEnabled: intOrNull,
+  UptimeSellPrice: intOrNull,
+  UptimeBuyPrice: intOrNull,
+  Money: realOrNull,
+  OrdersCount: intOrNull,
+  MainSettings: optionalObjects((m) => MainSettingsModel.fromJson(m)),
+  APISettings: optionalObjects((m) => APISettingsModel.fromJson(m)),
+  LastSalePrice: intOrNull,
+  LastBuyPrice: intOrNull,
+  Help_Link: textOrNull,
+  NumberOfDecimals: intOrNull,
+} satisfies RecordShape;
 
 export const STRAIGHT_ICON = "assets/icons/straight.svg";
 export const UP_ICON = "assets/icons/up.svg";
@@ -79,7 +87,7 @@ export class CryptoModel {
   ReservedAddress: string | null = null;
 
   static fromJson(map: unknown): CryptoModel {
-    const d = parseRecord(schema, map, "CryptoModel");
+    const d = readRecord(schema, map, "CryptoModel");
     return Object.assign(new CryptoModel(), {
       ID: d.ID,
       Networks: d.Networks,

@@ -1,37 +1,36 @@
-import { boolField, intField, parseRecord, realField, textField } from "../../../../config/services/model/model_fields.ts";
-import { z } from "../../../../config/services/model/zod.ts";
+import { boolOrNull, intOrNull, type RecordShape, readRecord, realOrNull, textOrNull } from "../../../../config/services/model/plain_fields.ts";
 
 // Every key the server sends is type-tested; only the stored ones are kept.
-const schema = z.object({
-  Network: textField,
-  ChainID: textField,
-  Index: intField,
-  Coin: textField,
-  WithdrawIntegerMultiple: intField,
-  IsDefault: intField,
-  DepositEnable: intField,
-  WithdrawEnable: intField,
-  DepositDesc: textField,
-  LastUpdate: intField,
-  SpecialTips: textField,
+const schema = {
+  Network: textOrNull,
+  ChainID: textOrNull,
+  Index: intOrNull,
+  Coin: textOrNull,
+  WithdrawIntegerMultiple: intOrNull,
+  IsDefault: intOrNull,
+  DepositEnable: intOrNull,
+  WithdrawEnable: intOrNull,
+  DepositDesc: textOrNull,
+  LastUpdate: intOrNull,
+  SpecialTips: textOrNull,
   // A number here, unlike DepositDesc.
-  WithdrawDesc: intField,
-  Name: textField,
-  ShortName: textField,
-  PriceToSingleUSD: realField,
-  AddressRegex: textField,
-  MemoRegex: textField,
-  WithdrawFee: realField,
-  WithdrawFeeToUSD: realField,
-  WithdrawMin: realField,
-  WithdrawMinToUSD: realField,
-  WithdrawMax: realField,
-  WithdrawMaxToUSD: realField,
-  UnLockConfirm: intField,
-  IsReady: boolField,
-  HasLowestFee: intField,
-  MinConfirm: intField,
-});
+  WithdrawDesc: intOrNull,
+  Name: textOrNull,
+  ShortName: textOrNull,
+  PriceToSingleUSD: realOrNull,
+  AddressRegex: textOrNull,
+  MemoRegex: textOrNull,
+  WithdrawFee: realOrNull,
+  WithdrawFeeToUSD: realOrNull,
+  WithdrawMin: realOrNull,
+  WithdrawMinToUSD: realOrNull,
+  WithdrawMax: realOrNull,
+  WithdrawMaxToUSD: realOrNull,
+  UnLockConfirm: intOrNull,
+  IsReady: boolOrNull,
+  HasLowestFee: intOrNull,
+  MinConfirm: intOrNull,
+} satisfies RecordShape;
 
 /** One transfer network of a coin. */
 export class NetworkModel {
@@ -44,7 +43,7 @@ export class NetworkModel {
   WithdrawMin: number | null = null;
 
   static fromJson(map: unknown): NetworkModel {
-    const d = parseRecord(schema, map, "NetworkModel");
+    const d = readRecord(schema, map, "NetworkModel");
     return Object.assign(new NetworkModel(), {
       Network: d.Network,
       Coin: d.Coin,

@@ -1,13 +1,12 @@
-import { boolField, parseRecord, textField } from "../../../../config/services/model/model_fields.ts";
-import { z } from "../../../../config/services/model/zod.ts";
+import { boolOrNull, optionalTexts, type RecordShape, readRecord, textOrNull } from "../../../../config/services/model/plain_fields.ts";
 
-const schema = z.object({
-  Version: textField,
-  IsCritical: boolField,
+const schema = {
+  Version: textOrNull,
+  IsCritical: boolOrNull,
   // Checked, not kept.
-  Notes: z.array(z.string()).nullish(),
-  DownloadPage: textField,
-});
+  Notes: optionalTexts,
+  DownloadPage: textOrNull,
+} satisfies RecordShape;
 
 /** The application's version record of the init answer. */
 export class AppVersion {
@@ -21,7 +20,7 @@ export class AppVersion {
   ) {}
 
   static fromJson(map: unknown): AppVersion {
-    const d = parseRecord(schema, map, "AppVersion");
+    const d = readRecord(schema, map, "AppVersion");
     return new AppVersion(d.Version, d.IsCritical ?? false, d.DownloadPage);
   }
 }
