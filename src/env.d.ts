@@ -1,2 +1,8 @@
 /// <reference types="vite/client" />
 declare const __APP_VERSION__: string;
+
+declare module "virtual:icon-sprite" {
+  /** The address of the sprite of every icon in src/assets/icons. */
+  const address: string;
+  export default address;
+}

@@ -47,3 +47,15 @@ export function fontFacesCss(): string {
 export function installFonts(doc: Document = document): void {
   installStyle(doc, "app-fonts", fontFacesCss());
 }
+
+// The faces home draws with. Text needs a face only when it is laid out, so
+// without this they would be fetched while home is drawn, and home laid out
+// twice: first in fallback fonts, again when they arrive.
+const FIRST_SCREEN_FACES = [`400 16px "${FONT_TEXT}"`, `600 16px "${FONT_NUMBER}"`, `700 16px "${FONT_NUMBER}"`];
+
+/** Starts fetching the first screen's faces (while the splash waits for init). */
+export function warmFirstScreenFonts(given?: Pick<FontFaceSet, "load">): void {
+  const fonts = given ?? (typeof document === "undefined" ? undefined : document.fonts);
+  if (!fonts) return;
+  for (const face of FIRST_SCREEN_FACES) fonts.load(face).catch(() => undefined);
+}
