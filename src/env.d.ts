@@ -6,3 +6,9 @@ declare module "virtual:icon-sprite" {
   const address: string;
   export default address;
 }
+
+declare module "*.woff2?core" {
+  /** The address of the face's core file (tools/font_subset.ts). */
+  const address: string;
+  export default address;
+}
