@@ -20,11 +20,14 @@ import { LogPrint } from "./config/services/log/log_print.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
 import { preloadEveryOnDemand } from "./config/services/route/lazy_screen.tsx";
 import { installDebugHook } from "./debug_hook.tsx";
+import { earlyInitSettled } from "./feature/splash/data/data_source/early_init.ts";
 import { MyApp } from "./my_app.tsx";
 import { configureImageCache, setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
 import { HolderScope } from "./platform/state/holder_scope.tsx";
 
 const STATUS_BAR_COLOR = "#F8FAFD";
+/** How long the first views wait for the early init answer at most (on a slow link it comes later, and they go ahead). */
+const EARLY_INIT_WAIT_MS = 400;
 
 /** The browser's counterpart of the status bar: the page's theme colour, with dark content. */
 function setStatusBar(color: string): void {
@@ -76,6 +79,11 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   if (!container) throw new Error("no #root element");
   // Ambient direction is left to right; Persian texts and rows set their own.
   document.documentElement.dir = "ltr";
+  // While the first views are drawn the page's thread is busy for a good
+  // while, and the early init request's worker cannot start or answer until it
+  // is free: when that answer is close, it is awaited first (the page's own
+  // splash is on screen meanwhile), so the splash has it as soon as it draws.
+  await earlyInitSettled(EARLY_INIT_WAIT_MS);
   if (import.meta.env.DEV) {
     // Handles for browser tests and the developer console, never in production builds.
     installDebugHook(() => goRouter().router);

@@ -44,6 +44,11 @@ export class BrowserPushMessaging implements PushMessaging {
     // The token is the endpoint of the page's push subscription, when one exists.
     try {
       if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
+      // The app installs no service worker; where one is registered it controls
+      // the page from its second load on. Without one there is no token, and
+      // asking the browser anyway costs a round trip that is answered only once
+      // the page's thread is free, which the start's init request would wait for.
+      if (!navigator.serviceWorker.controller) return null;
       const registration = await navigator.serviceWorker.getRegistration();
       const subscription = await registration?.pushManager?.getSubscription();
       return subscription?.endpoint ?? null;

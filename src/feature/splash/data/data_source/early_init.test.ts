@@ -10,11 +10,13 @@ import { memoryPreferences, preferences, setPreferencesForTest } from "../../../
 import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
 import { memorySecureStore, setSecureStoreForTest } from "../../../../platform/secure_store/secure_store.ts";
 import { startEarlyInit, takeEarlyInit } from "./early_init.ts";
-import { readInitAnswer, sendInitRequest } from "./init_task.ts";
+import { readInitAnswer, readStoredCookieAhead, sendInitRequest } from "./init_task.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "./slider_local_ds.ts";
 import { SplashRemoteDSImp } from "./splash_remote_ds.ts";
 
 let COOKIE = "";
+// Stands for the session cookie in a case table built before the session exists.
+const COOKIE_MARK = "<the stored session cookie>";
 let server: TestServer;
 
 beforeAll(async () => {
@@ -126,6 +128,24 @@ describe("the start's first init request", () => {
     expect(await initRequests()).toHaveLength(2);
   });
 
+  it.each([
+    ["a stored cookie read ahead, as the worker starts, is the one the request sends", true, COOKIE_MARK],
+    ["a read ahead that failed counts as no cookie, as a failed read does", false, "null"],
+  ])("%s", async (_name, readable, sent) => {
+    if (!readable) setSecureStoreForTest({ read: () => Promise.reject(new Error("store locked")), write: async () => {}, delete: async () => {} });
+    readStoredCookieAhead();
+    // The store changes once the read has begun: the request keeps what the read found.
+    setSecureStoreForTest(memorySecureStore(readable ? {} : { cookie: COOKIE }));
+    const output = await sendInitRequest({
+      values: { Cookie: null, unix: 0, deviceId: null, "User-Agent": "a", app_version: "1" },
+      address: `${server.apiBase}init/`,
+      readStoredCookie: true,
+    });
+    expect(output.ok).toBe(true);
+    const [request] = await initRequests();
+    expect(request.headers.cookie).toBe(sent === COOKIE_MARK ? COOKIE : sent);
+  });
+
   it("a stalled answer ends as a failure at the time-out", async () => {
     await fetch(`${server.origin}/__test__/fault`, {
       method: "POST",
@@ -140,6 +160,47 @@ describe("the start's first init request", () => {
     });
     expect(output.ok).toBe(false);
     expect(Date.now() - started).toBeLessThan(2500);
+  });
+});
+
+describe("the early request's worker", () => {
+  it("starts before the request's values are read, and gets them once they are", async () => {
+    const events: string[] = [];
+    class FakeWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      constructor() {
+        events.push("worker started");
+      }
+      postMessage(message: { input: { values: { deviceId: string | null } } }) {
+        events.push(`values sent with ${message.input.values.deviceId}`);
+        queueMicrotask(() => this.onmessage?.({ data: { ok: false, error: "fake" } }));
+      }
+      terminate() {}
+    }
+    let giveToken: (token: string) => void = () => {};
+    class SlowToken extends NoPushMessaging {
+      override getToken(): Promise<string> {
+        return new Promise<string>((resolve) => {
+          giveToken = resolve;
+        });
+      }
+    }
+    setPushMessagingForTest(new SlowToken());
+    const scope = globalThis as { Worker?: unknown; window?: unknown };
+    const saved = { Worker: scope.Worker, window: scope.window };
+    scope.Worker = FakeWorker;
+    scope.window = globalThis;
+    try {
+      startEarlyInit("/");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(events).toEqual(["worker started"]);
+      giveToken("token-9");
+      expect(await takeEarlyInit()).toBeNull();
+      expect(events).toEqual(["worker started", "values sent with token-9"]);
+    } finally {
+      scope.Worker = saved.Worker;
+      scope.window = saved.window;
+    }
   });
 });
 

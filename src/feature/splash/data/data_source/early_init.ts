@@ -1,5 +1,6 @@
 import { appSettings } from "../../../../config/app_settings.ts";
 import { UserAgent } from "../../../../config/services/api/user_agent.ts";
+import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isDeveloperStart } from "../../../../config/services/route/start_paths.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
@@ -24,24 +25,47 @@ async function lockIsOn(): Promise<boolean> {
   }
 }
 
+/** A Web Worker for the request, where the page has them (not in Node or a DOM emulation). */
+function workerAhead(): Worker | null {
+  return typeof Worker === "function" && typeof window !== "undefined" ? newInitWorker() : null;
+}
+
 async function sendEarly(): Promise<InitTaskOutput | null> {
   // With the lock on, nothing is sent before the device unlock: the splash
   // asks for it and then sends the request itself.
   if (await lockIsOn()) return null;
-  const deviceId = await pushMessaging().getToken();
-  const agent = await new UserAgent().GetUserAgent();
-  const unix = await new SliderLocalDSImp().GetSliderUnix();
-  const { version } = await PackageInfo.fromPlatform();
-  return runInBackground(
-    initTask,
-    {
-      values: { Cookie: null, unix, deviceId, "User-Agent": agent, app_version: version },
-      address: `${appSettings().apiBase}init/`,
-      readStoredCookie: true,
-      timeoutMs: appSettings().httpTimeoutMs,
-    },
-    { browserWorker: newInitWorker },
-  );
+  // The worker's script and thread start while the request's values are
+  // read: starting a worker takes turns of the page's thread, which the
+  // app's own code soon holds for a while.
+  const worker = workerAhead();
+  // The page's own copy of the stored cookie, which the splash loads beside
+  // the answer (every later request of the page carries it), is read now too.
+  const pageCopy = new SaveLocalCookieImp().RetrieveLocalCookie().catch(() => null);
+  try {
+    const [deviceId, agent, unix, { version }] = await Promise.all([
+      pushMessaging().getToken(),
+      new UserAgent().GetUserAgent(),
+      new SliderLocalDSImp().GetSliderUnix(),
+      PackageInfo.fromPlatform(),
+    ]);
+    const [output] = await Promise.all([
+      runInBackground(
+        initTask,
+        {
+          values: { Cookie: null, unix, deviceId, "User-Agent": agent, app_version: version },
+          address: `${appSettings().apiBase}init/`,
+          readStoredCookie: true,
+          timeoutMs: appSettings().httpTimeoutMs,
+        },
+        { browserWorker: worker ? () => worker : newInitWorker },
+      ),
+      pageCopy,
+    ]);
+    return output;
+  } catch (error) {
+    worker?.terminate();
+    throw error;
+  }
 }
 
 /**
@@ -64,4 +88,20 @@ export function takeEarlyInit(): Promise<InitTaskOutput | null> | null {
   const taken = early;
   early = null;
   return taken;
+}
+
+/**
+ * Resolves once the early request has settled, or after `capMs`, whichever
+ * comes first; at once when none was sent or its answer has been taken.
+ */
+export function earlyInitSettled(capMs: number): Promise<void> {
+  const pending = early;
+  if (!pending) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void pending.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }

@@ -80,6 +80,25 @@ function setCookies(headers: Headers): string[] {
   return typeof headers.getSetCookie === "function" ? headers.getSetCookie() : [];
 }
 
+// The worker reads the stored cookie as it starts, while the page is still
+// reading the request's values; the first request that wants the stored
+// cookie takes that read (a failed read fails it as a read at that moment would).
+let storedAhead: Promise<string | null> | null = null;
+
+/** Starts reading the stored cookie ahead of the first request. */
+export function readStoredCookieAhead(): void {
+  if (storedAhead) return;
+  storedAhead = new SaveLocalCookieImp().RetrieveLocalCookie();
+  // Until a request awaits it, a failure is nobody's yet.
+  storedAhead.catch(() => undefined);
+}
+
+function takeStoredCookie(): Promise<string | null> {
+  const ahead = storedAhead;
+  storedAhead = null;
+  return ahead ?? new SaveLocalCookieImp().RetrieveLocalCookie();
+}
+
 /**
  * Sends the init request with the platform's own fetch (no HTTP library
  * travels with the worker), decodes the answer once and checks it.
@@ -91,7 +110,7 @@ export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOut
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error("init request timed out")), input.timeoutMs ?? HTTP_TIMEOUT_MS);
   try {
-    if (input.readStoredCookie) cookie = await new SaveLocalCookieImp().RetrieveLocalCookie();
+    if (input.readStoredCookie) cookie = await takeStoredCookie();
     // The service expects the text "null" from a guest. A page may not send
     // Cookie or User-Agent: in the browser the bridge's names carry them.
     const bridged = speaksThroughBridge();

@@ -1,5 +1,6 @@
 import { serveTask } from "../../../../platform/worker/serve_task.ts";
-import { initTask } from "./init_task.ts";
+import { initTask, readStoredCookieAhead } from "./init_task.ts";
 
 // The background worker of the init request.
+readStoredCookieAhead();
 void serveTask(initTask);
