@@ -168,22 +168,30 @@ const TABS = [
 ];
 
 // The tap's moment (its event time) and the frame after the tapped tab's
-// page shows content (two animation frames).
+// page shows content (two animation frames from the change that shows it,
+// as the table of the start is timed). The change is caught as it happens
+// (a mutation: the branch unhidden, the page inserted or filled), not at
+// the next frame's poll, which would add up to a frame.
 const WATCH_TAP = `(branch) => new Promise((done) => {
   let tapped = null;
+  let seen = false;
   const onDown = (e) => { tapped = e.timeStamp; };
   window.addEventListener("pointerdown", onDown, { capture: true, once: true });
   window.addEventListener("touchstart", (e) => { tapped ??= e.timeStamp; }, { capture: true, once: true });
-  const look = () => {
+  const shows = () => {
     const shown = document.querySelector('[data-branch="' + branch + '"]');
     const page = shown && shown.style.display !== "none" ? shown.querySelector("[data-page]") : null;
-    if (tapped !== null && page && page.textContent.trim() !== "") {
-      requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tapped)));
-      return;
-    }
-    requestAnimationFrame(look);
+    return tapped !== null && page !== null && page.textContent.trim() !== "";
   };
-  requestAnimationFrame(look);
+  const look = () => {
+    if (seen || !shows()) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tapped)));
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"], characterData: true });
+  window.addEventListener("pointerdown", () => queueMicrotask(look), { capture: true, once: true });
 })`;
 
 /** Taps through the five tabs, each after the bar has settled; the time from each tap to its tab drawn. */
