@@ -179,9 +179,9 @@ const WATCH_TAP = `(branch) => new Promise((done) => {
   window.addEventListener("pointerdown", onDown, { capture: true, once: true });
   window.addEventListener("touchstart", (e) => { tapped ??= e.timeStamp; }, { capture: true, once: true });
   const shows = () => {
-    const shown = document.querySelector('[data-branch="' + branch + '"]');
-    const page = shown && shown.style.display !== "none" ? shown.querySelector("[data-page]") : null;
-    return tapped !== null && page !== null && page.textContent.trim() !== "";
+    // Shown as the browser has it: neither the branch nor the page hidden (by display, visibility or content-visibility).
+    const page = document.querySelector('[data-branch="' + branch + '"] [data-page]');
+    return tapped !== null && page !== null && page.checkVisibility({ visibilityProperty: true }) && page.textContent.trim() !== "";
   };
   const look = () => {
     if (seen || !shows()) return;
@@ -190,7 +190,7 @@ const WATCH_TAP = `(branch) => new Promise((done) => {
     requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tapped)));
   };
   const observer = new MutationObserver(look);
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"], characterData: true });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "inert", "aria-hidden"], characterData: true });
   window.addEventListener("pointerdown", () => queueMicrotask(look), { capture: true, once: true });
 })`;
 
