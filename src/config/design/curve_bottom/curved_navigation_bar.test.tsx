@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeFrames } from "../../../../test_support/fake_frames.ts";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
@@ -151,6 +152,34 @@ describe("CurvedNavigationBar", () => {
     bar.advance(400);
     expect(bar.button().style.left).toBe("240px");
     expect(bar.iconOf(1)?.style.opacity).toBe("1");
+  });
+
+  it("moves the notch with the button frame by frame without drawing the bar again at each frame", () => {
+    const frames = new FakeFrames();
+    const registry = new HolderRegistry([NavbarSelectProvider, DepositeBloc, CryptolistBloc]);
+    const navigator: AppNavigator = { go() {}, push() {}, pop() {}, canPop: () => true, location: "/home", fullPath: "/home" };
+    let commits = 0;
+    const screen = render(
+      <Profiler id="bar" onRender={() => void commits++}>
+        <HolderScope registry={registry}>
+          <NavigatorContext.Provider value={navigator}>
+            <CurvedNavigationBar items={shellTabs} index={0} color="#EFF2F5" buttonBackgroundColor="#AB4F9E" onTap={() => {}} frames={frames} />
+          </NavigatorContext.Provider>
+        </HolderScope>
+      </Profiler>,
+    );
+    const tab = (i: number) => screen.container.querySelector(`[data-tab-index="${i}"]`) as HTMLElement;
+    const outline = () => [...screen.container.querySelectorAll("[data-nav-background] path")].map((path) => path.getAttribute("d"));
+    act(() => void fireEvent.click(tab(2)));
+    const afterTap = commits;
+    act(() => frames.tick(0));
+    act(() => frames.tick(250)); // halfway from 0 to 0.4: the notch of a button at 0.2
+    const halfway = curvedBarGeometry(400, 0.2, 5, "", true).painter.path(400, 80);
+    expect(outline()).toEqual([halfway, halfway]);
+    act(() => frames.runFor(400));
+    expect(outline()[0]).toBe(curvedBarGeometry(400, 0.4, 5, "", true).painter.path(400, 80));
+    expect((screen.container.querySelector("[data-nav-button]") as HTMLElement).style.left).toBe("160px");
+    expect(commits).toBe(afterTap);
   });
 
   it("ignores taps while the button moves, except that a wallet tap still resets the deposit form", () => {
