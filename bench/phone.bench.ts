@@ -170,33 +170,48 @@ const TABS = [
 // The tap's moment (its event time) and the frame after the tapped tab's
 // page shows content (two animation frames from the change that shows it,
 // as the table of the start is timed). The change is caught as it happens
-// (a mutation: the branch unhidden, the page inserted or filled), not at
-// the next frame's poll, which would add up to a frame.
+// (a mutation: the branch unhidden, the page inserted or filled), not at a
+// poll of the next frame, which would add up to a frame; whether the page
+// shows is asked in that next frame, whose style the browser computes then
+// anyway, so that the watch adds no work of its own to the tap.
 const WATCH_TAP = `(branch) => new Promise((done) => {
   let tapped = null;
+  let asked = false;
   let seen = false;
-  const onDown = (e) => { tapped = e.timeStamp; };
-  window.addEventListener("pointerdown", onDown, { capture: true, once: true });
+  window.addEventListener("pointerdown", (e) => { tapped = e.timeStamp; changed(); }, { capture: true, once: true });
   window.addEventListener("touchstart", (e) => { tapped ??= e.timeStamp; }, { capture: true, once: true });
+  // Shown as the browser has it: neither the branch nor the page hidden (by display, visibility or content-visibility).
   const shows = () => {
-    // Shown as the browser has it: neither the branch nor the page hidden (by display, visibility or content-visibility).
     const page = document.querySelector('[data-branch="' + branch + '"] [data-page]');
-    return tapped !== null && page !== null && page.checkVisibility({ visibilityProperty: true }) && page.textContent.trim() !== "";
+    return page !== null && page.checkVisibility({ visibilityProperty: true }) && page.textContent.trim() !== "";
   };
-  const look = () => {
-    if (seen || !shows()) return;
-    seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tapped)));
+  const changed = () => {
+    if (seen || asked || tapped === null) return;
+    asked = true;
+    requestAnimationFrame(() => {
+      asked = false;
+      if (seen || !shows()) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now() - tapped));
+    });
   };
-  const observer = new MutationObserver(look);
+  const observer = new MutationObserver(changed);
   observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "inert", "aria-hidden"], characterData: true });
-  window.addEventListener("pointerdown", () => queueMicrotask(look), { capture: true, once: true });
 })`;
+
+/** A finger's tap at the middle of the element (no test hooks of the driver in the page while it is timed). */
+async function tapAt(cdp: CDPSession, page: Page, name: string): Promise<void> {
+  const box = await page.getByRole("tab", { name }).boundingBox();
+  if (!box) throw new Error(`no tab ${name} on screen`);
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
 
 /** Taps through the five tabs, each after the bar has settled; the time from each tap to its tab drawn. */
 async function tabTaps(browser: Browser, url: string): Promise<number[]> {
-  const { page, close } = await openPage(browser, true);
+  const { page, cdp, close } = await openPage(browser, true);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 90_000 });
@@ -208,7 +223,7 @@ async function tabTaps(browser: Browser, url: string): Promise<number[]> {
         const watch = page.evaluate(`(${WATCH_TAP})(${JSON.stringify(tab.branch)})`) as Promise<number>;
         // A failed tap is the error to see, not the watch the closing page cuts short.
         watch.catch(() => {});
-        await page.getByRole("tab", { name: tab.name }).tap();
+        await tapAt(cdp, page, tab.name);
         times.push(await watch);
         // A guest's orders, wallet and profile tabs ask for a login in a dialog, after their first frame.
         await page.waitForTimeout(300);
