@@ -182,6 +182,30 @@ describe("CurvedNavigationBar", () => {
     expect(commits).toBe(afterTap);
   });
 
+  it("a finger's tap switches at its lift, once, its following click ignored; a slid finger does not tap; a mouse clicks", () => {
+    const finger = (target: HTMLElement, moveX = 0) => {
+      fireEvent.pointerDown(target, { pointerId: 7, pointerType: "touch", clientX: 100, clientY: 800 });
+      fireEvent.pointerUp(target, { pointerId: 7, pointerType: "touch", clientX: 100 + moveX, clientY: 800 });
+    };
+    const bar = setUp(0);
+    finger(bar.tab(1));
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    expect(bar.registry.read(NavbarSelectProvider).index).toBe(1);
+    // The shell is on the market by the time the tap's own click comes: it is no second market tap.
+    bar.rerender(1);
+    fireEvent.click(bar.tab(1));
+    expect(bar.scrollResets).not.toHaveBeenCalled();
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    bar.advance(600);
+    finger(bar.tab(4), 40);
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    fireEvent.pointerDown(bar.tab(4), { pointerId: 1, pointerType: "mouse" });
+    fireEvent.pointerUp(bar.tab(4), { pointerId: 1, pointerType: "mouse" });
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    fireEvent.click(bar.tab(4));
+    expect(bar.onTap.mock.calls).toEqual([[1], [4]]);
+  });
+
   it("ignores taps while the button moves, except that a wallet tap still resets the deposit form", () => {
     const bar = setUp(0);
     fireEvent.click(bar.tab(2));
