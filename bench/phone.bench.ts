@@ -73,8 +73,10 @@ interface StartRun {
   painted: number;
   fcp: number;
   lcp: number;
-  /** The longest page-thread task between the init answer and the table drawn. */
+  /** The page-thread task that put the table in (0 when it was no long task). */
   homeTask: number;
+  /** The longest page-thread task between the init answer and the table drawn (on a slow link the app's own evaluation may be one). */
+  longestAfterInit: number;
   beforeTable: Fetched[];
   timeOrigin: number;
   /** The init answer's arrival, on the page's clock. */
@@ -137,11 +139,17 @@ async function coldStart(browser: Browser, url: string, network: boolean): Promi
     const init = requests.find((r) => r.url.endsWith("/api/init/"));
     const initEnd = init ? init.end - state.timeOrigin : null;
     const painted = state.tablePainted ?? Number.NaN;
+    const tableIn = state.tableIn ?? Number.NaN;
+    // The rows go in inside one task: the long task around that moment drew home.
     const homeTask = Math.max(
+      0,
+      ...state.longTasks.filter(([start, duration]) => start <= tableIn && tableIn <= start + duration).map(([, duration]) => duration),
+    );
+    const longestAfterInit = Math.max(
       0,
       ...state.longTasks.filter(([start, duration]) => initEnd !== null && start + duration >= initEnd && start <= painted).map(([, duration]) => duration),
     );
-    return { painted, fcp: state.fcp, lcp: state.lcp.at(-1) ?? Number.NaN, homeTask, beforeTable, timeOrigin: state.timeOrigin, initEnd };
+    return { painted, fcp: state.fcp, lcp: state.lcp.at(-1) ?? Number.NaN, homeTask, longestAfterInit, beforeTable, timeOrigin: state.timeOrigin, initEnd };
   } finally {
     await close();
   }
@@ -502,6 +510,13 @@ async function startFigures(browser: Browser, url: string, dist: string): Promis
       250,
       loadStart,
     ),
+    {
+      label: "  the longest page-thread task from the init answer to the table painted",
+      value: median(starts.map((s) => s.longestAfterInit)),
+      max: Math.max(...starts.map((s) => s.longestAfterInit)),
+      runs: starts.length,
+      unit: "ms",
+    },
   );
 
   return figures;
