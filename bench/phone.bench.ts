@@ -184,10 +184,12 @@ const TABS = [
 // anyway, so that the watch adds no work of its own to the tap.
 const WATCH_TAP = `(branch) => new Promise((done) => {
   let tapped = null;
+  let lifted = null;
   let asked = false;
   let seen = false;
   window.addEventListener("pointerdown", (e) => { tapped = e.timeStamp; changed(); }, { capture: true, once: true });
   window.addEventListener("touchstart", (e) => { tapped ??= e.timeStamp; }, { capture: true, once: true });
+  window.addEventListener("pointerup", (e) => { lifted = e.timeStamp; }, { capture: true, once: true });
   // Shown as the browser has it: neither the branch nor the page hidden (by display, visibility or content-visibility).
   const shows = () => {
     const page = document.querySelector('[data-branch="' + branch + '"] [data-page]');
@@ -201,7 +203,7 @@ const WATCH_TAP = `(branch) => new Promise((done) => {
       if (seen || !shows()) return;
       seen = true;
       observer.disconnect();
-      requestAnimationFrame(() => done(performance.now() - tapped));
+      requestAnimationFrame(() => { const now = performance.now(); done([now - tapped, now - (lifted ?? tapped)]); });
     });
   };
   const observer = new MutationObserver(changed);
@@ -217,22 +219,32 @@ async function tapAt(cdp: CDPSession, page: Page, name: string): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+interface TapTime {
+  /** From the finger's touch. */
+  fromDown: number;
+  /** From its lift, when a tap is complete. */
+  fromLift: number;
+  /** The tab's first visit in the page: its page is built. */
+  first: boolean;
+}
+
 /** Taps through the five tabs, each after the bar has settled; the time from each tap to its tab drawn. */
-async function tabTaps(browser: Browser, url: string): Promise<number[]> {
+async function tabTaps(browser: Browser, url: string): Promise<TapTime[]> {
   const { page, cdp, close } = await openPage(browser, true);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 90_000 });
     // The first screen settles and what it loads when idle arrives.
     await page.waitForTimeout(4000);
-    const times: number[] = [];
+    const times: TapTime[] = [];
     for (let round = 0; round < TAP_ROUNDS; round++) {
       for (const tab of TABS) {
-        const watch = page.evaluate(`(${WATCH_TAP})(${JSON.stringify(tab.branch)})`) as Promise<number>;
+        const watch = page.evaluate(`(${WATCH_TAP})(${JSON.stringify(tab.branch)})`) as Promise<[number, number]>;
         // A failed tap is the error to see, not the watch the closing page cuts short.
         watch.catch(() => {});
         await tapAt(cdp, page, tab.name);
-        times.push(await watch);
+        const [fromDown, fromLift] = await watch;
+        times.push({ fromDown, fromLift, first: round === 0 && tab.index !== 0 });
         // A guest's orders, wallet and profile tabs ask for a login in a dialog, after their first frame.
         await page.waitForTimeout(300);
         if ((await page.locator("[data-modal]").count()) > 0) {
@@ -380,9 +392,38 @@ const bench: Benchmark = {
     try {
       if (PARTS.has("start")) figures.push(...(await startFigures(browser, app.url, dist)));
       if (PARTS.has("taps")) {
-        const taps: number[] = [];
+        const taps: TapTime[] = [];
         for (let i = 0; i < 3; i++) taps.push(...(await tabTaps(browser, app.url)));
-        figures.push(against("a tab tap to the new tab painted", taps, "ms", 50, load()));
+        const tapLoad = load();
+        const figure = (label: string, values: number[]): Figure => ({
+          label,
+          value: median(values),
+          max: Math.max(...values),
+          runs: values.length,
+          unit: "ms",
+          load: tapLoad,
+        });
+        figures.push(
+          against(
+            "a tab tap to the new tab painted",
+            taps.map((t) => t.fromDown),
+            "ms",
+            50,
+            tapLoad,
+          ),
+          figure(
+            "  the same taps from the finger's lift",
+            taps.map((t) => t.fromLift),
+          ),
+          figure(
+            "  first visits of a tab (its page built)",
+            taps.filter((t) => t.first).map((t) => t.fromDown),
+          ),
+          figure(
+            "  later visits (its page kept)",
+            taps.filter((t) => !t.first).map((t) => t.fromDown),
+          ),
+        );
       }
       // The market flings with the whole catalogue, each run beside a run of the plain page.
       await catalogue(server, { size: COINS, initCount: COINS, pageSize: COINS });
