@@ -3,6 +3,8 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { createBridge } from "./tools/bridge.ts";
+import { fontCorePlugin } from "./tools/font_subset.ts";
+import { iconSpritePlugin } from "./tools/icon_sprite.ts";
 import { precompress } from "./tools/static_files.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -73,7 +75,15 @@ function versionInPagePlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), bridgePlugin(), precompressPlugin(), bootScriptPlugin(), versionInPagePlugin()],
+  plugins: [
+    react(),
+    fontCorePlugin(),
+    iconSpritePlugin(resolve("src/assets/icons")),
+    bridgePlugin(),
+    precompressPlugin(),
+    bootScriptPlugin(),
+    versionInPagePlugin(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

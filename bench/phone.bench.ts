@@ -73,8 +73,10 @@ interface StartRun {
   painted: number;
   fcp: number;
   lcp: number;
-  /** The longest page-thread task between the init answer and the table drawn. */
+  /** The page-thread task that put the table in (0 when it was no long task). */
   homeTask: number;
+  /** The longest page-thread task between the init answer and the table drawn (on a slow link the app's own evaluation may be one). */
+  longestAfterInit: number;
   beforeTable: Fetched[];
   timeOrigin: number;
   /** The init answer's arrival, on the page's clock. */
@@ -137,11 +139,17 @@ async function coldStart(browser: Browser, url: string, network: boolean): Promi
     const init = requests.find((r) => r.url.endsWith("/api/init/"));
     const initEnd = init ? init.end - state.timeOrigin : null;
     const painted = state.tablePainted ?? Number.NaN;
+    const tableIn = state.tableIn ?? Number.NaN;
+    // The rows go in inside one task: the long task around that moment drew home.
     const homeTask = Math.max(
+      0,
+      ...state.longTasks.filter(([start, duration]) => start <= tableIn && tableIn <= start + duration).map(([, duration]) => duration),
+    );
+    const longestAfterInit = Math.max(
       0,
       ...state.longTasks.filter(([start, duration]) => initEnd !== null && start + duration >= initEnd && start <= painted).map(([, duration]) => duration),
     );
-    return { painted, fcp: state.fcp, lcp: state.lcp.at(-1) ?? Number.NaN, homeTask, beforeTable, timeOrigin: state.timeOrigin, initEnd };
+    return { painted, fcp: state.fcp, lcp: state.lcp.at(-1) ?? Number.NaN, homeTask, longestAfterInit, beforeTable, timeOrigin: state.timeOrigin, initEnd };
   } finally {
     await close();
   }
@@ -168,40 +176,75 @@ const TABS = [
 ];
 
 // The tap's moment (its event time) and the frame after the tapped tab's
-// page shows content (two animation frames).
+// page shows content (two animation frames from the change that shows it,
+// as the table of the start is timed). The change is caught as it happens
+// (a mutation: the branch unhidden, the page inserted or filled), not at a
+// poll of the next frame, which would add up to a frame; whether the page
+// shows is asked in that next frame, whose style the browser computes then
+// anyway, so that the watch adds no work of its own to the tap.
 const WATCH_TAP = `(branch) => new Promise((done) => {
   let tapped = null;
-  const onDown = (e) => { tapped = e.timeStamp; };
-  window.addEventListener("pointerdown", onDown, { capture: true, once: true });
+  let lifted = null;
+  let asked = false;
+  let seen = false;
+  window.addEventListener("pointerdown", (e) => { tapped = e.timeStamp; changed(); }, { capture: true, once: true });
   window.addEventListener("touchstart", (e) => { tapped ??= e.timeStamp; }, { capture: true, once: true });
-  const look = () => {
-    const shown = document.querySelector('[data-branch="' + branch + '"]');
-    const page = shown && shown.style.display !== "none" ? shown.querySelector("[data-page]") : null;
-    if (tapped !== null && page && page.textContent.trim() !== "") {
-      requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tapped)));
-      return;
-    }
-    requestAnimationFrame(look);
+  window.addEventListener("pointerup", (e) => { lifted = e.timeStamp; }, { capture: true, once: true });
+  // Shown as the browser has it: neither the branch nor the page hidden (by display, visibility or content-visibility).
+  const shows = () => {
+    const page = document.querySelector('[data-branch="' + branch + '"] [data-page]');
+    return page !== null && page.checkVisibility({ visibilityProperty: true }) && page.textContent.trim() !== "";
   };
-  requestAnimationFrame(look);
+  const changed = () => {
+    if (seen || asked || tapped === null) return;
+    asked = true;
+    requestAnimationFrame(() => {
+      asked = false;
+      if (seen || !shows()) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => { const now = performance.now(); done([now - tapped, now - (lifted ?? tapped)]); });
+    });
+  };
+  const observer = new MutationObserver(changed);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "inert", "aria-hidden"], characterData: true });
 })`;
 
+/** A finger's tap at the middle of the element (no test hooks of the driver in the page while it is timed). */
+async function tapAt(cdp: CDPSession, page: Page, name: string): Promise<void> {
+  const box = await page.getByRole("tab", { name }).boundingBox();
+  if (!box) throw new Error(`no tab ${name} on screen`);
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+interface TapTime {
+  /** From the finger's touch. */
+  fromDown: number;
+  /** From its lift, when a tap is complete. */
+  fromLift: number;
+  /** The tab's first visit in the page: its page is built. */
+  first: boolean;
+}
+
 /** Taps through the five tabs, each after the bar has settled; the time from each tap to its tab drawn. */
-async function tabTaps(browser: Browser, url: string): Promise<number[]> {
-  const { page, close } = await openPage(browser, true);
+async function tabTaps(browser: Browser, url: string): Promise<TapTime[]> {
+  const { page, cdp, close } = await openPage(browser, true);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 90_000 });
     // The first screen settles and what it loads when idle arrives.
     await page.waitForTimeout(4000);
-    const times: number[] = [];
+    const times: TapTime[] = [];
     for (let round = 0; round < TAP_ROUNDS; round++) {
       for (const tab of TABS) {
-        const watch = page.evaluate(`(${WATCH_TAP})(${JSON.stringify(tab.branch)})`) as Promise<number>;
+        const watch = page.evaluate(`(${WATCH_TAP})(${JSON.stringify(tab.branch)})`) as Promise<[number, number]>;
         // A failed tap is the error to see, not the watch the closing page cuts short.
         watch.catch(() => {});
-        await page.getByRole("tab", { name: tab.name }).tap();
-        times.push(await watch);
+        await tapAt(cdp, page, tab.name);
+        const [fromDown, fromLift] = await watch;
+        times.push({ fromDown, fromLift, first: round === 0 && tab.index !== 0 });
         // A guest's orders, wallet and profile tabs ask for a login in a dialog, after their first frame.
         await page.waitForTimeout(300);
         if ((await page.locator("[data-modal]").count()) > 0) {
@@ -349,9 +392,38 @@ const bench: Benchmark = {
     try {
       if (PARTS.has("start")) figures.push(...(await startFigures(browser, app.url, dist)));
       if (PARTS.has("taps")) {
-        const taps: number[] = [];
+        const taps: TapTime[] = [];
         for (let i = 0; i < 3; i++) taps.push(...(await tabTaps(browser, app.url)));
-        figures.push(against("a tab tap to the new tab painted", taps, "ms", 50, load()));
+        const tapLoad = load();
+        const figure = (label: string, values: number[]): Figure => ({
+          label,
+          value: median(values),
+          max: Math.max(...values),
+          runs: values.length,
+          unit: "ms",
+          load: tapLoad,
+        });
+        figures.push(
+          against(
+            "a tab tap to the new tab painted",
+            taps.map((t) => t.fromDown),
+            "ms",
+            50,
+            tapLoad,
+          ),
+          figure(
+            "  the same taps from the finger's lift",
+            taps.map((t) => t.fromLift),
+          ),
+          figure(
+            "  first visits of a tab (its page built)",
+            taps.filter((t) => t.first).map((t) => t.fromDown),
+          ),
+          figure(
+            "  later visits (its page kept)",
+            taps.filter((t) => !t.first).map((t) => t.fromDown),
+          ),
+        );
       }
       // The market flings with the whole catalogue, each run beside a run of the plain page.
       await catalogue(server, { size: COINS, initCount: COINS, pageSize: COINS });
@@ -479,6 +551,13 @@ async function startFigures(browser: Browser, url: string, dist: string): Promis
       250,
       loadStart,
     ),
+    {
+      label: "  the longest page-thread task from the init answer to the table painted",
+      value: median(starts.map((s) => s.longestAfterInit)),
+      max: Math.max(...starts.map((s) => s.longestAfterInit)),
+      runs: starts.length,
+      unit: "ms",
+    },
   );
 
   return figures;

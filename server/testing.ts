@@ -62,11 +62,11 @@ export type JsonType = BaseType | `${BaseType}?`;
 /** Keys missing from the value, or whose non-null value has another JSON type than the table says. */
 export function typeErrors(value: Record<string, unknown>, table: Record<string, JsonType>): string[] {
   const wrong: string[] = [];
-  for (const [key, spec] of Object.entries(table)) {
+  for (const [key, wanted] of Object.entries(table)) {
     const v = value[key];
-    const type = spec.replace("?", "") as BaseType;
+    const type = wanted.replace("?", "") as BaseType;
     if (!(key in value)) {
-      if (!spec.endsWith("?")) wrong.push(`${key}: missing`);
+      if (!wanted.endsWith("?")) wrong.push(`${key}: missing`);
     } else if (v === null || type === "any") continue;
     else if (type === "text" && typeof v !== "string") wrong.push(`${key}: ${typeof v}`);
     else if (type === "number" && typeof v !== "number") wrong.push(`${key}: ${typeof v}`);

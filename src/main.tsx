@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./config/design/theme/app.css";
 import { installTheme } from "./config/design/theme/app_theme.ts";
-import { installFonts } from "./config/design/theme/fonts.ts";
+import { installFonts, warmFirstScreenFonts } from "./config/design/theme/fonts.ts";
 import { firstScreenIdle } from "./config/first_screen.ts";
 import { laterCode } from "./config/later_code_loader.ts";
 import { wirePlatform } from "./config/platform_wiring.ts";
@@ -63,6 +63,7 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   void firstScreenIdle.then(() => laterCode.preload()).then(preloadEveryOnDemand);
   installTheme();
   installFonts();
+  warmFirstScreenFonts();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   installGlobalErrorHandlers();
   void logged(setAnalyticsCollectionEnabled(true), "analytics collection");

@@ -28,11 +28,11 @@ const DESCRIPTION: Record<number, string> = {
   6: "واریز بابت سفارش فروش",
 };
 
-type Spec = [status: number, amount: number, agoMs: number, extra?: { locked?: boolean; orderId?: number; note?: string; minus?: boolean }];
+type SeedRow = [status: number, amount: number, agoMs: number, extra?: { locked?: boolean; orderId?: number; note?: string; minus?: boolean }];
 
 /** Credit lines of one user, newest first; ids count down from `firstId`. */
-export function seedCredits(firstId: number, bankId: number, specs: Spec[], now = Date.now()): CreditRecord[] {
-  return specs.map(([status, amount, agoMs, extra = {}], i) => {
+export function seedCredits(firstId: number, bankId: number, rows: SeedRow[], now = Date.now()): CreditRecord[] {
+  return rows.map(([status, amount, agoMs, extra = {}], i) => {
     const id = firstId - i;
     const minus = status === 1 || status === 3 || status === 5 || (status === 4 && extra.minus === true);
     return {
@@ -54,7 +54,7 @@ export function seedCredits(firstId: number, bankId: number, specs: Spec[], now 
 }
 
 /** The credit history of the fully registered seeded user (orders 18417 and 18415 are theirs). */
-export function richCreditSpecs(): Spec[] {
+export function richCreditRows(): SeedRow[] {
   return [
     [0, 500_000, 30 * 60_000, { note: "شارژ کیف پول" }],
     [1, 2_000_000, 2 * HOUR, { note: "برداشت برای اجاره" }],

@@ -22,12 +22,12 @@ export interface OrderRecord {
 
 const STATUS_TEXT: Record<number, string> = { 0: "پرداخت نشده", 1: "در حال پردازش", 2: "موفق" };
 
-type Spec = [code: string, action: "buy" | "sale", status: number, qty: number, agoMs: number, paidPart?: number];
+type SeedRow = [code: string, action: "buy" | "sale", status: number, qty: number, agoMs: number, paidPart?: number];
 
 /** Orders of one user, newest first; ids count down from `firstId`. */
-export function seedOrders(userId: string, firstId: number, specs: Spec[], now = Date.now()): OrderRecord[] {
+export function seedOrders(userId: string, firstId: number, rows: SeedRow[], now = Date.now()): OrderRecord[] {
   const coins = new Map(seedCoins().map((c) => [c.coin, c]));
-  return specs.map(([code, action, status, qty, agoMs, paidPart], i) => {
+  return rows.map(([code, action, status, qty, agoMs, paidPart], i) => {
     const coin = coins.get(code);
     if (!coin) throw new Error(`no seeded coin ${code}`);
     const id = firstId - i;
@@ -94,7 +94,7 @@ export function seedOrders(userId: string, firstId: number, specs: Spec[], now =
 }
 
 /** The orders of the fully registered seeded user. */
-export function richOrderSpecs(): Spec[] {
+export function richOrderRows(): SeedRow[] {
   return [
     ["BTC", "buy", 0, 0.0025, 40 * 60_000],
     ["USDT", "buy", 0, 150, 3 * HOUR, 0.4],

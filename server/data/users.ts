@@ -16,10 +16,10 @@
  */
 
 import { newTotpSecret } from "../totp.ts";
-import { type CreditRecord, richCreditSpecs, seedCredits } from "./credits.ts";
+import { type CreditRecord, richCreditRows, seedCredits } from "./credits.ts";
 import { DAY, gregorianDateTime, jalaliDate, jalaliDateTime } from "./dates.ts";
 import { cardNumber, nationalCode, shebaNumber } from "./identity.ts";
-import { type OrderRecord, richOrderSpecs, seedOrders } from "./orders.ts";
+import { type OrderRecord, richOrderRows, seedOrders } from "./orders.ts";
 
 export interface BankAccountRecord {
   ID: number;
@@ -203,8 +203,8 @@ export function seedUsers(now = Date.now()): UserRecord[] {
         bankAccount(10234, 5021, "بانک ملت", "610433781245190", "0120000000004512783901", "سارا محمدی"),
         bankAccount(10234, 5022, "بانک سامان", "621986110045213", "0560084712004512873002", "سارا محمدی"),
       ],
-      orders: seedOrders(sara.ID, 18420, richOrderSpecs(), now),
-      credits: seedCredits(92_640, 5021, richCreditSpecs(), now),
+      orders: seedOrders(sara.ID, 18420, richOrderRows(), now),
+      credits: seedCredits(92_640, 5021, richCreditRows(), now),
       tfaSecret: null,
     },
     { mobile: reza.Mobile, user: reza, bankAccounts: [], orders: [], credits: [], tfaSecret: null },
@@ -221,8 +221,8 @@ export function seedUsers(now = Date.now()): UserRecord[] {
       mobile: negar.Mobile,
       user: negar,
       bankAccounts: [bankAccount(10238, 5031, "بانک پاسارگاد", "502229104578123", "0570001234567891234501", "نگار کریمی")],
-      orders: seedOrders(negar.ID, 18610, richOrderSpecs().slice(0, 4), now),
-      credits: seedCredits(92_900, 5031, richCreditSpecs().slice(0, 3), now),
+      orders: seedOrders(negar.ID, 18610, richOrderRows().slice(0, 4), now),
+      credits: seedCredits(92_900, 5031, richCreditRows().slice(0, 3), now),
       tfaSecret: newTotpSecret(),
     },
     { mobile: banned.Mobile, user: banned, bankAccounts: [], orders: [], credits: [], tfaSecret: null },

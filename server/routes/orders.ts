@@ -191,7 +191,7 @@ export function installOrderRoutes(app: Hono, state: ServerState): void {
     const coins = typeof body.coin === "string" ? [body.coin] : ["BTC", "ETH", "USDT", "TRX", "SOL", "DOGE"];
     const qty = typeof body.qty === "number" && body.qty > 0 ? body.qty : null;
     const first = highestOrderId(state) + count;
-    const specs: Parameters<typeof seedOrders>[2] = Array.from({ length: count }, (_, i) => [
+    const rows: Parameters<typeof seedOrders>[2] = Array.from({ length: count }, (_, i) => [
       coins[i % coins.length],
       action,
       status,
@@ -201,7 +201,7 @@ export function installOrderRoutes(app: Hono, state: ServerState): void {
     ]);
     let made: ReturnType<typeof seedOrders>;
     try {
-      made = seedOrders(user.user.ID, first, specs);
+      made = seedOrders(user.user.ID, first, rows);
     } catch {
       return c.json({ ok: false, error: "unknown coin" }, 400);
     }

@@ -17,7 +17,7 @@ describe("PrimaryButton", () => {
     expect(label.style.fontWeight).toBe("600");
     expect(label.style.color).toBe("var(--color-surfaceBright)");
     expect(icon.getAttribute("data-asset")).toBe("assets/icons/login.svg");
-    expect(icon.style.width).toBe("20px");
+    expect(icon.getAttribute("width")).toBe("20");
   });
 
   it("with hideIcon draws no icon, even when one is given, and keeps the label centred", () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeFrames } from "../../../../test_support/fake_frames.ts";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
@@ -151,6 +152,58 @@ describe("CurvedNavigationBar", () => {
     bar.advance(400);
     expect(bar.button().style.left).toBe("240px");
     expect(bar.iconOf(1)?.style.opacity).toBe("1");
+  });
+
+  it("moves the notch with the button frame by frame without drawing the bar again at each frame", () => {
+    const frames = new FakeFrames();
+    const registry = new HolderRegistry([NavbarSelectProvider, DepositeBloc, CryptolistBloc]);
+    const navigator: AppNavigator = { go() {}, push() {}, pop() {}, canPop: () => true, location: "/home", fullPath: "/home" };
+    let commits = 0;
+    const screen = render(
+      <Profiler id="bar" onRender={() => void commits++}>
+        <HolderScope registry={registry}>
+          <NavigatorContext.Provider value={navigator}>
+            <CurvedNavigationBar items={shellTabs} index={0} color="#EFF2F5" buttonBackgroundColor="#AB4F9E" onTap={() => {}} frames={frames} />
+          </NavigatorContext.Provider>
+        </HolderScope>
+      </Profiler>,
+    );
+    const tab = (i: number) => screen.container.querySelector(`[data-tab-index="${i}"]`) as HTMLElement;
+    const outline = () => [...screen.container.querySelectorAll("[data-nav-background] path")].map((path) => path.getAttribute("d"));
+    act(() => void fireEvent.click(tab(2)));
+    const afterTap = commits;
+    act(() => frames.tick(0));
+    act(() => frames.tick(250)); // halfway from 0 to 0.4: the notch of a button at 0.2
+    const halfway = curvedBarGeometry(400, 0.2, 5, "", true).painter.path(400, 80);
+    expect(outline()).toEqual([halfway, halfway]);
+    act(() => frames.runFor(400));
+    expect(outline()[0]).toBe(curvedBarGeometry(400, 0.4, 5, "", true).painter.path(400, 80));
+    expect((screen.container.querySelector("[data-nav-button]") as HTMLElement).style.left).toBe("160px");
+    expect(commits).toBe(afterTap);
+  });
+
+  it("a finger's tap switches at its lift, once, its following click ignored; a slid finger does not tap; a mouse clicks", () => {
+    const finger = (target: HTMLElement, moveX = 0) => {
+      fireEvent.pointerDown(target, { pointerId: 7, pointerType: "touch", clientX: 100, clientY: 800 });
+      fireEvent.pointerUp(target, { pointerId: 7, pointerType: "touch", clientX: 100 + moveX, clientY: 800 });
+    };
+    const bar = setUp(0);
+    finger(bar.tab(1));
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    expect(bar.registry.read(NavbarSelectProvider).index).toBe(1);
+    // The shell is on the market by the time the tap's own click comes: it is no second market tap.
+    bar.rerender(1);
+    fireEvent.click(bar.tab(1));
+    expect(bar.scrollResets).not.toHaveBeenCalled();
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    bar.advance(600);
+    finger(bar.tab(4), 40);
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    fireEvent.pointerDown(bar.tab(4), { pointerId: 1, pointerType: "mouse" });
+    fireEvent.pointerUp(bar.tab(4), { pointerId: 1, pointerType: "mouse" });
+    expect(bar.onTap.mock.calls).toEqual([[1]]);
+    fireEvent.click(bar.tab(4));
+    expect(bar.onTap.mock.calls).toEqual([[1], [4]]);
   });
 
   it("ignores taps while the button moves, except that a wallet tap still resets the deposit form", () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
 import { DepositeBloc, ResetDepositeEvent } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
 import { type HolderType, useHolderRegistry } from "../../../platform/state/holder_scope.tsx";
@@ -12,7 +12,7 @@ import { colorVar, textStyle } from "../theme/app_theme.ts";
 import type { CurvedNavigationBarItem } from "./curved_navigation_bar_item.ts";
 import { NavbarSelectProvider } from "./navbar_select_provider.ts";
 import { AnimationController, browserFrames, type FrameScheduler, linear } from "./src/animation_controller.ts";
-import { NavBarItemWidget } from "./src/nav_bar_item_widget.tsx";
+import { NavBarItemWidget, navItemIconMotion } from "./src/nav_bar_item_widget.tsx";
 import { NavCustomPainter } from "./src/nav_custom_painter.ts";
 
 export const BAR_HEIGHT = 80;
@@ -124,11 +124,11 @@ export function CurvedNavigationBar({
   const navigator = useContext(NavigatorContext);
   const selected = useWatch(NavbarSelectProvider);
   const [state] = useState(() => new CurvedNavigationBarState(items.length, index, frames));
-  useSyncExternalStore(
-    (change) => state._animationController.addListener(change),
-    () => state._pos,
-  );
   const [boxRef, box] = useElementSize<HTMLDivElement>({ width: screenSize.width, height: BAR_HEIGHT });
+  const buttonRef = useRef<HTMLDivElement>(null);
+  const fillRef = useRef<SVGPathElement>(null);
+  const strokeRef = useRef<SVGPathElement>(null);
+  const cellsRef = useRef<HTMLDivElement>(null);
   const shownIndex = useRef(index);
   const filterId = `bar-shadow-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
 
@@ -143,6 +143,31 @@ export function CurvedNavigationBar({
   const length = state._length;
   const hasLabel = items.some((item) => item.label !== undefined && item.label !== "");
   const width = box.width || screenSize.width;
+  const drawn = useRef({ width, color, hasLabel });
+  drawn.current = { width, color, hasLabel };
+
+  // Each frame of the movement is written straight to the few nodes it
+  // moves (the button, the notch, the sinking icons): drawing the whole bar
+  // again at every frame would hold up the frames of the page just shown.
+  useLayoutEffect(
+    () =>
+      state._animationController.addListener(() => {
+        const { width: w, color: fill, hasLabel: labelled } = drawn.current;
+        const at = state._pos;
+        const { slotLeft, painter: notch } = curvedBarGeometry(w, at, state._length, fill, labelled);
+        const outline = notch.path(w, BAR_HEIGHT);
+        if (buttonRef.current) buttonRef.current.style.left = `${slotLeft}px`;
+        fillRef.current?.setAttribute("d", outline);
+        strokeRef.current?.setAttribute("d", outline);
+        for (const icon of cellsRef.current?.querySelectorAll<HTMLElement>("[data-nav-icon]") ?? []) {
+          const cell = Number(icon.closest<HTMLElement>("[data-tab-index]")?.dataset.tabIndex);
+          const { offsetY, opacity } = navItemIconMotion(at, state._length, cell);
+          icon.style.transform = `translateY(${offsetY}px)`;
+          icon.style.opacity = String(opacity);
+        }
+      }),
+    [state],
+  );
   const { slotLeft, slotWidth, painter } = curvedBarGeometry(width, state._pos, length, color, hasLabel);
   const selectedItem = items[selected.index] ?? items[0];
   const labelStyle = textStyle("displayMedium", { color: colorVar("outline") });
@@ -152,7 +177,11 @@ export function CurvedNavigationBar({
   return (
     <div ref={boxRef} data-curved-bar style={{ position: "relative", height: BAR_HEIGHT, width: "100%" }}>
       <div style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, overflow: "visible" }}>
-        <div data-nav-button style={{ position: "absolute", top: 0, left: slotLeft, width: slotWidth, display: "flex", justifyContent: "center" }}>
+        <div
+          ref={buttonRef}
+          data-nav-button
+          style={{ position: "absolute", top: 0, left: slotLeft, width: slotWidth, display: "flex", justifyContent: "center" }}
+        >
           <div
             style={{
               width: BUTTON_ICON + 2 * BUTTON_PADDING,
@@ -178,10 +207,10 @@ export function CurvedNavigationBar({
               <feGaussianBlur stdDeviation={1.5} />
             </filter>
           </defs>
-          <path d={painter.path(width, BAR_HEIGHT)} style={{ fill: color }} />
-          <path d={painter.path(width, BAR_HEIGHT)} fill="none" stroke="rgba(0, 0, 0, 0.2)" strokeWidth={1} filter={`url(#${filterId})`} />
+          <path ref={fillRef} d={painter.path(width, BAR_HEIGHT)} style={{ fill: color }} />
+          <path ref={strokeRef} d={painter.path(width, BAR_HEIGHT)} fill="none" stroke="rgba(0, 0, 0, 0.2)" strokeWidth={1} filter={`url(#${filterId})`} />
         </svg>
-        <div role="tablist" style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, display: "flex" }}>
+        <div ref={cellsRef} role="tablist" style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, display: "flex" }}>
           {items.map((item, k) => (
             <NavBarItemWidget
               // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the bar

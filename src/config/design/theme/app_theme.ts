@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { cssHex } from "../common/app_colors.ts";
 import { COLOR_ROLES, type ColorRole, type ColorScheme, colorSchemes, type ThemeMode } from "./color_scheme.ts";
 import { installStyle } from "./style_element.ts";
-import { TEXT_ROLES, type TextRole, type TextStyleSpec, textThemes } from "./text_theme.ts";
+import { TEXT_ROLES, type TextRole, type TextStyleValues, textThemes } from "./text_theme.ts";
 
 export const FONT_TEXT = "dana";
 export const FONT_NUMBER = "dana_number";
@@ -37,12 +37,12 @@ export function numberStyle(role: TextRole, overrides: CSSProperties = {}): CSSP
   return textStyle(role, { fontFamily: FONT_NUMBER, ...overrides });
 }
 
-function declarations(scheme: ColorScheme, texts: Readonly<Record<TextRole, TextStyleSpec>>): string {
+function declarations(scheme: ColorScheme, texts: Readonly<Record<TextRole, TextStyleValues>>): string {
   const lines: string[] = [];
   for (const role of COLOR_ROLES) lines.push(`--color-${role}: ${cssHex(scheme[role])};`);
   for (const role of TEXT_ROLES) {
-    const spec = texts[role];
-    lines.push(`--text-${role}-size: ${spec.size}px;`, `--text-${role}-weight: ${spec.weight};`, `--text-${role}-color: ${cssHex(spec.color)};`);
+    const style = texts[role];
+    lines.push(`--text-${role}-size: ${style.size}px;`, `--text-${role}-weight: ${style.weight};`, `--text-${role}-color: ${cssHex(style.color)};`);
   }
   return lines.join("\n  ");
 }

@@ -18,7 +18,7 @@ export const TEXT_ROLES = [
 
 export type TextRole = (typeof TEXT_ROLES)[number];
 
-export interface TextStyleSpec {
+export interface TextStyleValues {
   /** Logical pixels; the system font-size setting never changes it. */
   readonly size: number;
   readonly weight: number;
@@ -27,7 +27,7 @@ export interface TextStyleSpec {
 
 const ink = AppColor.black_text_color;
 
-const LIGHT: Record<TextRole, TextStyleSpec> = {
+const LIGHT: Record<TextRole, TextStyleValues> = {
   displayLarge: { size: 17, weight: 400, color: ink },
   displayMedium: { size: 15, weight: 400, color: ink },
   displaySmall: { size: 13, weight: 400, color: ink },
@@ -43,7 +43,7 @@ const LIGHT: Record<TextRole, TextStyleSpec> = {
 };
 
 // The dark theme leaves two label styles to the toolkit's own Material 3 sizes.
-const DARK: Record<TextRole, TextStyleSpec> = {
+const DARK: Record<TextRole, TextStyleValues> = {
   ...LIGHT,
   displayLarge: { size: 17, weight: 500, color: ink },
   labelLarge: { size: 14, weight: 500, color: ink },
@@ -51,6 +51,6 @@ const DARK: Record<TextRole, TextStyleSpec> = {
   labelSmall: { size: 12, weight: 400, color: ink },
 };
 
-export function textThemes(): Record<ThemeMode, Readonly<Record<TextRole, TextStyleSpec>>> {
+export function textThemes(): Record<ThemeMode, Readonly<Record<TextRole, TextStyleValues>>> {
   return { light: LIGHT, dark: DARK };
 }

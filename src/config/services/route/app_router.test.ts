@@ -208,7 +208,35 @@ describe("browser history", () => {
     const { router } = makeRouter("/home");
     router.go("/market");
     router.goBranch(3, { initialLocation: true });
+    await tick();
     expect(router.router.state.location.pathname).toBe("/wallet");
     expect(router.router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("a tab switch writes its address after the switch is drawn, before any later navigation's entry", async () => {
+    const { router } = makeRouter("/home");
+    router.goBranch(1, { initialLocation: true });
+    router.goBranch(3, { initialLocation: true });
+    // The tap's task leaves the history alone; the router already stands on the wallet.
+    expect(router.router.state.location.pathname).toBe("/home");
+    expect(router.location).toBe("/wallet");
+    router.push("/wallet/bank");
+    expect(router.router.state.location.pathname).toBe("/wallet/bank");
+    await router.router.navigate(-1);
+    await tick();
+    // Back lands on an entry that holds the wallet already: nothing to put right.
+    expect(router.router.state.historyAction).toBe("POP");
+    expect(router.router.state.location.pathname).toBe("/wallet");
+    expect(router.location).toBe("/wallet");
+    // A switch whose write is still waiting when the page pops itself.
+    router.goBranch(4, { initialLocation: true });
+    await tick();
+    expect(router.router.state.location.pathname).toBe("/profile");
+    router.goBranch(3);
+    router.push("/wallet/bank");
+    router.pop();
+    await tick();
+    expect(router.router.state.location.pathname).toBe("/wallet");
+    expect(router.location).toBe("/wallet");
   });
 });

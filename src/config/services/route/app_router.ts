@@ -76,6 +76,7 @@ export class AppRouter implements AppNavigator {
   private depth = 0;
   private expectedPops = 0;
   private lastKey: string;
+  private pendingReplace: { location: string; cancel(): void; write(): void } | null = null;
 
   constructor(options: AppRouterOptions) {
     this.model = new NavModel(options.routes, options.branches);
@@ -138,10 +139,13 @@ export class AppRouter implements AppNavigator {
     return this.model.canPop(this.state);
   }
 
-  /** The shell's branch switch. */
+  /**
+   * The shell's branch switch. The address follows once the new branch has
+   * been painted: writing the history in the tap's own task holds up that paint.
+   */
   goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
     this.apply(this.model.goBranch(this.state, index, options.initialLocation ?? false));
-    this.writeHistory("replace");
+    this.replaceAfterPaint();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -165,14 +169,51 @@ export class AppRouter implements AppNavigator {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private writeHistory(mode: "push" | "replace"): void {
+  /** One replace of the address after the next frame, with the address of the last switch until then. */
+  private replaceAfterPaint(): void {
+    const location = this.location;
+    if (this.pendingReplace) {
+      this.pendingReplace.location = location;
+      return;
+    }
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const pending = {
+      location,
+      cancel: () => {
+        if (frame) cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        if (this.pendingReplace === pending) this.pendingReplace = null;
+      },
+      write: () => {
+        pending.cancel();
+        this.writeHistory("replace", pending.location);
+      },
+    };
+    if (typeof requestAnimationFrame === "function") {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(pending.write, 0);
+      });
+    } else timer = setTimeout(pending.write, 0);
+    this.pendingReplace = pending;
+  }
+
+  /** A waiting replace goes to the history first, so that entries keep their order. */
+  private settleHistory(): void {
+    this.pendingReplace?.write();
+  }
+
+  private writeHistory(mode: "push" | "replace", location = this.location): void {
+    this.settleHistory();
     if (mode === "push") this.depth += 1;
     const mark: HistoryMark = { idx: this.depth };
-    void this.router.navigate(this.location, { replace: mode === "replace", state: mark });
+    void this.router.navigate(location, { replace: mode === "replace", state: mark });
     this.lastKey = this.router.state.location.key;
   }
 
   private onHistoryPop(location: Location): void {
+    // The browser has left the entry a waiting replace was meant for.
+    this.pendingReplace?.cancel();
     const mark = location.state as HistoryMark | null;
     const idx = typeof mark?.idx === "number" ? mark.idx : 0;
     if (this.expectedPops > 0) {

@@ -11,9 +11,12 @@ import { branchTable, routeTable } from "./route_table.tsx";
 import { AppRouterContext, type RouteRenderer, RouterOutlet, reconcilePages } from "./router_view.tsx";
 
 const mounts: string[] = [];
+/** Every drawing of a stub page, by location. */
+const draws: string[] = [];
 
 function StubPage({ entry }: { entry: PageEntry }) {
   const [taps, setTaps] = useState(0);
+  draws.push(entry.location);
   useEffect(() => {
     mounts.push(entry.location);
   }, [entry.location]);
@@ -26,6 +29,7 @@ function StubPage({ entry }: { entry: PageEntry }) {
 
 function mountApp(start: string) {
   mounts.length = 0;
+  draws.length = 0;
   const router = new AppRouter({
     routes: routeTable,
     branches: branchTable,
@@ -63,16 +67,37 @@ describe("branch shell", () => {
 
   it("keeps hidden branches mounted and builds each one when it is first shown", async () => {
     const app = mountApp("/home");
-    expect(app.branch("shellHome")?.style.display).toBe("block");
+    expect(app.branch("shellHome")?.style.contentVisibility).toBe("visible");
     expect(app.branch("shellWallet")).toBeNull();
     fireEvent.click(app.page("/home") as HTMLElement);
     await act(async () => app.router.goBranch(3, { initialLocation: true }));
-    expect(app.branch("shellHome")?.style.display).toBe("none");
+    expect(app.branch("shellHome")?.style.contentVisibility).toBe("hidden");
     expect(app.branch("shellHome")?.hasAttribute("inert")).toBe(true);
-    expect(app.branch("shellWallet")?.style.display).toBe("block");
+    expect(app.branch("shellWallet")?.style.contentVisibility).toBe("visible");
     await act(async () => app.router.goBranch(0, { initialLocation: true }));
     expect(app.page("/home")?.textContent).toBe("/home taps 1");
     expect(mounts.filter((m) => m === "/home")).toHaveLength(1);
+  });
+
+  it("a tab switch draws no page again: neither those of the other branches nor a shown branch's kept page", async () => {
+    vi.useFakeTimers();
+    const app = mountApp("/home");
+    const tapTab = async (i: number) => {
+      fireEvent.click(app.tab(i));
+      await act(async () => vi.advanceTimersByTime(600));
+    };
+    await tapTab(1);
+    await tapTab(2);
+    await tapTab(3);
+    await tapTab(4);
+    await tapTab(0);
+    await tapTab(3);
+    const count = (location: string) => draws.filter((d) => d === location).length;
+    // Each page was drawn when its branch was first built, never again.
+    expect([count("/home"), count("/market"), count("/order"), count("/wallet"), count("/profile")]).toEqual([1, 1, 1, 1, 1]);
+    expect(app.router.location).toBe("/wallet");
+    expect(app.branch("shellWallet")?.style.contentVisibility).toBe("visible");
+    expect(app.branch("shellHome")?.style.contentVisibility).toBe("hidden");
   });
 
   it("a page pushed under the wallet survives profile and back, and is reset by home and back", async () => {

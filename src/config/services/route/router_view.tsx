@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, type ReactNode, useCallback, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, createContext, memo, type ReactNode, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import "./page_transitions.css";
 import { colorVar } from "../../design/theme/app_theme.ts";
 import type { AppRouter } from "./app_router.ts";
@@ -150,26 +150,54 @@ function PageFrame<E extends RootEntry>({
   );
 }
 
+/**
+ * One branch navigator. Drawn again only when its own stack changes or it is
+ * shown or hidden: a tab switch leaves the pages of the other branches alone.
+ */
+const Branch = memo(function Branch({
+  stack,
+  shown,
+  navigatorKey,
+  renderer,
+}: {
+  stack: readonly PageEntry[];
+  shown: boolean;
+  navigatorKey: string;
+  renderer: RouteRenderer;
+}) {
+  // A page is built once per navigation to it: the same element again lets it
+  // keep its last drawing when the branch is only shown or hidden.
+  const render = useMemo(() => {
+    const built = new WeakMap<PageEntry, ReactNode>();
+    return (entry: PageEntry): ReactNode => {
+      if (!built.has(entry)) built.set(entry, renderer.buildPage(entry));
+      return built.get(entry);
+    };
+  }, [renderer]);
+  return (
+    <div
+      data-branch={navigatorKey}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      // A hidden branch keeps its boxes (content-visibility, not display):
+      // showing it again paints what it had, without building its layout anew.
+      style={{ position: "absolute", inset: 0, contentVisibility: shown ? "visible" : "hidden" }}
+    >
+      <PageStack entries={stack} kindOf={renderer.kindOf} render={render} />
+    </div>
+  );
+});
+
 /** The five branch navigators side by side, only the current one shown; each is built when first shown. */
 function BranchContainer({ state, renderer }: { state: NavState; renderer: RouteRenderer }) {
   return (
     <>
-      {state.branches.map((stack, index) => {
-        if (!stack) return null;
-        const shown = index === state.current;
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its index
-            key={index}
-            data-branch={renderer.navigatorKey(index)}
-            inert={!shown}
-            aria-hidden={!shown || undefined}
-            style={{ position: "absolute", inset: 0, display: shown ? "block" : "none" }}
-          >
-            <PageStack entries={stack} kindOf={renderer.kindOf} render={renderer.buildPage} />
-          </div>
-        );
-      })}
+      {state.branches.map((stack, index) =>
+        stack ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its index
+          <Branch key={index} stack={stack} shown={index === state.current} navigatorKey={renderer.navigatorKey(index)} renderer={renderer} />
+        ) : null,
+      )}
     </>
   );
 }

@@ -1,7 +1,12 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { SvgIcon } from "../../common/svg_icon.tsx";
 import { NavbarSelectProvider } from "../navbar_select_provider.ts";
+
+/** A click this soon after a finger's tap on the cell is that tap's own click. */
+const FOLLOWING_CLICK_MS = 1000;
+/** How far a finger may move and still tap. */
+const TAP_SLOP_PX = 10;
 
 /** How far an unlabelled cell's icon has sunk and how visible it is, by the button's distance. */
 export function navItemIconMotion(position: number, length: number, index: number): { offsetY: number; opacity: number } {
@@ -34,6 +39,8 @@ export function NavBarItemWidget({
   labelStyle: CSSProperties;
   onTap: (index: number) => void;
 }) {
+  const fingerDown = useRef<{ id: number; x: number; y: number } | null>(null);
+  const tappedAt = useRef<number | null>(null);
   return (
     <div
       role="tab"
@@ -41,7 +48,31 @@ export function NavBarItemWidget({
       aria-selected={label !== undefined}
       data-tab-index={index}
       tabIndex={0}
-      onClick={() => onTap(index)}
+      // A finger's tap counts when it lifts on the cell it went down on, as a
+      // tap does; the browser's click follows only after its gesture wait.
+      onPointerDown={(event) => {
+        fingerDown.current = event.pointerType === "mouse" ? null : { id: event.pointerId, x: event.clientX, y: event.clientY };
+      }}
+      onPointerCancel={() => {
+        fingerDown.current = null;
+      }}
+      onPointerUp={(event) => {
+        const down = fingerDown.current;
+        fingerDown.current = null;
+        // A finger that slid away is no tap (and the browser sends it no click either).
+        if (!down || down.id !== event.pointerId || Math.hypot(event.clientX - down.x, event.clientY - down.y) > TAP_SLOP_PX) return;
+        tappedAt.current = event.timeStamp;
+        onTap(index);
+      }}
+      onClick={(event) => {
+        // The click that follows a tap already taken at its lift.
+        if (tappedAt.current !== null && event.timeStamp - tappedAt.current < FOLLOWING_CLICK_MS) {
+          tappedAt.current = null;
+          return;
+        }
+        tappedAt.current = null;
+        onTap(index);
+      }}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {
           event.preventDefault();

@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { FONT_NUMBER, FONT_TEXT } from "./app_theme.ts";
+import { coreUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
+import { faceRules, fontFacesCss, warmFirstScreenFonts } from "./fonts.ts";
+
+describe("the first screen's fonts", () => {
+  it("asks for the faces home draws with, each of them a face the page declares", async () => {
+    const asked: string[] = [];
+    const refused = Promise.reject(new Error("offline"));
+    warmFirstScreenFonts({
+      load: (face: string, text?: string) => {
+        asked.push(face);
+        expect(text).toMatch(/^[\u0020-\u007e\u0621-\u064a]+$/);
+        return asked.length === 1 ? refused : Promise.resolve([]);
+      },
+    });
+    expect(asked).toEqual([`400 16px "${FONT_TEXT}"`, `600 16px "${FONT_NUMBER}"`, `700 16px "${FONT_NUMBER}"`]);
+    const css = fontFacesCss();
+    expect(css).toContain(`font-family: "${FONT_TEXT}";\n  src: url(`);
+    for (const weight of [600, 700]) expect(css).toMatch(new RegExp(`font-family: "${FONT_NUMBER}";[^}]*font-weight: ${weight};`));
+    // A refused face is the browser's fallback, not an unhandled rejection.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it("declares a face as its core file for the core characters and its whole file for the rest", () => {
+    const [whole, core] = faceRules("dana", "700", "/a/whole.woff2", "/a/core.woff2").split("@font-face").slice(1);
+    for (const rule of [whole, core]) expect(rule).toMatch(/font-family: "dana";[^}]*font-weight: 700;/);
+    expect(whole).toContain('url("/a/whole.woff2")');
+    expect(whole).toContain(`unicode-range: ${restUnicodeRange()};`);
+    expect(core).toContain('url("/a/core.woff2")');
+    expect(core).toContain(`unicode-range: ${coreUnicodeRange()};`);
+  });
+
+  it("declares a face once, for every character, where it has no core file of its own (developing, tests)", () => {
+    const rules = faceRules("dana", "400", "/a/whole.woff2", "/a/whole.woff2").split("@font-face").slice(1);
+    expect(rules).toHaveLength(1);
+    expect(rules[0]).not.toContain("unicode-range");
+    expect(fontFacesCss().split("@font-face").slice(1)).toHaveLength(10);
+  });
+
+  it("does nothing where the page has no font set", () => {
+    expect(() => warmFirstScreenFonts(undefined)).not.toThrow();
+  });
+});
