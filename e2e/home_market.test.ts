@@ -196,6 +196,16 @@ describe("market", () => {
     const firstPage = await trackHeight(page);
     await imagesDrawn(page, '[data-testid="market-list"] img.ct-logo', 3);
     await screenshot(page, "market");
+    // The market's charts are pictures in their direction's colour, drawn without a mask.
+    const charts = await list(page)
+      .locator(".ct-chart")
+      .evaluateAll((spans) => spans.map((span) => [span.className, getComputedStyle(span).maskImage, getComputedStyle(span).backgroundImage]));
+    expect(charts.length).toBeGreaterThan(3);
+    for (const [className, mask, picture] of charts) {
+      expect(mask).toBe("none");
+      expect(picture).toMatch(className.includes("ct-chart-fall") ? /chart_fall[^/]*\.png/ : /chart_rise[^/]*\.png/);
+    }
+    expect(charts.some(([className]) => className.includes("ct-chart-fall"))).toBe(true);
 
     // The end of the list asks for page 2 and appends it.
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });

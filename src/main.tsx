@@ -18,7 +18,7 @@ import { DefaultFirebaseOptions } from "./config/services/firebase/firebase_opti
 import { setUpSL } from "./config/services/locator/setup_sl.ts";
 import { LogPrint } from "./config/services/log/log_print.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
-import { preloadEveryOnDemand } from "./config/services/route/lazy_screen.tsx";
+import { preloadEveryOnDemand, quietMoment } from "./config/services/route/lazy_screen.tsx";
 import { installDebugHook } from "./debug_hook.tsx";
 import { earlyInitSettled } from "./feature/splash/data/data_source/early_init.ts";
 import { MyApp } from "./my_app.tsx";
@@ -63,7 +63,10 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
   configureImageCache({ openIndexAfter: firstScreenIdle });
   setImageCacheLogLevel("debug");
   // The other screens' code arrives while nobody waits for it.
-  void firstScreenIdle.then(() => laterCode.preload()).then(preloadEveryOnDemand);
+  void firstScreenIdle
+    .then(quietMoment)
+    .then(() => laterCode.preload())
+    .then(() => preloadEveryOnDemand());
   installTheme();
   installFonts();
   warmFirstScreenFonts();

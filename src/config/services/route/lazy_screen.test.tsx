@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
-import { type OnDemand, OnDemandView, onDemand, preloadEveryOnDemand } from "./lazy_screen.tsx";
+import { describe, expect, it, vi } from "vitest";
+import { type OnDemand, OnDemandView, onDemand, preloadEveryOnDemand, quietMoment } from "./lazy_screen.tsx";
 import { lazyRouteScreens, routeTable } from "./route_table.tsx";
 
 const args = {
@@ -79,5 +79,57 @@ describe("route screens load on demand", () => {
     expect(developer.loaded).toBe(false);
     // The route screens are among them, the developer page is not.
     expect(lazyRouteScreens.filter((s) => !s.loaded)).toHaveLength(1);
+  });
+
+  it("fetches each piece ahead only at a quiet moment, and not while the page scrolls", async () => {
+    vi.useFakeTimers();
+    try {
+      const fetched: string[] = [];
+      onDemand(async () => {
+        fetched.push("piece");
+        return 1;
+      });
+      document.dispatchEvent(new Event("scroll"));
+      let settled = false;
+      void quietMoment().then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(200);
+      // Still scrolling: a scroll 200 ms after the first keeps it waiting.
+      document.dispatchEvent(new Event("scroll"));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(settled).toBe(true);
+
+      // Each piece waits for its own quiet moment before it is fetched.
+      const order: string[] = [];
+      let hold: (() => void) | null = null;
+      onDemand(async () => {
+        order.push("second piece");
+        return 2;
+      });
+      const run = preloadEveryOnDemand(() => {
+        order.push("wait");
+        return new Promise<void>((resolve) => {
+          hold = resolve;
+        });
+      });
+      while (!fetched.includes("piece") || !order.includes("second piece")) {
+        expect(hold).not.toBeNull();
+        const next = hold as unknown as () => void;
+        hold = null;
+        next();
+        await vi.advanceTimersByTimeAsync(0);
+        // Nothing is fetched until its wait is over.
+        if (hold !== null) expect(order.at(-1)).toBe("wait");
+      }
+      expect(order.slice(-2)).toEqual(["wait", "second piece"]);
+      (hold as unknown as (() => void) | null)?.();
+      await vi.advanceTimersByTimeAsync(0);
+      await run;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

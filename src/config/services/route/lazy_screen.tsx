@@ -82,9 +82,51 @@ export function onDemand<T>(load: () => Promise<T>, options: { idlePreload?: boo
   return new OnDemand(load, options);
 }
 
-/** Fetches every piece of code made on demand, one after another (for when the first screen is idle). */
-export async function preloadEveryOnDemand(): Promise<void> {
-  for (const code of [...everyOnDemand]) await code.preload();
+// Code fetched ahead lands as a script to evaluate and often a style sheet
+// that restyles the whole page: while a list moves, that costs frames. The
+// page's last scroll, anywhere in it, is kept to wait for a quiet moment.
+const SCROLL_QUIET_MS = 300;
+let lastScroll = Number.NEGATIVE_INFINITY;
+let watching = false;
+
+function watchScrolling(): void {
+  if (watching || typeof document === "undefined") return;
+  watching = true;
+  document.addEventListener(
+    "scroll",
+    () => {
+      lastScroll = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** Resolves once nothing in the page has scrolled for a moment and the page is idle. */
+export function quietMoment(): Promise<void> {
+  watchScrolling();
+  return new Promise((resolve) => {
+    const check = () => {
+      const since = performance.now() - lastScroll;
+      if (since < SCROLL_QUIET_MS) {
+        setTimeout(check, SCROLL_QUIET_MS - since);
+        return;
+      }
+      if (typeof requestIdleCallback !== "function") {
+        resolve();
+        return;
+      }
+      requestIdleCallback(() => (performance.now() - lastScroll < SCROLL_QUIET_MS ? check() : resolve()), { timeout: 1000 });
+    };
+    check();
+  });
+}
+
+/** Fetches every piece of code made on demand, one after another, each at a quiet moment (for when the first screen is idle). */
+export async function preloadEveryOnDemand(wait: () => Promise<void> = quietMoment): Promise<void> {
+  for (const code of [...everyOnDemand]) {
+    await wait();
+    await code.preload();
+  }
 }
 
 function Loaded<T>({ slot, children }: { slot: OnDemand<T>; children: (value: T) => ReactNode }) {

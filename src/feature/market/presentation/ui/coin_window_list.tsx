@@ -10,10 +10,16 @@ function endRoom(): number {
   return sh(0.17) + 5;
 }
 
-/** Rows drawn beyond each edge of the visible part, so a fast fling shows no gap. */
-const OVERSCAN = 8;
-/** The window moves in steps of this many rows, so a fling redraws the list a few times a second, not every frame. */
-const STEP = 4;
+/**
+ * Rows kept built beyond each edge of the screen. A fling of a few screens
+ * runs through rows that already exist, so the page changes nothing while
+ * the list moves: the window follows the list when it comes to rest.
+ */
+const MARGIN = 100;
+/** While the list moves, the window moves only when fewer rows than this are left built beyond the screen. */
+const GUARD = 6;
+/** The margin grows to its size in these steps, one commit between frames each, so no single task builds it all. */
+const GROWTH = [12, 40, MARGIN];
 /** A list counts as resting this long after its last scroll event. */
 const REST_MS = 120;
 
@@ -27,12 +33,20 @@ interface Range {
 /** Until the list is laid out, a phone's height stands in for its own. */
 const FIRST_VIEWPORT = 844;
 
-function visibleRange(top: number, height: number, count: number, overscan = OVERSCAN): Range {
-  const slots = Math.ceil(height / COIN_ROW_STRIDE) + 2 * overscan + STEP;
-  const first = Math.max(0, Math.floor((top / COIN_ROW_STRIDE - overscan) / STEP) * STEP);
-  // Always a full set of slots, so no row is built or dropped as the list moves.
-  const last = Math.min(count, first + slots);
+/** The window around the screen; its slot count depends only on the screen's height, so growing the margin keeps every row in its slot. */
+function visibleRange(top: number, height: number, count: number, margin: number): Range {
+  const slots = Math.ceil(Math.max(height, FIRST_VIEWPORT) / COIN_ROW_STRIDE) + 2 * MARGIN + 2;
+  const first = Math.max(0, Math.floor(top / COIN_ROW_STRIDE) - margin);
+  const last = Math.min(count, Math.ceil((top + height) / COIN_ROW_STRIDE) + margin);
   return { first, last, slots };
+}
+
+/** Whether the window still holds the screen with some rows to spare beyond both of its edges. */
+function covers(range: Range, top: number, height: number, count: number): boolean {
+  const screen = onScreen(top, height);
+  const before = range.first === 0 || screen.from - range.first >= GUARD;
+  const after = range.last >= count || range.last - screen.to >= GUARD;
+  return before && after;
 }
 
 /** The rows on screen, and one beyond each edge. */
@@ -75,21 +89,35 @@ export function CoinWindowList({
   const [range, setRange] = useState<Range>(() => visibleRange(0, FIRST_VIEWPORT, count, 0));
   // The range last asked for: a scroll event within the same step asks React for nothing.
   const asked = useRef(range);
-  useEffect(() => startTransition(() => setMargin(OVERSCAN)), []);
+  useEffect(() => {
+    const next = GROWTH.find((size) => size > margin);
+    if (next === undefined) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setMargin(next)));
+    return () => cancelAnimationFrame(frame);
+  }, [margin]);
 
   // The scroll position as the last scroll event left it: read where the
   // page is laid out anyway, never while a render has left the layout dirty.
   const top = useRef(0);
-  const update = useCallback(() => {
-    const next = visibleRange(top.current, viewport.current, count, margin);
-    const current = asked.current;
-    if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
-    asked.current = next;
-    // Rows building in slices between frames: a step's rendering never holds up the glide.
-    startTransition(() => setRange(next));
-  }, [count, margin]);
+  // `moving`: a scroll event's update, which leaves the window where it is
+  // while it still holds the screen; at rest (and when the list or its size
+  // changes) the window centres on the screen.
+  const update = useCallback(
+    (moving = false) => {
+      const next = visibleRange(top.current, viewport.current, count, margin);
+      const current = asked.current;
+      if (moving && current.slots === next.slots && covers(current, top.current, viewport.current, count)) return;
+      if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
+      asked.current = next;
+      // Rows building in slices between frames: a step's rendering never holds up the glide.
+      startTransition(() => setRange(next));
+    },
+    [count, margin],
+  );
+  const latestUpdate = useRef(update);
 
   useLayoutEffect(() => {
+    latestUpdate.current = update;
     update();
     const el = listRef.current;
     if (!el) return;
@@ -134,6 +162,7 @@ export function CoinWindowList({
         }
         restTimer.current = null;
         setResting(onScreen(top.current, viewport.current));
+        latestUpdate.current();
       }, ms);
     };
     wait(REST_MS);
@@ -163,7 +192,7 @@ export function CoinWindowList({
       // Without an observer (tests without layout) the height is read here.
       if (!observed) viewport.current = el.clientHeight || FIRST_VIEWPORT;
       noteScroll();
-      update();
+      update(true);
       // The very end (sub-pixel positions count): one call per arrival there.
       const now = top.current + viewport.current >= latestTrack.current - 1;
       if (now && !atEnd.current) latestOnReachEnd.current();
@@ -184,7 +213,7 @@ export function CoinWindowList({
     if (i >= last) continue;
     const logosWait = resting === null || i < resting.from || i > resting.to;
     rows.push(
-      <div key={slot} className="mk-row" style={{ transform: `translateY(${i * COIN_ROW_STRIDE}px)` }}>
+      <div key={slot} className="mk-row" style={{ top: i * COIN_ROW_STRIDE }}>
         <LogoPauseContext.Provider value={logosWait}>
           <CointableItem coin={coins[i]} />
         </LogoPauseContext.Provider>

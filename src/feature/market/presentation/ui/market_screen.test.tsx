@@ -50,6 +50,19 @@ function scrollUp(): void {
   fireEvent.scroll(el);
 }
 
+/** Where each row of the list stands, from its offset in the track. */
+function rowTops(): number[] {
+  return [...document.querySelectorAll<HTMLElement>(".mk-row")].map((row) => Number.parseFloat(row.style.top));
+}
+
+/** Lets the list's margin rows arrive, a piece per frame. */
+async function grown(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await frame();
+    await settle();
+  }
+}
+
 function coinNames(): string[] {
   return [...document.querySelectorAll(".ct-row")].map((row) => row.getAttribute("data-coin") ?? "");
 }
@@ -110,9 +123,7 @@ describe("market paging", () => {
     // The footer's room stays: the last coin is not left under the bottom bar,
     // and the list's length (so the scroll position) does not change.
     expect(track.style.height).toBe(length);
-    const lastRowEnd = Math.max(
-      ...[...document.querySelectorAll<HTMLElement>(".mk-row")].map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]) + 70),
-    );
+    const lastRowEnd = Math.max(...rowTops()) + 70;
     expect(Number.parseFloat(length) - lastRowEnd).toBeGreaterThan(100);
     // A scroll event at the same end (as a moved position would fire) is no new arrival.
     await act(async () => scrollToEnd());
@@ -133,18 +144,62 @@ describe("market paging", () => {
 
   it("draws only the rows near the screen with 1,000 coins loaded", async () => {
     await open({ homeCoins: 1000, catalogue: 1000 });
-    const rendered = document.querySelectorAll(".ct-row").length;
-    expect(rendered).toBeGreaterThan(5);
-    expect(rendered).toBeLessThan(40);
+    await grown();
     const el = list();
     Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
+    // A jump far beyond the rows built: the window follows at once.
     el.scrollTop = 500 * 70;
     act(() => fireEvent.scroll(el));
-    const tops = [...document.querySelectorAll<HTMLElement>(".mk-row")].map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]));
-    // 8 rows of margin above the 500th
-    expect(Math.min(...tops)).toBe(492 * 70);
+    const tops = rowTops();
+    // 100 rows of margin above the 500th
+    expect(Math.min(...tops)).toBe(400 * 70);
     expect(new Set(tops).size).toBe(tops.length);
-    expect(document.querySelectorAll(".ct-row").length).toBeLessThan(40);
+    expect(tops.length).toBeLessThan(230);
+    expect(document.querySelectorAll(".ct-row").length).toBe(tops.length);
+  });
+
+  it("builds the rows on screen first and the margin rows between frames", async () => {
+    const catalogue = coins(1000);
+    const registry = rootRegistry();
+    setUpTestLocator(catalogue);
+    registry.read(CryptolistBloc).add(new AddFirstCryptoData(catalogue));
+    renderApp(<MarketScreen />, { registry, navigator: new RecordingNavigator("/market") });
+    // A phone's screen of rows: 844 px of 70 px rows.
+    expect(document.querySelectorAll(".ct-row")).toHaveLength(13);
+    await grown();
+    // Then 100 more below it.
+    expect(Math.max(...rowTops())).toBe(112 * 70);
+  });
+
+  it("changes no row while a fling moves within the rows built, and centres them on the screen once it rests", async () => {
+    const { catalogue } = await open({ homeCoins: 1000, catalogue: 1000 });
+    await grown();
+    const el = list();
+    Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
+    el.scrollTop = 300 * 70;
+    act(() => fireEvent.scroll(el));
+    await settle();
+    vi.useFakeTimers();
+    try {
+      const before = rowTops().join();
+      const coinsBefore = coinNames().join();
+      // A fling of 60 rows, a scroll event every frame.
+      for (let i = 1; i <= 60; i++) {
+        el.scrollTop = 300 * 70 + i * 70;
+        act(() => fireEvent.scroll(el));
+        await act(async () => vi.advanceTimersByTime(16));
+      }
+      expect(rowTops().join()).toBe(before);
+      expect(coinNames().join()).toBe(coinsBefore);
+      // At rest the window moves: 100 rows above the 360th, and 100 below the screen's last.
+      await act(async () => vi.advanceTimersByTime(150));
+      expect(Math.min(...rowTops())).toBe(260 * 70);
+      expect(Math.max(...rowTops())).toBe(468 * 70);
+      expect(coinNames()).toContain(catalogue[468].Name);
+      expect(coinNames()).not.toContain(catalogue[469].Name);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
