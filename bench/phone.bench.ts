@@ -99,9 +99,10 @@ function record(page: Page): Promise<Fetched>[] {
   const take = async (request: Request): Promise<Fetched> => {
     const timing = request.timing();
     const sizes = await request.sizes().catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
-    const response = await request.response();
+    // A request that finishes as the page closes has no answer to read any more.
+    const response = await request.response().catch(() => null);
     // A worker's script reports no body size; its length header tells.
-    const length = Number((await response?.headerValue("content-length")) ?? 0);
+    const length = Number((await response?.headerValue("content-length").catch(() => null)) ?? 0);
     const body = sizes.responseBodySize > 0 ? sizes.responseBodySize : length;
     return {
       url: request.url(),
@@ -109,7 +110,7 @@ function record(page: Page): Promise<Fetched>[] {
       start: timing.startTime,
       end: timing.startTime + Math.max(timing.responseEnd, 0),
       transfer: body + Math.max(0, sizes.responseHeadersSize),
-      encoding: (await response?.headerValue("content-encoding")) ?? null,
+      encoding: (await response?.headerValue("content-encoding").catch(() => null)) ?? null,
     };
   };
   page.on("requestfinished", (request) => {
