@@ -1,14 +1,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { spriteId } from "../src/config/design/common/icon_sprite_id.ts";
 
 // Every icon drawn through an <img> or a CSS mask is an SVG document of its
 // own, parsed and painted on the page's thread (tens of milliseconds each on
 // a slow phone). The icons instead travel as one sprite of <symbol>s that the
 // page draws through <use>: one document for all of them.
 
-/** The symbol of an icon as drawn, and of its silhouette in `currentColor` (what a tint shows). */
-export const spriteId = (name: string, tinted: boolean): string => `${tinted ? "t" : "i"}-${name}`;
+export { spriteId };
 
 const ROOT = /^\s*(?:<\?xml[^>]*>\s*)?<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/;
 const ATTRIBUTE = /([a-zA-Z:-]+)="([^"]*)"/g;

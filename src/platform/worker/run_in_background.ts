@@ -25,7 +25,8 @@ export function setNodeBackgroundMode(mode: Mode): void {
   nodeMode = mode;
 }
 
-function inBrowserWithWorkers(): boolean {
+/** A page that can start Web Workers (not Node, not a DOM emulation without them). */
+export function inBrowserWithWorkers(): boolean {
   return typeof Worker === "function" && typeof window !== "undefined";
 }
 

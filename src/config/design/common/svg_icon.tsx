@@ -1,6 +1,7 @@
 import spriteAddress from "virtual:icon-sprite";
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../../assets/asset_url.ts";
+import { spriteId } from "./icon_sprite_id.ts";
 
 const ICON_FOLDER = "assets/icons/";
 
@@ -42,7 +43,7 @@ export function SvgIcon({
   if (!url) return <span data-asset={asset} style={{ display: "inline-block", width: w, height: h, flex: "none", ...style }} {...a11y} />;
   const name = spriteName(asset);
   if (name) {
-    const symbol = `${spriteAddress}#${tint ? "t" : "i"}-${name}`;
+    const symbol = `${spriteAddress}#${spriteId(name, Boolean(tint))}`;
     return (
       <svg
         data-asset={asset}

@@ -5,7 +5,7 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isDeveloperStart } from "../../../../config/services/route/start_paths.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
-import { runInBackground } from "../../../../platform/worker/run_in_background.ts";
+import { inBrowserWithWorkers, runInBackground } from "../../../../platform/worker/run_in_background.ts";
 import { SettingLocalDSImp } from "../../../profile/data/data_source/setting_local_ds.ts";
 import { type InitTaskOutput, initTask } from "./init_task.ts";
 import { newInitWorker } from "./init_worker_start.ts";
@@ -25,9 +25,9 @@ async function lockIsOn(): Promise<boolean> {
   }
 }
 
-/** A Web Worker for the request, where the page has them (not in Node or a DOM emulation). */
+/** A Web Worker for the request, where the page has them. */
 function workerAhead(): Worker | null {
-  return typeof Worker === "function" && typeof window !== "undefined" ? newInitWorker() : null;
+  return inBrowserWithWorkers() ? newInitWorker() : null;
 }
 
 async function sendEarly(): Promise<InitTaskOutput | null> {
