@@ -40,6 +40,27 @@ describe("faults per path", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it.each([
+    ["stalls past the client's time-out", { ms: 10_000 }],
+    ["cuts the connection", { cut: true }],
+  ])("loses the answer of a request it carried out: %s", async (_, extra) => {
+    const cookie = await api.signIn("09121111111");
+    const before = (await (await api.get("credits/?page=1", { cookie })).json()).Credits.length;
+    await arm({ path: "credits/add/", kind: "lost", times: 1, ...extra });
+    const lost = await fetch(`${api.server().apiBase}credits/add/`, {
+      method: "POST",
+      headers: { "content-type": "application/json", cookie },
+      body: JSON.stringify({ amount: 500_000, platform: "app2" }),
+      signal: AbortSignal.timeout(1_000),
+    }).then(
+      () => "answered",
+      () => "lost",
+    );
+    expect(lost).toBe("lost");
+    const after = (await (await api.get("credits/?page=1", { cookie })).json()).Credits.length;
+    expect(after).toBe(before + 1);
+  });
+
   it("keys faults by the path without the query, and applies a fault `times` times", async () => {
     await arm({ path: "crypto/", kind: "status-500", times: 2 });
     const statuses = [];

@@ -23,6 +23,18 @@ export function faultFor(faults: Map<string, Fault>, path: string): [string, Fau
 const MAX_RECORDED = 2_000;
 const MAX_RECORDED_BODY = 64 * 1024;
 
+/** Waits `ms`, or until the client goes away. */
+function stall(signal: AbortSignal, ms: number): Promise<void> {
+  return new Promise<void>((done) => {
+    // Unref: a pending stall must not hold a closing test process open.
+    const timer = setTimeout(done, ms).unref();
+    signal.addEventListener("abort", () => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
 /** Records each API request and applies the fault armed for its path, if any. */
 export function createFaultMiddleware(state: ServerState): MiddlewareHandler {
   return async (c, next) => {
@@ -44,16 +56,21 @@ export function createFaultMiddleware(state: ServerState): MiddlewareHandler {
         // A client that goes away during the stall is not served: like a
         // service behind a proxy that ends the request, nothing is carried out.
         const signal = c.req.raw.signal;
-        await new Promise<void>((done) => {
-          // Unref: a pending delay must not hold a closing test process open.
-          const timer = setTimeout(done, fault.ms ?? 25_000).unref();
-          signal.addEventListener("abort", () => {
-            clearTimeout(timer);
-            done();
-          });
-        });
+        await stall(signal, fault.ms ?? 25_000);
         if (signal.aborted) return new Response(null, { status: 499 });
         return next();
+      }
+      case "lost": {
+        // The request is carried out, but its answer never reaches the client:
+        // the connection is cut, or the answer stalls past the client's time-out.
+        await next();
+        const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket;
+        if (fault.cut && socket) {
+          socket.destroy();
+          return new Response(null, { status: 499 });
+        }
+        await stall(c.req.raw.signal, fault.ms ?? 25_000);
+        return new Response(null, { status: 499 });
       }
       case "error":
         return c.json(errorBody("error", fault.buddy ?? "خطای آزمایشی سرور"));

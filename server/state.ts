@@ -6,16 +6,18 @@ import { seedVouchers, type VoucherRecord } from "./data/vouchers.ts";
 
 /** A fault the control API arms for the next requests to one path. */
 export interface Fault {
-  kind: "delay" | "error" | "logout" | "not-json" | "status-500";
-  /** For "delay": milliseconds to wait before answering. */
+  kind: "delay" | "error" | "logout" | "not-json" | "status-500" | "lost";
+  /** For "delay": milliseconds to wait before answering; for "lost": how long the done request stalls. */
   ms?: number;
+  /** For "lost": cut the connection at once instead of stalling. */
+  cut?: boolean;
   /** For "error": the Persian message of the Error record. */
   buddy?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
 
-export const FAULT_KINDS: readonly Fault["kind"][] = ["delay", "error", "logout", "not-json", "status-500"];
+export const FAULT_KINDS: readonly Fault["kind"][] = ["delay", "error", "logout", "not-json", "status-500", "lost"];
 
 export interface Session {
   uid: string;
