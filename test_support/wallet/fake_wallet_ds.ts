@@ -1,6 +1,7 @@
 // Test support: data sources of the wallet whose answers a test holds and releases.
 import { ApiResponse } from "../../src/config/services/api/api_response.ts";
 import { ErrorModel } from "../../src/config/services/api/error_model.ts";
+import { ProfileRemoteds } from "../../src/feature/profile/data/data_source/profile_remoteds_contract.ts";
 import { type DepositeBody, DepositeRemoteDS } from "../../src/feature/wallet/data/data_source/deposite_remote_ds.ts";
 import type { CreditsHistoryResult } from "../../src/feature/wallet/data/data_source/wallet_remote_ds.ts";
 import { WalletRemoteDS } from "../../src/feature/wallet/data/data_source/wallet_remote_ds.ts";
@@ -91,4 +92,16 @@ export class FakeWithdrawDS extends WithdrawRemoteDS {
   CancelWithdrawRequest(id: number): Promise<ApiResponse> {
     return this.cancel.call(id);
   }
+}
+
+export class FakeProfileDS extends ProfileRemoteds {
+  readonly profile = new Recorder<ApiResponse>();
+  GetUserProfile(): Promise<ApiResponse> {
+    return this.profile.call();
+  }
+}
+
+/** The profile answer's text for a user with these fields. */
+export function profileAnswer(user: Record<string, unknown>): ApiResponse {
+  return ApiResponse.completed(JSON.stringify({ Error: [], User: user }), 200);
 }

@@ -1,6 +1,7 @@
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { isGatewayLoss, isLostAnswer, LostAnswer } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeIsCanceled, decodePaymentLink } from "../model/credit_answers.ts";
@@ -24,9 +25,12 @@ export class DepositeRemoteDSImp extends DepositeRemoteDS {
       const response = await this.client.dio.post<string>("credits/add/", { amount: body.amount, note: body.note, platform: body.platform });
       const json = readJson(response.data);
       LogPrint.LogMe(`deposit answer: ${response.status}`);
+      if (isGatewayLoss(response.status)) return ApiResponse.error(new LostAnswer(`gateway ${response.status}`), 0);
       if (!isOk(response.status)) return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       return ApiResponse.completed(decodePaymentLink(json), 200);
     } catch (error) {
+      // Sent, but no answer: the deposit line may have been made.
+      if (isLostAnswer(error)) return ApiResponse.error(LostAnswer.of(error), 0);
       return clientFailure(error, 403) ?? ApiResponse.error(describeFailure(error), 201);
     }
   }

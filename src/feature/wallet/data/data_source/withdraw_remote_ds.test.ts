@@ -3,6 +3,7 @@ import {
   answering,
   checkFaultTable,
   type FAULTS,
+  lost,
   notJson,
   type Outcome,
   plainText,
@@ -24,7 +25,7 @@ const operations: [string, string, (ds: WithdrawRemoteDSImp) => Promise<ApiRespo
     "credits/withdraw/",
     (ds) => ds.WithdrawRequest({ amount: 60_000, bankac_id: 5021, note: "" }),
     {
-      stall: [Status.ERROR, 0, transport],
+      stall: [Status.ERROR, 0, lost],
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 403, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],

@@ -1,6 +1,7 @@
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { isGatewayLoss, isLostAnswer, LostAnswer } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { firstErrorRecord } from "../model/credit_answers.ts";
@@ -27,10 +28,13 @@ export class WithdrawRemoteDSImp extends WithdrawRemoteDS {
       // Only an answer the service gave as a success registers a withdrawal.
       if (!isOk(response.status)) {
         LogPrint.e(`withdraw answered ${response.status}`);
+        if (isGatewayLoss(response.status)) return ApiResponse.error(new LostAnswer(`gateway ${response.status}`), 0);
         return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       }
       return ApiResponse.completed(true, 200);
     } catch (error) {
+      // Sent, but no answer: the withdrawal may have been registered.
+      if (isLostAnswer(error)) return ApiResponse.error(LostAnswer.of(error), 0);
       return clientFailure(error, 403) ?? ApiResponse.error(describeFailure(error), 0);
     }
   }

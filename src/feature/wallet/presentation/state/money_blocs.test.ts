@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDepositeDS, FakeWithdrawDS } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
 import { WithdrawRemoteDS } from "../../data/data_source/withdraw_remote_ds.ts";
@@ -26,12 +27,14 @@ import {
   PayCreditEvent,
   ResetDepositeEvent,
   SuccessDepositeState,
+  UnknownDepositeState,
 } from "./deposite_bloc.ts";
 import {
   type ErrorWithdrawState,
   InitialWithdrawState,
   NOT_ENOUGH_CREDIT_TEXT,
   SuccessfulWithdrawState,
+  UnknownWithdrawState,
   WithDrawBloc,
   WithDrawRequestEvent,
   LoggedOutUser as WithdrawLoggedOut,
@@ -96,6 +99,16 @@ describe("new deposit: the checks, in order, then the request", () => {
     bloc.add(new IncreaseCreditEvent("60,000", ""));
     await settle();
     expect((bloc.state as ErrorDepositeState).error.Buddy).toBe(text);
+  });
+
+  it("a lost answer is an unknown outcome, not a failure; the next deposit is taken", async () => {
+    const bloc = new DepositeBloc();
+    deposits.deposit.auto = () => ApiResponse.error(new LostAnswer("receiveTimeout"), 0);
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    await settle();
+    expect(bloc.state).toStrictEqual(new UnknownDepositeState());
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    expect(deposits.deposit.calls).toHaveLength(2);
   });
 
   it("code 403 is the session-lost state", async () => {
@@ -219,6 +232,16 @@ describe("withdrawal", () => {
     bloc.add(new WithDrawRequestEvent(form("60,000")));
     await settle();
     expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe(text);
+  });
+
+  it("a lost answer is an unknown outcome carrying the amount; the next withdrawal is taken", async () => {
+    const bloc = new WithDrawBloc();
+    withdrawals.withdraw.auto = () => ApiResponse.error(new LostAnswer("connectionError"), 0);
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    await settle();
+    expect(bloc.state).toStrictEqual(new UnknownWithdrawState(60_000));
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    expect(withdrawals.withdraw.calls).toHaveLength(2);
   });
 
   it("code 403 is the session-lost state; one withdrawal at a time; the logout reset forgets it", async () => {

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { bankAccount, flush, renderWallet, setUpWalletLocator, type WalletFakes, walletUser } from "../../../../../test_support/dom/render_wallet.tsx";
-import { creditLine, creditLines, emptyPage, page } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
+import { sampleUsers } from "../../../../../test_support/sample_answers.ts";
+import { creditLine, creditLines, emptyPage, page, profileAnswer } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { isResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
@@ -19,6 +21,7 @@ import { WalletProvider, WalletTab } from "../state/wallet_provider.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
 import { CalculateChartData, CircleChart, labelOffsets } from "./circle_chart.tsx";
 import { creditActions } from "./credit_item2.tsx";
+import { UNKNOWN_OUTCOME_TEXT } from "./unknown_outcome.ts";
 import { WalletScreen } from "./wallet_screen.tsx";
 
 // The header is a stub: its own tests cover typing; these cover what the wallet does with it.
@@ -412,6 +415,45 @@ describe("withdraw tab", () => {
     await flush();
     expect(toasts()).toContain("حساب بانکی انتخاب شده معتبر نیست");
     expect(amountField().value).toBe("60,000");
+  });
+});
+
+describe("a money request whose answer was lost", () => {
+  it.each([
+    ["withdrawal", WalletTab.WITHDRAW, "ثبت درخواست تسویه", () => fakes.withdrawals.withdraw],
+    ["deposit", WalletTab.RECEIVE, "تایید و پرداخت", () => fakes.deposits.deposit],
+  ])("a %s: the outcome is said to be unknown, the form cleared, the history and the balance reloaded", async (_name, tab, button, requests) => {
+    const { registry } = await openWallet(walletUser(), tab);
+    fireEvent.change(amountField(), { target: { value: "60000" } });
+    fireEvent.change(noteField(), { target: { value: "اجاره" } });
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await flush();
+    await act(async () => requests().answer(0, ApiResponse.error(new LostAnswer("receiveTimeout"), 0)));
+    await flush();
+    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect([amountField().value, noteField().value]).toEqual(["", ""]);
+    expect(fakes.history.history.args).toEqual([[1], [1]]);
+    expect(fakes.profile.profile.calls).toHaveLength(1);
+    // What the service says the balance is replaces the one shown.
+    await act(async () => fakes.profile.profile.answer(0, profileAnswer({ ...sampleUsers[0], Credit: 1_190_000 })));
+    await flush();
+    expect(registry.read(ProfileProvider).user?.Credit).toBe(1_190_000);
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await flush();
+    expect(requests().calls).toHaveLength(1);
+  });
+
+  it("a lost withdrawal is reported though the tab was left before its answer", async () => {
+    const { registry } = await openWallet(walletUser(), WalletTab.WITHDRAW);
+    fireEvent.change(amountField(), { target: { value: "60000" } });
+    fireEvent.click(screen.getByRole("button", { name: "ثبت درخواست تسویه" }));
+    await flush();
+    act(() => (registry.read(WalletProvider).walletTab = WalletTab.HISTORY));
+    await flush();
+    await act(async () => fakes.withdrawals.withdraw.answer(0, ApiResponse.error(new LostAnswer("connectionError"), 0)));
+    await flush();
+    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(fakes.profile.profile.calls).toHaveLength(1);
   });
 });
 
