@@ -113,6 +113,46 @@ describe("the wallet", () => {
     await context.close();
   });
 
+  it("a withdrawal whose answer was lost is said to be of unknown outcome; the form is cleared and the balance fetched again", async () => {
+    const { page, context } = await openWallet();
+    await page.getByRole("button", { name: "درخواست تسویه" }).click();
+    await stack.fault("credits/withdraw/", { kind: "lost", cut: true, times: 1 });
+    await page.getByLabel("مبلغ را وارد کنید").pressSequentially("70000");
+    await page.getByRole("button", { name: "ثبت درخواست تسویه" }).click();
+    await toasts(page, "ممکن است درخواست شما ثبت شده باشد");
+    // The service did withdraw: the balance it gives back is shown, not the old one.
+    await page.locator("[data-legend]").first().getByText("12,380,000").waitFor();
+    expect(await credit(SARA)).toBe(12_380_000);
+    expect(await page.getByLabel("مبلغ را وارد کنید").inputValue()).toBe("");
+    await page.waitForTimeout(300);
+    await screenshot(page, "wallet_withdraw_lost");
+    await page.getByRole("button", { name: "ثبت درخواست تسویه" }).click();
+    await page.getByRole("button", { name: "منوی کیف پول" }).click();
+    await page.getByRole("button", { name: "تاریخچه ی تراکنش" }).click();
+    const [pending] = stack.server.state.users.get(SARA)!.credits;
+    await line(page, pending.id).getByText("در انتظار").waitFor();
+    expect(await controlClient(stack.server.origin).requests("credits/withdraw/")).toHaveLength(1);
+    await context.close();
+  });
+
+  it("a deposit whose answer was lost opens no gateway; its line shows in the history", async () => {
+    const { page, context } = await openWallet();
+    const lines = stack.server.state.users.get(SARA)!.credits.length;
+    await page.getByRole("button", { name: "افزایش اعتبار حساب" }).click();
+    await stack.fault("credits/add/", { kind: "lost", cut: true, times: 1 });
+    await page.getByLabel("مبلغ را وارد کنید").pressSequentially("60000");
+    await page.getByRole("button", { name: "تایید و پرداخت" }).click();
+    await toasts(page, "ممکن است درخواست شما ثبت شده باشد");
+    expect(await page.getByLabel("مبلغ را وارد کنید").inputValue()).toBe("");
+    expect(stack.server.state.users.get(SARA)!.credits).toHaveLength(lines + 1);
+    expect(context.pages()).toHaveLength(1);
+    await page.getByRole("button", { name: "منوی کیف پول" }).click();
+    await page.getByRole("button", { name: "تاریخچه ی تراکنش" }).click();
+    const [unpaid] = stack.server.state.users.get(SARA)!.credits;
+    await line(page, unpaid.id).getByText("تکمیل نشده").waitFor();
+    await context.close();
+  });
+
   it("searches the history and returns to it when the search is cleared", async () => {
     const { page, context } = await openWallet();
     await page.getByRole("button", { name: "جستجو", exact: true }).click();
