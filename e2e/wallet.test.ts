@@ -153,6 +153,29 @@ describe("the wallet", () => {
     await context.close();
   });
 
+  it("a refused or failed cancel says why in the dialog, which stays open", async () => {
+    const { page, context } = await openWallet();
+    const refusal = "درخواست تسویه در حال پردازش است و قابل لغو نیست";
+    await stack.fault("credits/withdraw-cancel/*", { kind: "error", buddy: refusal, times: 1 });
+    await line(page, 92_639).getByRole("button", { name: "لغو عملیات" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("button", { name: "لغو درخواست" }).click();
+    await dialog.getByRole("alert").getByText(refusal).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "wallet_cancel_refused");
+    expect(await line(page, 92_639).getByText("در انتظار").count()).toBe(1);
+    expect(await credit(SARA)).toBe(12_450_000);
+    await dialog.getByRole("button", { name: "بستن" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await stack.fault("credits/pay-cancel/*", { kind: "status-500", times: 1 });
+    await line(page, 92_640).getByRole("button", { name: "لغو عملیات" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "لغو درخواست" }).click();
+    await page.getByRole("dialog").getByRole("alert").getByText("خطایی رخ داده است").waitFor();
+    expect(await line(page, 92_640).getByText("تکمیل نشده").count()).toBe(1);
+    await context.close();
+  });
+
   it("searches the history and returns to it when the search is cleared", async () => {
     const { page, context } = await openWallet();
     await page.getByRole("button", { name: "جستجو", exact: true }).click();

@@ -49,7 +49,7 @@ const operations: [string, string, (ds: DepositeRemoteDSImp) => Promise<ApiRespo
     "credits/pay-cancel/*",
     (ds) => ds.CancelDepositeRequest(UNPAID),
     {
-      stall: [Status.ERROR, 0, transport],
+      stall: [Status.ERROR, 0, lost],
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 0, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],

@@ -1,7 +1,7 @@
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
-import { isGatewayLoss, isLostAnswer, LostAnswer } from "../../../../config/services/api/lost_answer.ts";
+import { isGatewayLoss, LostAnswer } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeIsCanceled, decodePaymentLink } from "../model/credit_answers.ts";
@@ -29,8 +29,6 @@ export class DepositeRemoteDSImp extends DepositeRemoteDS {
       if (!isOk(response.status)) return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       return ApiResponse.completed(decodePaymentLink(json), 200);
     } catch (error) {
-      // Sent, but no answer: the deposit line may have been made.
-      if (isLostAnswer(error)) return ApiResponse.error(LostAnswer.of(error), 0);
       return clientFailure(error, 403) ?? ApiResponse.error(describeFailure(error), 201);
     }
   }
@@ -57,6 +55,7 @@ export class DepositeRemoteDSImp extends DepositeRemoteDS {
       const response = await this.client.dio.get<string>(`credits/pay-cancel/${Math.trunc(id)}/`);
       const json = readJson(response.data);
       LogPrint.LogMe(`deposit cancel answer: ${response.status}`);
+      if (isGatewayLoss(response.status)) return ApiResponse.error(new LostAnswer(`gateway ${response.status}`), 0);
       if (!isOk(response.status)) return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       return ApiResponse.completed(decodeIsCanceled(json), 200);
     } catch (error) {

@@ -176,16 +176,20 @@ describe("paying an unpaid deposit again", () => {
 
 describe("deposit cancel", () => {
   it.each([
-    ["IsCanceled true", ApiResponse.completed(true), SuccessfulCancelDepositeState],
+    ["IsCanceled true", ApiResponse.completed(true), new SuccessfulCancelDepositeState(11)],
     // The service answered 200 but did not cancel (the deposit was paid meanwhile): not a success.
-    ["IsCanceled false", ApiResponse.completed(false), ErrorCancelDepositeState],
-    ["a failure", ApiResponse.error(GENERIC_ERROR_TEXT, 500), ErrorCancelDepositeState],
+    ["IsCanceled false", ApiResponse.completed(false), new ErrorCancelDepositeState(11, null)],
+    [
+      "a failure, with what the data source gave",
+      ApiResponse.error(new ErrorModel("قابل لغو نیست"), 0),
+      new ErrorCancelDepositeState(11, new ErrorModel("قابل لغو نیست")),
+    ],
   ])("%s", async (_name, answer, state) => {
     const bloc = new CancelDepositeBloc();
     deposits.cancel.auto = () => answer;
     bloc.add(new CancelPayEvent(11));
     await settle();
-    expect(bloc.state).toStrictEqual(new state(11));
+    expect(bloc.state).toStrictEqual(state);
   });
 
   it("one request per deposit at a time; the logout reset drops the answer", async () => {
@@ -264,7 +268,16 @@ describe("withdrawal", () => {
 describe("withdrawal cancel", () => {
   it.each([
     ["a success gives the amount back with the credit ID", ApiResponse.completed(true), new SuccessfulCancelWithdrawState(50_000, 21)],
-    ["a forced logout is an ordinary failure", ApiResponse.error(ErrorModel.loginRequired(), 403), new ErrorCancelWithdrawState(21)],
+    [
+      "a forced logout is an ordinary failure",
+      ApiResponse.error(ErrorModel.loginRequired(), 403),
+      new ErrorCancelWithdrawState(21, ErrorModel.loginRequired()),
+    ],
+    [
+      "a lost answer is carried to the screen",
+      ApiResponse.error(new LostAnswer("receiveTimeout"), 0),
+      new ErrorCancelWithdrawState(21, new LostAnswer("receiveTimeout")),
+    ],
   ])("%s", async (_name, answer, state) => {
     const bloc = new CancelWithdrawBloc();
     withdrawals.cancel.auto = () => answer;
