@@ -20,6 +20,7 @@ import { ResetWalletHistoryEvent, WalletHistoryBloc } from "../state/wallet_hist
 import { WalletProvider, WalletTab } from "../state/wallet_provider.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
 import { CalculateChartData, CircleChart, labelOffsets } from "./circle_chart.tsx";
+import { CreditItem } from "./credit_item.tsx";
 import { creditActions } from "./credit_item2.tsx";
 import { UNKNOWN_OUTCOME_TEXT } from "./unknown_outcome.ts";
 import { WalletScreen } from "./wallet_screen.tsx";
@@ -240,6 +241,20 @@ describe("history lines", () => {
     expect(rejected.querySelector("[data-amount]")?.textContent).toBe("+50,000");
     expect(debit.querySelector("[data-amount]")?.textContent).toBe("-50,000");
     expect(within(debit).getByText("خرید")).toBeTruthy();
+  });
+
+  it.each([
+    ["a cancelled deposit", "plus", "افزایش اعتبار", "افزایش اعتبار لغو شده"],
+    ["a cancelled withdrawal", "minus", "درخواست تسویه", "درخواست تسویه لغو شده"],
+  ])("%s is named by its kind in the history and in the search", async (_name, action, kind, searchLabel) => {
+    const credit = creditLine({ Status: 4, Amount: 500_000, Action: action });
+    fakes.history.history.auto = () => page([credit]);
+    await openWallet();
+    const row = document.querySelector<HTMLElement>("[data-credit]")!;
+    expect(row.querySelector('[data-chip="status"]')?.textContent).toBe("لغو شده");
+    expect(row.querySelector('[data-chip="kind"]')?.textContent).toBe(kind);
+    renderWallet(<CreditItem credit={credit} />);
+    expect(screen.getByText(searchLabel)).toBeTruthy();
   });
 
   it("pay again opens the gateway once, from the line that asked", async () => {
