@@ -140,7 +140,12 @@ describe("the wallet", () => {
     const lines = stack.server.state.users.get(SARA)!.credits.length;
     await page.getByRole("button", { name: "افزایش اعتبار حساب" }).click();
     await stack.fault("credits/add/", { kind: "lost", cut: true, times: 1 });
-    await page.getByLabel("مبلغ را وارد کنید").pressSequentially("60000");
+    const amount = page.getByLabel("مبلغ را وارد کنید");
+    await amount.pressSequentially("6000");
+    // A digit typed inside the number: the caret goes to the end, as after any edit.
+    await amount.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 1));
+    await amount.press("0");
+    expect(await amount.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart, el.selectionEnd])).toEqual(["60,000", 6, 6]);
     await page.getByRole("button", { name: "تایید و پرداخت" }).click();
     await toasts(page, "ممکن است درخواست شما ثبت شده باشد");
     expect(await page.getByLabel("مبلغ را وارد کنید").inputValue()).toBe("");
