@@ -353,6 +353,19 @@ describe("deposit tab", () => {
     expect(toasts()).toContain("در حال انتقال به درگاه");
   });
 
+  it.each([["http://evil.example/pay"], ["javascript:alert(1)"], ["//evil.example/pay"]])(
+    "a new deposit's gateway link outside the address policy (%s) is never opened",
+    async (link) => {
+      fakes.deposits.deposit.auto = () => ApiResponse.completed(link);
+      await openWallet(walletUser(), WalletTab.RECEIVE);
+      fireEvent.change(amountField(), { target: { value: "60000" } });
+      fireEvent.click(screen.getByRole("button", { name: "تایید و پرداخت" }));
+      await flush();
+      expect(fakes.opened).toEqual([]);
+      expect(toasts()).toContain("خطایی رخ داده است");
+    },
+  );
+
   it("a refused deposit keeps the fields and shows the server's message", async () => {
     fakes.deposits.deposit.auto = () => ApiResponse.error(new ErrorModel("درگاه در دسترس نیست"), 0);
     const { registry } = await openWallet(walletUser(), WalletTab.RECEIVE);
