@@ -23,9 +23,11 @@ export function creditLines(count: number, fields: Record<string, unknown> = {})
 export class Pending<T> {
   readonly promise: Promise<T>;
   resolve!: (value: T) => void;
+  reject!: (failure: unknown) => void;
   constructor(readonly args: unknown[]) {
-    this.promise = new Promise<T>((done) => {
+    this.promise = new Promise<T>((done, fail) => {
       this.resolve = done;
+      this.reject = fail;
     });
   }
 }
@@ -45,6 +47,11 @@ class Recorder<T> {
   /** Answers the call at this index (calls in the order they came). */
   answer(index: number, value: T): void {
     this.calls[index].resolve(value);
+  }
+
+  /** Makes the call at this index throw, as a data source that broke its promise would. */
+  fail(index: number, failure: unknown): void {
+    this.calls[index].reject(failure);
   }
 
   get args(): unknown[][] {
