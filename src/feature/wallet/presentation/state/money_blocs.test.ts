@@ -209,6 +209,22 @@ describe("withdrawal", () => {
   const form = (amount: string, credit = 1_250_000) => new WithdrawModel(amount, credit, "", 5021);
 
   it.each([
+    ["", DEPOSIT_EMPTY_TEXT],
+    ["12a", AMOUNT_UNREADABLE_TEXT],
+    // Longer than a whole toman figure can be exact: never sent as a rounded or empty amount.
+    ["99999999999999999999", AMOUNT_UNREADABLE_TEXT],
+    ["1,2,3,4,5,6,7,8,9,0,1,2,3,4,5,6,7,8,9,0", AMOUNT_UNREADABLE_TEXT],
+  ])("%j is refused with its text and nothing is sent", async (amount, text) => {
+    const bloc = new WithDrawBloc();
+    const states = recording(bloc);
+    bloc.add(new WithDrawRequestEvent(form(amount, Number.MAX_SAFE_INTEGER)));
+    await settle();
+    expect(states.map((s) => s.constructor.name)).toEqual(["LoadingWithdrawState", "ErrorWithdrawState"]);
+    expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe(text);
+    expect(withdrawals.withdraw.calls).toHaveLength(0);
+  });
+
+  it.each([
     ["the whole credit with separators", "1,250,000", 1_250_000, true],
     ["amount 0", "0", 1_250_000, true],
     ["a toman above the credit", "1,250,000", 1_249_999, false],
@@ -262,6 +278,47 @@ describe("withdrawal", () => {
     withdrawals.withdraw.answer(1, ApiResponse.completed(true));
     await settle();
     expect(bloc.state).toBeInstanceOf(InitialWithdrawState);
+  });
+});
+
+describe("a request on its way at a logout", () => {
+  // The next user's first request is sent, and a second tap of theirs stays refused, whenever the old answer comes.
+  const blocs = [
+    [
+      "withdrawal",
+      () => {
+        const bloc = new WithDrawBloc();
+        return { bloc, send: () => bloc.add(new WithDrawRequestEvent(new WithdrawModel("60,000", 1_250_000, "", 5021))), calls: withdrawals.withdraw };
+      },
+      ApiResponse.completed(true),
+    ],
+    [
+      "deposit",
+      () => {
+        const bloc = new DepositeBloc();
+        return { bloc, send: () => bloc.add(new IncreaseCreditEvent("60,000", "")), calls: deposits.deposit };
+      },
+      ApiResponse.completed(LINK),
+    ],
+  ] as const;
+
+  it.each(blocs)("%s: the next user's is sent once", async (_name, make, answer) => {
+    const { bloc, send, calls } = make();
+    send();
+    await settle();
+    bloc.resetOnLogout();
+    send();
+    await settle();
+    expect(calls.calls).toHaveLength(2);
+    calls.answer(0, answer);
+    await settle();
+    send();
+    await settle();
+    expect(calls.calls).toHaveLength(2);
+    calls.answer(1, answer);
+    await settle();
+    send();
+    expect(calls.calls).toHaveLength(3);
   });
 });
 
