@@ -119,7 +119,7 @@ describe("the wallet", () => {
     await stack.fault("credits/withdraw/", { kind: "lost", cut: true, times: 1 });
     await page.getByLabel("مبلغ را وارد کنید").pressSequentially("70000");
     await page.getByRole("button", { name: "ثبت درخواست تسویه" }).click();
-    await toasts(page, "ممکن است درخواست شما ثبت شده باشد");
+    await toasts(page, "ممکن است درخواست ثبت شده باشد");
     // The service did withdraw: the balance it gives back is shown, not the old one.
     await page.locator("[data-legend]").first().getByText("12,380,000").waitFor();
     expect(await credit(SARA)).toBe(12_380_000);
@@ -147,7 +147,7 @@ describe("the wallet", () => {
     await amount.press("0");
     expect(await amount.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart, el.selectionEnd])).toEqual(["60,000", 6, 6]);
     await page.getByRole("button", { name: "تایید و پرداخت" }).click();
-    await toasts(page, "ممکن است درخواست شما ثبت شده باشد");
+    await toasts(page, "ممکن است درخواست ثبت شده باشد");
     expect(await page.getByLabel("مبلغ را وارد کنید").inputValue()).toBe("");
     expect(stack.server.state.users.get(SARA)!.credits).toHaveLength(lines + 1);
     expect(context.pages()).toHaveLength(1);

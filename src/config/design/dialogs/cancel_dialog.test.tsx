@@ -17,7 +17,7 @@ import { UNKNOWN_OUTCOME_TEXT } from "../../../feature/wallet/presentation/ui/un
 import { toastCenter } from "../../../platform/toast/toast_center.ts";
 import { ApiResponse } from "../../services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../services/api/error_model.ts";
-import { LostAnswer } from "../../services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../services/api/lost_answer.ts";
 import { getIt } from "../../services/locator/get_it.ts";
 import { CANCEL_DIALOG_TITLE, CancelDialog } from "./cancel_dialog.tsx";
 import { openModals, showAppDialog } from "./modal.tsx";
@@ -159,7 +159,7 @@ describe("the cancel dialog", () => {
   ])("a %s cancel whose answer was lost: unknown, said in the dialog; the history and the balance are fetched again", async (_kind, isWithdraw) => {
     const { confirm } = await open(isWithdraw);
     confirm();
-    await act(async () => (isWithdraw ? withdrawals : deposits).cancel.answer(0, ApiResponse.error(new LostAnswer("receiveTimeout"), 0)));
+    await act(async () => (isWithdraw ? withdrawals : deposits).cancel.answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
     await settle();
     expect(screen.getByRole("alert").textContent).toBe(UNKNOWN_OUTCOME_TEXT);
     expect(history.history.args).toEqual([[1], [1]]);

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { LostAnswer } from "../../../config/services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../../config/services/api/lost_answer.ts";
 import { ProfileBloc } from "../../../feature/profile/presentation/state/profile_bloc.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
 import {
@@ -46,7 +46,7 @@ interface Holders {
 export function watchCancelOutcome(holders: Holders, isWithdraw: boolean, creditId: number, reportFailure: (text: string) => void): void {
   const { deposits, withdrawals, history, profile } = holders;
   const failed = (failure: unknown) => {
-    if (failure instanceof LostAnswer) reloadWallet(holders);
+    if (failure instanceof UnknownOutcome) reloadWallet(holders);
     reportFailure(moneyFailureText(failure));
   };
   if (isWithdraw) {

@@ -1,35 +1,33 @@
 import { DioException } from "./dio_exception.ts";
-import { ErrorModel } from "./error_model.ts";
 
-/** What a gateway in front of the service answers when it lost the service's answer. */
-const GATEWAY_LOSS = new Set([502, 504]);
+// A gateway in front of the service (the app's own bridge among them) answers
+// these when it lost the service's answer: the request may have been done.
+const GATEWAY_LOST = new Set([502, 504]);
 
-/** Whether a status is a gateway's word that the service's answer was lost, not the service's own. */
-export function isGatewayLoss(status: number): boolean {
-  return GATEWAY_LOSS.has(status);
+/** Whether an answer's status says that a gateway lost the service's answer. */
+export function isLostStatus(status: number | null | undefined): boolean {
+  return status !== null && status !== undefined && GATEWAY_LOST.has(status);
 }
 
 /**
- * Whether the client sent a request whose answer never came from the
- * service: a time-out, a cut or failed connection, or a gateway's 502/504.
- * The service may have carried it out. A refusal with the service's own
- * record, a forced logout and a request the app cancelled are answers.
+ * Whether a failure of the HTTP client means that no answer came: a time-out,
+ * a broken or refused connection, or a gateway that lost the answer. The
+ * service may then have carried the request out.
  */
-export function isLostAnswer(failure: unknown): boolean {
-  if (!(failure instanceof DioException) || failure.isLogout) return false;
-  if (failure.response === null) return failure.type !== "cancel";
-  return isGatewayLoss(failure.response.status) && !(failure.error instanceof ErrorModel);
+export function isLostAnswer(error: unknown): boolean {
+  if (!(error instanceof DioException)) return false;
+  if (error.type === "receiveTimeout" || error.type === "connectionTimeout" || error.type === "sendTimeout" || error.type === "connectionError") return true;
+  return isLostStatus(error.response?.status);
 }
 
-/** The payload of a request whose answer was lost: its outcome is unknown. */
-export class LostAnswer {
-  constructor(readonly cause: string) {}
-
-  static of(failure: unknown): LostAnswer {
-    if (failure instanceof DioException) {
-      const status = failure.response?.status;
-      return new LostAnswer(status === undefined ? `${failure.type}: ${failure.message}` : `gateway ${status}`);
-    }
-    return new LostAnswer(String(failure));
-  }
+/**
+ * The payload of a request whose answer never came. Its outcome is unknown,
+ * not failed: the screen says so, reloads what it may have changed and never
+ * sends it again by itself.
+ */
+export class UnknownOutcome {
+  constructor(
+    /** What the client reported, for the debug log only. */
+    readonly cause: unknown = null,
+  ) {}
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { SARA, walletServer } from "../../../../../test_support/wallet/wallet_server.ts";
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
-import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { DepositeRemoteDSImp } from "./deposite_remote_ds.ts";
 import { WithdrawRemoteDSImp } from "./withdraw_remote_ds.ts";
 
@@ -44,23 +44,23 @@ describe("a money request whose answer is lost has an unknown outcome", () => {
     await expect.poll(effect).not.toBe(before);
     expect(result.status).toBe(Status.ERROR);
     expect(result.code).toBe(0);
-    expect(result.data).toBeInstanceOf(LostAnswer);
+    expect(result.data).toBeInstanceOf(UnknownOutcome);
   });
 
   it.each(
     requests.flatMap(([name, , call]) => [
-      [name, 502, "upstream unreachable", call, true],
-      [name, 504, "<html>Gateway Time-out</html>", call, true],
-      [name, 504, JSON.stringify({ Error: [] }), call, true],
-      // The service's own refusal, whatever the status, is an answer.
-      [name, 502, JSON.stringify({ Error: [{ Type: "error", Buddy: "درخواست رد شد", Title: "" }] }), call, false],
-      [name, 500, JSON.stringify({ Message: "Internal Server Error" }), call, false],
+      [name, 502, "upstream unreachable", true, call],
+      [name, 504, "<html>Gateway Time-out</html>", true, call],
+      [name, 504, JSON.stringify({ Error: [] }), true, call],
+      // The service's own answers: a refusal, a failure it reports itself.
+      [name, 200, JSON.stringify({ Error: [{ Type: "error", Buddy: "درخواست رد شد", Title: "" }] }), false, call],
+      [name, 500, JSON.stringify({ Message: "Internal Server Error" }), false, call],
     ]),
-  )("%s answered %i %s: lost %s", async (_name, status, body, call, lost) => {
+  )("%s answered %i %s: lost %s", async (_name, status, body, lost, call) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     const result = await call(gatewayAnswering(status, body));
     expect(result.status).toBe(Status.ERROR);
-    expect(result.data instanceof LostAnswer).toBe(lost);
+    expect(result.data instanceof UnknownOutcome).toBe(lost);
   });
 });

@@ -20,7 +20,7 @@ export class SuccessfulCancelDepositeState extends CancelDepositeState {
     super();
   }
 }
-/** The cancel failed; `failure` is what the data source gave (a record, a `LostAnswer`, a text), null when none. */
+/** The cancel failed; `failure` is what the data source gave (a record, a `UnknownOutcome`, a text), null when none. */
 export class ErrorCancelDepositeState extends CancelDepositeState {
   constructor(
     readonly creditId: number,

@@ -26,7 +26,7 @@ export class SuccessfulCancelWithdrawState extends CancelWithdrawState {
     super();
   }
 }
-/** The cancel failed; `failure` is what the data source gave (a record, a `LostAnswer`, a text), null when none. */
+/** The cancel failed; `failure` is what the data source gave (a record, a `UnknownOutcome`, a text), null when none. */
 export class ErrorCancelWithdrawState extends CancelWithdrawState {
   constructor(
     readonly creditId: number,

@@ -1,5 +1,5 @@
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
-import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
@@ -98,7 +98,7 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
         if (generation !== this.generation) return;
         if (result.code === 403) emit(new LoggedOutUser());
         else if (result.isCompleted) emit(new SuccessDepositeState(String(result.data)));
-        else if (result.data instanceof LostAnswer) emit(new UnknownDepositeState());
+        else if (result.data instanceof UnknownOutcome) emit(new UnknownDepositeState());
         else emit(new ErrorDepositeState(errorRecord(result.data)));
       } catch (error) {
         if (generation !== this.generation) return;

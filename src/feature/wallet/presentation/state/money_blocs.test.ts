@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDepositeDS, FakeWithdrawDS } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
-import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
 import { WithdrawRemoteDS } from "../../data/data_source/withdraw_remote_ds.ts";
@@ -103,7 +103,7 @@ describe("new deposit: the checks, in order, then the request", () => {
 
   it("a lost answer is an unknown outcome, not a failure; the next deposit is taken", async () => {
     const bloc = new DepositeBloc();
-    deposits.deposit.auto = () => ApiResponse.error(new LostAnswer("receiveTimeout"), 0);
+    deposits.deposit.auto = () => ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0);
     bloc.add(new IncreaseCreditEvent("60,000", ""));
     await settle();
     expect(bloc.state).toStrictEqual(new UnknownDepositeState());
@@ -256,7 +256,7 @@ describe("withdrawal", () => {
 
   it("a lost answer is an unknown outcome carrying the amount; the next withdrawal is taken", async () => {
     const bloc = new WithDrawBloc();
-    withdrawals.withdraw.auto = () => ApiResponse.error(new LostAnswer("connectionError"), 0);
+    withdrawals.withdraw.auto = () => ApiResponse.error(new UnknownOutcome("connectionError"), 0);
     bloc.add(new WithDrawRequestEvent(form("60,000")));
     await settle();
     expect(bloc.state).toStrictEqual(new UnknownWithdrawState(60_000));
@@ -332,8 +332,8 @@ describe("withdrawal cancel", () => {
     ],
     [
       "a lost answer is carried to the screen",
-      ApiResponse.error(new LostAnswer("receiveTimeout"), 0),
-      new ErrorCancelWithdrawState(21, new LostAnswer("receiveTimeout")),
+      ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0),
+      new ErrorCancelWithdrawState(21, new UnknownOutcome("receiveTimeout")),
     ],
   ])("%s", async (_name, answer, state) => {
     const bloc = new CancelWithdrawBloc();

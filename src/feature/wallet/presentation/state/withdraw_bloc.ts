@@ -1,5 +1,5 @@
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
-import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
@@ -74,7 +74,7 @@ export class WithDrawBloc extends Bloc<WithdrawEvent, WithdrawState> implements 
         if (generation !== this.generation) return;
         if (result.code === 403) emit(new LoggedOutUser());
         else if (result.isCompleted) emit(new SuccessfulWithdrawState(check.amount));
-        else if (result.data instanceof LostAnswer) emit(new UnknownWithdrawState(check.amount));
+        else if (result.data instanceof UnknownOutcome) emit(new UnknownWithdrawState(check.amount));
         else emit(new ErrorWithdrawState(errorRecord(result.data)));
       } catch (error) {
         if (generation !== this.generation) return;

@@ -1,11 +1,11 @@
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
-import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { CookieIsValidState, type ProfileBloc, type ProfileState, SendProfileInitRequest } from "../../../profile/presentation/state/profile_bloc.ts";
 import type { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { GetWalletHistoryDataEvent, type WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 
-export const UNKNOWN_OUTCOME_TEXT = "پاسخ سرور نرسید؛ ممکن است درخواست شما ثبت شده باشد. پیش از ارسال دوباره، آن را در تاریخچه ی تراکنش ها ببینید";
+export const UNKNOWN_OUTCOME_TEXT = "پاسخی برای درخواست شما نرسید؛ ممکن است درخواست ثبت شده باشد. پیش از ارسال دوباره، آن را در تاریخچه ی تراکنش ها ببینید.";
 
 export interface OutcomeHolders {
   history: WalletHistoryBloc;
@@ -15,7 +15,7 @@ export interface OutcomeHolders {
 
 /** The text for a failed money request: unknown when its answer was lost, else the record's or the Persian default. */
 export function moneyFailureText(failure: unknown): string {
-  return failure instanceof LostAnswer ? UNKNOWN_OUTCOME_TEXT : failureText(failure);
+  return failure instanceof UnknownOutcome ? UNKNOWN_OUTCOME_TEXT : failureText(failure);
 }
 
 /** Fetches the history and the balance again, so what the service did shows. */

@@ -8,7 +8,7 @@ import { overrideSettings } from "../../../../config/app_settings.ts";
 import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
-import { LostAnswer } from "../../../../config/services/api/lost_answer.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { isResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
@@ -456,7 +456,7 @@ describe("a money request whose answer was lost", () => {
     fireEvent.change(noteField(), { target: { value: "اجاره" } });
     fireEvent.click(screen.getByRole("button", { name: button }));
     await flush();
-    await act(async () => requests().answer(0, ApiResponse.error(new LostAnswer("receiveTimeout"), 0)));
+    await act(async () => requests().answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
     await flush();
     expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
     expect([amountField().value, noteField().value]).toEqual(["", ""]);
@@ -478,7 +478,7 @@ describe("a money request whose answer was lost", () => {
     await flush();
     act(() => (registry.read(WalletProvider).walletTab = WalletTab.HISTORY));
     await flush();
-    await act(async () => fakes.withdrawals.withdraw.answer(0, ApiResponse.error(new LostAnswer("connectionError"), 0)));
+    await act(async () => fakes.withdrawals.withdraw.answer(0, ApiResponse.error(new UnknownOutcome("connectionError"), 0)));
     await flush();
     expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
     expect(fakes.profile.profile.calls).toHaveLength(1);
