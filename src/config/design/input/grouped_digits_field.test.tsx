@@ -28,6 +28,8 @@ async function field(Field: (typeof FIELDS)[number][1], text: string) {
   const input = screen.getByLabelText("مبلغ") as HTMLInputElement;
   const user = userEvent.setup();
   await user.click(input);
+  // The focus handler may move the caret in the next frame: let it run before a test places it.
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   return { input, controller, user };
 }
 
