@@ -15,7 +15,7 @@ import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { setUrlOpenerForTest } from "../../../../platform/url_opener/url_opener.ts";
 import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { DepositeBloc, IncreaseCreditEvent } from "../state/deposite_bloc.ts";
+import { DepositeBloc, IncreaseCreditEvent, ResetDepositeEvent } from "../state/deposite_bloc.ts";
 import { ResetWalletHistoryEvent, WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 import { WalletProvider, WalletTab } from "../state/wallet_provider.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
@@ -469,6 +469,17 @@ describe("a money request whose answer was lost", () => {
     fireEvent.click(screen.getByRole("button", { name: button }));
     await flush();
     expect(requests().calls).toHaveLength(1);
+  });
+
+  it("a lost deposit is reported though the wallet tab was tapped again while it was on its way", async () => {
+    const { registry } = await openWallet(walletUser(), WalletTab.RECEIVE);
+    fireEvent.change(amountField(), { target: { value: "60000" } });
+    fireEvent.click(screen.getByRole("button", { name: "تایید و پرداخت" }));
+    await flush();
+    act(() => registry.read(DepositeBloc).add(new ResetDepositeEvent()));
+    await act(async () => fakes.deposits.deposit.answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
+    await flush();
+    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
   });
 
   it("a lost withdrawal is reported though the tab was left before its answer", async () => {
