@@ -15,7 +15,7 @@ import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { setUrlOpenerForTest } from "../../../../platform/url_opener/url_opener.ts";
 import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { DepositeBloc, IncreaseCreditEvent, ResetDepositeEvent } from "../state/deposite_bloc.ts";
+import { DepositeBloc, IncreaseCreditEvent, PayCreditEvent, ResetDepositeEvent } from "../state/deposite_bloc.ts";
 import { ResetWalletHistoryEvent, WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 import { WalletProvider, WalletTab } from "../state/wallet_provider.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
@@ -471,12 +471,17 @@ describe("a money request whose answer was lost", () => {
     expect(requests().calls).toHaveLength(1);
   });
 
-  it("a lost deposit is reported though the wallet tab was tapped again while it was on its way", async () => {
+  it.each([
+    ["the wallet tab was tapped again", () => new ResetDepositeEvent()],
+    ["an unpaid line was paid again", () => new PayCreditEvent(7)],
+  ])("a lost deposit is reported though %s while it was on its way", async (_name, meanwhile) => {
+    fakes.deposits.payAgain.auto = () => ApiResponse.completed("http://localhost:4215/gateway/7");
     const { registry } = await openWallet(walletUser(), WalletTab.RECEIVE);
     fireEvent.change(amountField(), { target: { value: "60000" } });
     fireEvent.click(screen.getByRole("button", { name: "تایید و پرداخت" }));
     await flush();
-    act(() => registry.read(DepositeBloc).add(new ResetDepositeEvent()));
+    act(() => registry.read(DepositeBloc).add(meanwhile()));
+    await flush();
     await act(async () => fakes.deposits.deposit.answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
     await flush();
     expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
