@@ -113,6 +113,74 @@ describe("the wallet", () => {
     await context.close();
   });
 
+  it("a withdrawal whose answer was lost is said to be of unknown outcome; the form is cleared and the balance fetched again", async () => {
+    const { page, context } = await openWallet();
+    await page.getByRole("button", { name: "درخواست تسویه" }).click();
+    await stack.fault("credits/withdraw/", { kind: "lost", cut: true, times: 1 });
+    await page.getByLabel("مبلغ را وارد کنید").pressSequentially("70000");
+    await page.getByRole("button", { name: "ثبت درخواست تسویه" }).click();
+    await toasts(page, "ممکن است درخواست ثبت شده باشد");
+    // The service did withdraw: the balance it gives back is shown, not the old one.
+    await page.locator("[data-legend]").first().getByText("12,380,000").waitFor();
+    expect(await credit(SARA)).toBe(12_380_000);
+    expect(await page.getByLabel("مبلغ را وارد کنید").inputValue()).toBe("");
+    await page.waitForTimeout(300);
+    await screenshot(page, "wallet_withdraw_lost");
+    await page.getByRole("button", { name: "ثبت درخواست تسویه" }).click();
+    await page.getByRole("button", { name: "منوی کیف پول" }).click();
+    await page.getByRole("button", { name: "تاریخچه ی تراکنش" }).click();
+    const [pending] = stack.server.state.users.get(SARA)!.credits;
+    await line(page, pending.id).getByText("در انتظار").waitFor();
+    expect(await controlClient(stack.server.origin).requests("credits/withdraw/")).toHaveLength(1);
+    await context.close();
+  });
+
+  it("a deposit whose answer was lost opens no gateway; its line shows in the history", async () => {
+    const { page, context } = await openWallet();
+    const lines = stack.server.state.users.get(SARA)!.credits.length;
+    await page.getByRole("button", { name: "افزایش اعتبار حساب" }).click();
+    await stack.fault("credits/add/", { kind: "lost", cut: true, times: 1 });
+    const amount = page.getByLabel("مبلغ را وارد کنید");
+    await amount.pressSequentially("6000");
+    // A digit typed inside the number: the caret goes to the end, as after any edit.
+    await amount.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 1));
+    await amount.press("0");
+    expect(await amount.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart, el.selectionEnd])).toEqual(["60,000", 6, 6]);
+    await page.getByRole("button", { name: "تایید و پرداخت" }).click();
+    await toasts(page, "ممکن است درخواست ثبت شده باشد");
+    expect(await page.getByLabel("مبلغ را وارد کنید").inputValue()).toBe("");
+    expect(stack.server.state.users.get(SARA)!.credits).toHaveLength(lines + 1);
+    expect(context.pages()).toHaveLength(1);
+    await page.getByRole("button", { name: "منوی کیف پول" }).click();
+    await page.getByRole("button", { name: "تاریخچه ی تراکنش" }).click();
+    const [unpaid] = stack.server.state.users.get(SARA)!.credits;
+    await line(page, unpaid.id).getByText("تکمیل نشده").waitFor();
+    await context.close();
+  });
+
+  it("a refused or failed cancel says why in the dialog, which stays open", async () => {
+    const { page, context } = await openWallet();
+    const refusal = "درخواست تسویه در حال پردازش است و قابل لغو نیست";
+    await stack.fault("credits/withdraw-cancel/*", { kind: "error", buddy: refusal, times: 1 });
+    await line(page, 92_639).getByRole("button", { name: "لغو عملیات" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("button", { name: "لغو درخواست" }).click();
+    await dialog.getByRole("alert").getByText(refusal).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "wallet_cancel_refused");
+    expect(await line(page, 92_639).getByText("در انتظار").count()).toBe(1);
+    expect(await credit(SARA)).toBe(12_450_000);
+    await dialog.getByRole("button", { name: "بستن" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await stack.fault("credits/pay-cancel/*", { kind: "status-500", times: 1 });
+    await line(page, 92_640).getByRole("button", { name: "لغو عملیات" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "لغو درخواست" }).click();
+    await page.getByRole("dialog").getByRole("alert").getByText("خطایی رخ داده است").waitFor();
+    expect(await line(page, 92_640).getByText("تکمیل نشده").count()).toBe(1);
+    await context.close();
+  });
+
   it("searches the history and returns to it when the search is cleared", async () => {
     const { page, context } = await openWallet();
     await page.getByRole("button", { name: "جستجو", exact: true }).click();

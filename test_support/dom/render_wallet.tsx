@@ -8,6 +8,8 @@ import { AppbarProvider } from "../../src/feature/home/presentation/state/appbar
 import { KeyboardProvider } from "../../src/feature/home/presentation/state/keyboard_provider.ts";
 import { BankAccount, User } from "../../src/feature/login/data/model/user_model.ts";
 import { LoginInputsProvider } from "../../src/feature/login/presentation/state/login_inputs_provider.ts";
+import { ProfileRemoteds } from "../../src/feature/profile/data/data_source/profile_remoteds_contract.ts";
+import { ProfileBloc } from "../../src/feature/profile/presentation/state/profile_bloc.ts";
 import { ProfileProvider } from "../../src/feature/profile/presentation/state/profile_provider.ts";
 import { DepositeRemoteDS } from "../../src/feature/wallet/data/data_source/deposite_remote_ds.ts";
 import { WalletMenuLocalDS, WalletMenuLocalDSImp } from "../../src/feature/wallet/data/data_source/wallet_menu_local_ds.ts";
@@ -23,7 +25,7 @@ import { WalletProvider } from "../../src/feature/wallet/presentation/state/wall
 import { WithDrawBloc } from "../../src/feature/wallet/presentation/state/withdraw_bloc.ts";
 import { WthdrawBankProvider } from "../../src/feature/wallet/presentation/state/wthdraw_bank_provider.ts";
 import { setUrlOpenerForTest } from "../../src/platform/url_opener/url_opener.ts";
-import { FakeDepositeDS, FakeWalletDS, FakeWithdrawDS } from "../wallet/fake_wallet_ds.ts";
+import { FakeDepositeDS, FakeProfileDS, FakeWalletDS, FakeWithdrawDS } from "../wallet/fake_wallet_ds.ts";
 import { renderInApp } from "./app_harness.tsx";
 
 export const WALLET_HOLDERS = [
@@ -42,6 +44,7 @@ export const WALLET_HOLDERS = [
   CancelDepositeBloc,
   WithDrawBloc,
   CancelWithdrawBloc,
+  ProfileBloc,
 ];
 
 export function bankAccount(id: number, bank: string, hashed: string | null, card = "6104337812451902"): BankAccount {
@@ -64,16 +67,24 @@ export interface WalletFakes {
   history: FakeWalletDS;
   deposits: FakeDepositeDS;
   withdrawals: FakeWithdrawDS;
+  profile: FakeProfileDS;
   opened: string[];
 }
 
 /** A locator with fake wallet data sources; links the app opens are recorded. */
 export function setUpWalletLocator(): WalletFakes {
   getIt.reset();
-  const fakes: WalletFakes = { history: new FakeWalletDS(), deposits: new FakeDepositeDS(), withdrawals: new FakeWithdrawDS(), opened: [] };
+  const fakes: WalletFakes = {
+    history: new FakeWalletDS(),
+    deposits: new FakeDepositeDS(),
+    withdrawals: new FakeWithdrawDS(),
+    profile: new FakeProfileDS(),
+    opened: [],
+  };
   getIt.registerSingleton(WalletRemoteDS, fakes.history);
   getIt.registerSingleton(DepositeRemoteDS, fakes.deposits);
   getIt.registerSingleton(WithdrawRemoteDS, fakes.withdrawals);
+  getIt.registerSingleton(ProfileRemoteds, fakes.profile);
   getIt.registerLazySingleton(WalletMenuLocalDS, () => new WalletMenuLocalDSImp());
   setUrlOpenerForTest((url) => void fakes.opened.push(url));
   return fakes;

@@ -1,6 +1,7 @@
 // Test support: data sources of the wallet whose answers a test holds and releases.
 import { ApiResponse } from "../../src/config/services/api/api_response.ts";
 import { ErrorModel } from "../../src/config/services/api/error_model.ts";
+import { ProfileRemoteds } from "../../src/feature/profile/data/data_source/profile_remoteds_contract.ts";
 import { type DepositeBody, DepositeRemoteDS } from "../../src/feature/wallet/data/data_source/deposite_remote_ds.ts";
 import type { CreditsHistoryResult } from "../../src/feature/wallet/data/data_source/wallet_remote_ds.ts";
 import { WalletRemoteDS } from "../../src/feature/wallet/data/data_source/wallet_remote_ds.ts";
@@ -22,9 +23,11 @@ export function creditLines(count: number, fields: Record<string, unknown> = {})
 export class Pending<T> {
   readonly promise: Promise<T>;
   resolve!: (value: T) => void;
+  reject!: (failure: unknown) => void;
   constructor(readonly args: unknown[]) {
-    this.promise = new Promise<T>((done) => {
+    this.promise = new Promise<T>((done, fail) => {
       this.resolve = done;
+      this.reject = fail;
     });
   }
 }
@@ -44,6 +47,11 @@ class Recorder<T> {
   /** Answers the call at this index (calls in the order they came). */
   answer(index: number, value: T): void {
     this.calls[index].resolve(value);
+  }
+
+  /** Makes the call at this index throw, as a data source that broke its promise would. */
+  fail(index: number, failure: unknown): void {
+    this.calls[index].reject(failure);
   }
 
   get args(): unknown[][] {
@@ -91,4 +99,16 @@ export class FakeWithdrawDS extends WithdrawRemoteDS {
   CancelWithdrawRequest(id: number): Promise<ApiResponse> {
     return this.cancel.call(id);
   }
+}
+
+export class FakeProfileDS extends ProfileRemoteds {
+  readonly profile = new Recorder<ApiResponse>();
+  GetUserProfile(): Promise<ApiResponse> {
+    return this.profile.call();
+  }
+}
+
+/** The profile answer's text for a user with these fields. */
+export function profileAnswer(user: Record<string, unknown>): ApiResponse {
+  return ApiResponse.completed(JSON.stringify({ Error: [], User: user }), 200);
 }

@@ -6,6 +6,7 @@ import { overrideSettings } from "../../src/config/app_settings.ts";
 import type { Status } from "../../src/config/services/api/api_response.ts";
 import { DioClient } from "../../src/config/services/api/dio_client.ts";
 import { ErrorModel } from "../../src/config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../src/config/services/api/lost_answer.ts";
 import { sessionEnded } from "../../src/config/services/api/session_ended.ts";
 import { cookieMemory } from "../../src/config/services/cookie/cookie_memory.ts";
 import { getIt } from "../../src/config/services/locator/get_it.ts";
@@ -88,6 +89,8 @@ export type Outcome = [status: Status, code: number, payload: (data: unknown) =>
 export const serverText = (text: string) => (data: unknown) => expect((data as ErrorModel).Buddy).toBe(text);
 export const plainText = (text: string) => (data: unknown) => expect(data).toBe(text);
 export const transport = (data: unknown) => expect(data).not.toBeInstanceOf(ErrorModel);
+/** Sent, never answered: a money request's outcome is unknown. */
+export const lost = (data: unknown) => expect(data).toBeInstanceOf(UnknownOutcome);
 export const notJson = (data: unknown) => expect(data).toBeInstanceOf(SyntaxError);
 
 /** Arms each fault of the table in turn and checks the call's outcome under it. */

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
 import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
-import { creditLine, FakeDepositeDS, FakeWalletDS, FakeWithdrawDS, page } from "../../../../test_support/wallet/fake_wallet_ds.ts";
+import { creditLine, FakeDepositeDS, FakeProfileDS, FakeWalletDS, FakeWithdrawDS, page } from "../../../../test_support/wallet/fake_wallet_ds.ts";
 import { User } from "../../../feature/login/data/model/user_model.ts";
+import { ProfileRemoteds } from "../../../feature/profile/data/data_source/profile_remoteds_contract.ts";
+import { ProfileBloc } from "../../../feature/profile/presentation/state/profile_bloc.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
 import { DepositeRemoteDS } from "../../../feature/wallet/data/data_source/deposite_remote_ds.ts";
 import { WalletRemoteDS } from "../../../feature/wallet/data/data_source/wallet_remote_ds.ts";
@@ -11,7 +13,11 @@ import { WithdrawRemoteDS } from "../../../feature/wallet/data/data_source/withd
 import { CancelDepositeBloc, CancelPayEvent } from "../../../feature/wallet/presentation/state/cancel_deposite_bloc.ts";
 import { CancelWithdrawBloc, CancelWithdrawRequest } from "../../../feature/wallet/presentation/state/cancel_withdraw_bloc.ts";
 import { GetWalletHistoryDataEvent, WalletHistoryBloc } from "../../../feature/wallet/presentation/state/wallet_history_bloc.ts";
+import { UNKNOWN_OUTCOME_TEXT } from "../../../feature/wallet/presentation/ui/unknown_outcome.ts";
+import { toastCenter } from "../../../platform/toast/toast_center.ts";
 import { ApiResponse } from "../../services/api/api_response.ts";
+import { ErrorModel, GENERIC_ERROR_TEXT } from "../../services/api/error_model.ts";
+import { UnknownOutcome } from "../../services/api/lost_answer.ts";
 import { getIt } from "../../services/locator/get_it.ts";
 import { CANCEL_DIALOG_TITLE, CancelDialog } from "./cancel_dialog.tsx";
 import { openModals, showAppDialog } from "./modal.tsx";
@@ -20,25 +26,39 @@ const settle = () => act(async () => new Promise<void>((done) => setTimeout(done
 
 let withdrawals: FakeWithdrawDS;
 let deposits: FakeDepositeDS;
+let history: FakeWalletDS;
+let profile: FakeProfileDS;
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   getIt.reset();
   withdrawals = new FakeWithdrawDS();
   deposits = new FakeDepositeDS();
-  const history = new FakeWalletDS();
+  history = new FakeWalletDS();
   history.history.auto = () => page(lines);
+  profile = new FakeProfileDS();
   getIt.registerSingleton(WithdrawRemoteDS, withdrawals);
   getIt.registerSingleton(DepositeRemoteDS, deposits);
   getIt.registerSingleton(WalletRemoteDS, history);
+  getIt.registerSingleton(ProfileRemoteds, profile);
 });
-afterEach(() => closeEveryModal());
+afterEach(async () => {
+  act(() => toastCenter.clear());
+  await closeEveryModal();
+});
+
+const toasts = () => toastCenter.all.map((t) => t.text);
+/** Closes the dialog and waits until it has left the screen. */
+async function closeDialog(): Promise<void> {
+  fireEvent.click(screen.getByRole("button", { name: "بستن" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5_000 });
+}
 
 let lines = [creditLine()];
 
 async function open(isWithdraw: boolean) {
   const line = creditLine({ Status: isWithdraw ? 1 : 0, Amount: 50_000, IsLocked: 0 });
   lines = [creditLine(), line];
-  const app = renderInApp(<div />, [ProfileProvider, WalletHistoryBloc, CancelDepositeBloc, CancelWithdrawBloc]);
+  const app = renderInApp(<div />, [ProfileProvider, ProfileBloc, WalletHistoryBloc, CancelDepositeBloc, CancelWithdrawBloc]);
   const user = Object.assign(new User(), { ID: "1", Credit: 1_000_000 });
   app.registry.read(ProfileProvider).AddUser(user);
   const history = app.registry.read(WalletHistoryBloc);
@@ -86,26 +106,84 @@ describe("the cancel dialog", () => {
     expect(openModals()).toHaveLength(0);
   });
 
-  it("applies the success once even when the dialog was closed before the answer", async () => {
+  it("applies the success once even when the dialog is gone before the answer", async () => {
     const { confirm, user, statusOf } = await open(true);
     confirm();
-    fireEvent.click(screen.getByRole("button", { name: "بستن" }));
+    await closeDialog();
     await act(async () => withdrawals.cancel.answer(0, ApiResponse.completed(true)));
     await settle();
     expect(statusOf()).toBe(4);
     expect(user.Credit).toBe(1_050_000);
   });
 
-  it("a refusal leaves it open and the line as it was; the next tap sends again", async () => {
-    const { confirm, user, statusOf } = await open(true);
+  it("applies only the outcome of its own line: another line's success changes nothing of it", async () => {
+    const { confirm, registry, user, statusOf, id } = await open(true);
+    confirm();
+    const other = id + 1_000;
+    act(() => registry.read(CancelWithdrawBloc).add(new CancelWithdrawRequest(other, 70_000)));
+    await act(async () => withdrawals.cancel.answer(1, ApiResponse.completed(true)));
+    await settle();
+    expect([statusOf(), user.Credit]).toEqual([1, 1_000_000]);
+    await act(async () => withdrawals.cancel.answer(0, ApiResponse.completed(true)));
+    await settle();
+    expect([statusOf(), user.Credit]).toEqual([4, 1_050_000]);
+  });
+
+  it.each([
+    [
+      "withdrawal",
+      true,
+      "a refusal of the service",
+      ApiResponse.error(new ErrorModel("درخواست تسویه در حال پردازش است و قابل لغو نیست"), 0),
+      "درخواست تسویه در حال پردازش است و قابل لغو نیست",
+    ],
+    ["withdrawal", true, "a 500", ApiResponse.error("خطایی رخ داده است", 500), GENERIC_ERROR_TEXT],
+    ["withdrawal", true, "an unreadable answer", ApiResponse.error("SyntaxError: Unexpected token", 201), GENERIC_ERROR_TEXT],
+    ["deposit", false, "a refusal of the service", ApiResponse.error(new ErrorModel("این واریز قابل لغو نیست"), 0), "این واریز قابل لغو نیست"],
+    ["deposit", false, "an answer that did not cancel", ApiResponse.completed(false), GENERIC_ERROR_TEXT],
+  ])("a %s cancel failed with %s: its text in the open dialog, the line and the credit as they were", async (_kind, isWithdraw, _name, answer, text) => {
+    const { confirm, user, statusOf } = await open(isWithdraw);
+    const before = statusOf();
+    confirm();
+    await act(async () => (isWithdraw ? withdrawals : deposits).cancel.answer(0, answer));
+    await settle();
+    expect(openModals()).toHaveLength(1);
+    expect(screen.getByRole("alert").textContent).toBe(text);
+    expect([statusOf(), user.Credit]).toEqual([before, 1_000_000]);
+    expect(history.history.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ["withdrawal", true],
+    ["deposit", false],
+  ])("a %s cancel whose answer was lost: unknown, said in the dialog; the history and the balance are fetched again", async (_kind, isWithdraw) => {
+    const { confirm } = await open(isWithdraw);
+    confirm();
+    await act(async () => (isWithdraw ? withdrawals : deposits).cancel.answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe(UNKNOWN_OUTCOME_TEXT);
+    expect(history.history.args).toEqual([[1], [1]]);
+    expect(profile.profile.calls).toHaveLength(1);
+  });
+
+  it("a failure answered after the dialog is gone is said as a snack", async () => {
+    const { confirm } = await open(true);
+    confirm();
+    await closeDialog();
+    await act(async () => withdrawals.cancel.answer(0, ApiResponse.error(new ErrorModel("قابل لغو نیست"), 0)));
+    await settle();
+    expect(toasts()).toEqual(["قابل لغو نیست"]);
+  });
+
+  it("a refusal leaves it open; the next tap sends again and clears the old text", async () => {
+    const { confirm } = await open(true);
     confirm();
     await act(async () => withdrawals.cancel.answer(0, ApiResponse.error("خطایی رخ داده است", 500)));
     await settle();
-    expect(openModals()).toHaveLength(1);
-    expect(statusOf()).toBe(1);
-    expect(user.Credit).toBe(1_000_000);
+    expect(screen.getByRole("alert")).toBeTruthy();
     confirm();
     expect(withdrawals.cancel.calls).toHaveLength(2);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("a deposit cancel marks the line and leaves the credit", async () => {

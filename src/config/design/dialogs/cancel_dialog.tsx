@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { UnknownOutcome } from "../../../config/services/api/lost_answer.ts";
+import { ProfileBloc } from "../../../feature/profile/presentation/state/profile_bloc.ts";
 import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
 import {
   CancelDepositeBloc,
@@ -15,11 +17,13 @@ import {
   SuccessfulCancelWithdrawState,
 } from "../../../feature/wallet/presentation/state/cancel_withdraw_bloc.ts";
 import { CancelWalletItem, WalletHistoryBloc } from "../../../feature/wallet/presentation/state/wallet_history_bloc.ts";
+import { moneyFailureText, reloadWallet } from "../../../feature/wallet/presentation/ui/unknown_outcome.ts";
 import { useHolder } from "../../../platform/state/holder_scope.tsx";
 import { useBlocListener } from "../../../platform/state/react_bindings.tsx";
 import { AppColorCss } from "../common/app_colors.ts";
 import { textStyle } from "../theme/app_theme.ts";
 import { useModal } from "./modal.tsx";
+import { SnackErrorMessage } from "./snack/snack_error.ts";
 
 export const CANCEL_DIALOG_TITLE = "لغو درخواست ";
 
@@ -28,23 +32,32 @@ interface Holders {
   withdrawals: CancelWithdrawBloc;
   history: WalletHistoryBloc;
   profile: ProfileProvider;
+  profileBloc: ProfileBloc;
 }
 
 /**
  * Applies the outcome of one cancellation once, whatever happens to the
  * dialog that asked for it: on the service's success the line with that
  * credit ID is marked cancelled and a withdrawal's amount goes back to the
- * wallet. It stops listening at the first outcome for that ID, or when a
- * logout resets the holder.
+ * wallet; a failure's text goes to `reportFailure`, and a lost answer
+ * fetches the history and the balance again. It stops listening at the
+ * first outcome for that ID, or when a logout resets the holder.
  */
-export function watchCancelOutcome(holders: Holders, isWithdraw: boolean, creditId: number): void {
+export function watchCancelOutcome(holders: Holders, isWithdraw: boolean, creditId: number, reportFailure: (text: string) => void): void {
   const { deposits, withdrawals, history, profile } = holders;
+  const failed = (failure: unknown) => {
+    if (failure instanceof UnknownOutcome) reloadWallet(holders);
+    reportFailure(moneyFailureText(failure));
+  };
   if (isWithdraw) {
     const stop = withdrawals.listen((state: CancelWithdrawState) => {
       if (state instanceof InitialCancelWithdrawState) stop();
       if (!(state instanceof SuccessfulCancelWithdrawState || state instanceof ErrorCancelWithdrawState) || state.creditId !== creditId) return;
       stop();
-      if (state instanceof ErrorCancelWithdrawState) return;
+      if (state instanceof ErrorCancelWithdrawState) {
+        failed(state.failure);
+        return;
+      }
       history.add(new CancelWalletItem(creditId));
       profile.IncreaseWithdrawCredit(state.amount);
     });
@@ -55,6 +68,7 @@ export function watchCancelOutcome(holders: Holders, isWithdraw: boolean, credit
     if (!(state instanceof SuccessfulCancelDepositeState || state instanceof ErrorCancelDepositeState) || state.creditId !== creditId) return;
     stop();
     if (state instanceof SuccessfulCancelDepositeState) history.add(new CancelWalletItem(creditId));
+    else failed(state.failure);
   });
 }
 
@@ -82,9 +96,11 @@ export function CancelDialog({ message, creditId, buttonText, isWithdraw, onConf
     withdrawals: useHolder(CancelWithdrawBloc),
     history: useHolder(WalletHistoryBloc),
     profile: useHolder(ProfileProvider),
+    profileBloc: useHolder(ProfileBloc),
   };
   const running = () => (isWithdraw ? holders.withdrawals.isRunning(creditId) : holders.deposits.isRunning(creditId));
   const [busy, setBusy] = useState(running);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const onOutcome = (success: boolean) => {
     setBusy(false);
@@ -104,7 +120,12 @@ export function CancelDialog({ message, creditId, buttonText, isWithdraw, onConf
   const confirm = () => {
     if (busy || running()) return;
     setBusy(true);
-    watchCancelOutcome(holders, isWithdraw, creditId);
+    setFailure(null);
+    // Said in the dialog while it stands; once it was closed, as a snack.
+    watchCancelOutcome(holders, isWithdraw, creditId, (text) => {
+      if (modal?.isOpen) setFailure(text);
+      else SnackErrorMessage(null, text);
+    });
     onConfirm();
   };
 
@@ -116,6 +137,11 @@ export function CancelDialog({ message, creditId, buttonText, isWithdraw, onConf
       <p dir="rtl" style={textStyle("displayMedium", { margin: 0, textAlign: "right" })}>
         {message}
       </p>
+      {failure !== null && (
+        <p role="alert" dir="rtl" style={textStyle("displaySmall", { margin: 0, textAlign: "right", color: AppColorCss.red_color })}>
+          {failure}
+        </p>
+      )}
       <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 8 }}>
         <button
           type="button"

@@ -16,7 +16,7 @@ import {
   NeedMoreData,
   RemoveCardEvent,
   ResetCardEvent,
-  type SuccessBankState,
+  SuccessBankState,
   type SuccessRemoveBankState,
 } from "./bank_bloc.ts";
 
@@ -95,6 +95,22 @@ describe("BankBloc registration", () => {
     expect(kinds()).toEqual(["LoadingBankState", "InitialBankState"]);
     bloc.add(new AddCardEvent(fields));
     expect(ds.adds).toHaveLength(2);
+  });
+
+  it("a registration on its way at a logout, answered after the next user's began, does not unlock a second one of theirs", async () => {
+    bloc.add(new AddCardEvent(fields));
+    bloc.resetOnLogout();
+    bloc.add(new AddCardEvent(fields));
+    expect(ds.adds).toHaveLength(2);
+    ds.release(ApiResponse.completed(card, 200));
+    await tick();
+    bloc.add(new AddCardEvent(fields));
+    expect(ds.adds).toHaveLength(2);
+    ds.release(ApiResponse.completed(card, 200));
+    await tick();
+    expect(bloc.state).toBeInstanceOf(SuccessBankState);
+    bloc.add(new AddCardEvent(fields));
+    expect(ds.adds).toHaveLength(3);
   });
 
   it("ResetCardEvent emits a fresh initial state, also from the initial state", () => {

@@ -3,6 +3,7 @@ import {
   answering,
   checkFaultTable,
   type FAULTS,
+  lost,
   notJson,
   type Outcome,
   plainText,
@@ -24,7 +25,7 @@ const operations: [string, string, (ds: DepositeRemoteDSImp) => Promise<ApiRespo
     "credits/add/",
     (ds) => ds.DepositeRequest({ amount: 60_000, note: "", platform: "app2" }),
     {
-      stall: [Status.ERROR, 0, transport],
+      stall: [Status.ERROR, 0, lost],
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 403, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],
@@ -48,7 +49,7 @@ const operations: [string, string, (ds: DepositeRemoteDSImp) => Promise<ApiRespo
     "credits/pay-cancel/*",
     (ds) => ds.CancelDepositeRequest(UNPAID),
     {
-      stall: [Status.ERROR, 0, transport],
+      stall: [Status.ERROR, 0, lost],
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 0, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],

@@ -1,6 +1,7 @@
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { isLostStatus, UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeIsCanceled, decodePaymentLink } from "../model/credit_answers.ts";
@@ -24,6 +25,7 @@ export class DepositeRemoteDSImp extends DepositeRemoteDS {
       const response = await this.client.dio.post<string>("credits/add/", { amount: body.amount, note: body.note, platform: body.platform });
       const json = readJson(response.data);
       LogPrint.LogMe(`deposit answer: ${response.status}`);
+      if (isLostStatus(response.status)) return ApiResponse.error(new UnknownOutcome(`gateway ${response.status}`), 0);
       if (!isOk(response.status)) return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       return ApiResponse.completed(decodePaymentLink(json), 200);
     } catch (error) {
@@ -53,6 +55,7 @@ export class DepositeRemoteDSImp extends DepositeRemoteDS {
       const response = await this.client.dio.get<string>(`credits/pay-cancel/${Math.trunc(id)}/`);
       const json = readJson(response.data);
       LogPrint.LogMe(`deposit cancel answer: ${response.status}`);
+      if (isLostStatus(response.status)) return ApiResponse.error(new UnknownOutcome(`gateway ${response.status}`), 0);
       if (!isOk(response.status)) return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       return ApiResponse.completed(decodeIsCanceled(json), 200);
     } catch (error) {

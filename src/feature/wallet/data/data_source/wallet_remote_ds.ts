@@ -8,8 +8,8 @@ import type { CreditModel } from "../model/credit_model.ts";
 import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
 import { CREDITS_PAGE_SIZE, WalletRemoteDS } from "./wallet_remote_ds_contract.ts";
 
-/** The local failure's record: the answer could not be read. */
-export const WALLET_READ_ERROR_TEXT = "خطا";
+/** What the history shows for any failure without a server record of its own. */
+export const HISTORY_RETRY_TEXT = "خطایی رخ داده است مجددا تلاش کنید";
 
 export interface CreditsHistoryResult {
   response: ApiResponse;
@@ -17,18 +17,18 @@ export interface CreditsHistoryResult {
   isEmpty: boolean;
 }
 
-/** The session-ended failure gives 403; other client failures their attached object with 0; anything else "خطا" with 0. */
 /** A server failure answered without an `Error` list is no page: its body is not read as one. */
 function successBody(response: { status: number; data: unknown }): unknown {
   if (!isOk(response.status)) throw new TypeError(`the service answered ${response.status}`);
   return readJson(response.data);
 }
 
+/** The session-ended failure gives 403; other client failures their attached object with 0; anything else the retry text with 0. */
 function failure(error: unknown, log: string): ApiResponse {
   const reported = clientFailure(error, 403);
   if (reported) return reported;
   LogPrint.e(`${log}${describeFailure(error)}`);
-  return ApiResponse.error(new ErrorModel(WALLET_READ_ERROR_TEXT), 0);
+  return ApiResponse.error(new ErrorModel(HISTORY_RETRY_TEXT), 0);
 }
 
 export class WalletRemoteDSImp extends WalletRemoteDS {

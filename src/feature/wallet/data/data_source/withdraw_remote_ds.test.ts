@@ -3,11 +3,11 @@ import {
   answering,
   checkFaultTable,
   type FAULTS,
+  lost,
   notJson,
   type Outcome,
   plainText,
   serverText,
-  transport,
   walletServer,
 } from "../../../../../test_support/wallet/wallet_server.ts";
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
@@ -24,7 +24,7 @@ const operations: [string, string, (ds: WithdrawRemoteDSImp) => Promise<ApiRespo
     "credits/withdraw/",
     (ds) => ds.WithdrawRequest({ amount: 60_000, bankac_id: 5021, note: "" }),
     {
-      stall: [Status.ERROR, 0, transport],
+      stall: [Status.ERROR, 0, lost],
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 403, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],
@@ -37,7 +37,7 @@ const operations: [string, string, (ds: WithdrawRemoteDSImp) => Promise<ApiRespo
     "credits/withdraw-cancel/*",
     (ds) => ds.CancelWithdrawRequest(PENDING),
     {
-      stall: [Status.ERROR, 0, transport],
+      stall: [Status.ERROR, 0, lost],
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 403, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],

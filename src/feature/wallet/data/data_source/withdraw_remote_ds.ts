@@ -1,6 +1,7 @@
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { isLostStatus, UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { firstErrorRecord } from "../model/credit_answers.ts";
@@ -27,6 +28,7 @@ export class WithdrawRemoteDSImp extends WithdrawRemoteDS {
       // Only an answer the service gave as a success registers a withdrawal.
       if (!isOk(response.status)) {
         LogPrint.e(`withdraw answered ${response.status}`);
+        if (isLostStatus(response.status)) return ApiResponse.error(new UnknownOutcome(`gateway ${response.status}`), 0);
         return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       }
       return ApiResponse.completed(true, 200);
@@ -40,6 +42,7 @@ export class WithdrawRemoteDSImp extends WithdrawRemoteDS {
       const response = await this.client.dio.get<string>(`credits/withdraw-cancel/${Math.trunc(id)}/`);
       if (!isOk(response.status)) {
         LogPrint.e(`withdraw cancel answered ${response.status}`);
+        if (isLostStatus(response.status)) return ApiResponse.error(new UnknownOutcome(`gateway ${response.status}`), 0);
         return ApiResponse.error(GENERIC_ERROR_TEXT, response.status);
       }
       // An empty `Error` list is the service's "no error", as everywhere else.

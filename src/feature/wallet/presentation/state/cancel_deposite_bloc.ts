@@ -20,8 +20,12 @@ export class SuccessfulCancelDepositeState extends CancelDepositeState {
     super();
   }
 }
+/** The cancel failed; `failure` is what the data source gave (a record, a `UnknownOutcome`, a text), null when none. */
 export class ErrorCancelDepositeState extends CancelDepositeState {
-  constructor(readonly creditId: number) {
+  constructor(
+    readonly creditId: number,
+    readonly failure: unknown = null,
+  ) {
     super();
   }
 }
@@ -37,12 +41,11 @@ export class CancelDepositeBloc extends Bloc<CancelDepositeEvent, CancelDeposite
         event.creditId,
         () => getIt.get(DepositeRemoteDS).CancelDepositeRequest(event.creditId),
         // Only the service's own word that the deposit is cancelled counts.
-        (answer) =>
-          emit(
-            "value" in answer && answer.value.isCompleted && answer.value.data === true
-              ? new SuccessfulCancelDepositeState(event.creditId)
-              : new ErrorCancelDepositeState(event.creditId),
-          ),
+        (answer) => {
+          if (!("value" in answer)) emit(new ErrorCancelDepositeState(event.creditId));
+          else if (answer.value.isCompleted && answer.value.data === true) emit(new SuccessfulCancelDepositeState(event.creditId));
+          else emit(new ErrorCancelDepositeState(event.creditId, answer.value.isCompleted ? null : answer.value.data));
+        },
       ),
     );
   }

@@ -26,8 +26,12 @@ export class SuccessfulCancelWithdrawState extends CancelWithdrawState {
     super();
   }
 }
+/** The cancel failed; `failure` is what the data source gave (a record, a `UnknownOutcome`, a text), null when none. */
 export class ErrorCancelWithdrawState extends CancelWithdrawState {
-  constructor(readonly creditId: number) {
+  constructor(
+    readonly creditId: number,
+    readonly failure: unknown = null,
+  ) {
     super();
   }
 }
@@ -43,12 +47,11 @@ export class CancelWithdrawBloc extends Bloc<CancelWithdrawEvent, CancelWithdraw
         event.creditId,
         () => getIt.get(WithdrawRemoteDS).CancelWithdrawRequest(event.creditId),
         // A forced logout is an ordinary failure here: the session-ended signal ends the session.
-        (answer) =>
-          emit(
-            "value" in answer && answer.value.isCompleted
-              ? new SuccessfulCancelWithdrawState(event.amount, event.creditId)
-              : new ErrorCancelWithdrawState(event.creditId),
-          ),
+        (answer) => {
+          if (!("value" in answer)) emit(new ErrorCancelWithdrawState(event.creditId));
+          else if (answer.value.isCompleted) emit(new SuccessfulCancelWithdrawState(event.amount, event.creditId));
+          else emit(new ErrorCancelWithdrawState(event.creditId, answer.value.data));
+        },
       ),
     );
   }

@@ -1,4 +1,5 @@
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
@@ -51,6 +52,8 @@ export class ErrorDepositeState extends DepositeState {
     super();
   }
 }
+/** A new deposit was sent but its answer never came: its unpaid line may have been made. */
+export class UnknownDepositeState extends DepositeState {}
 export class LoggedOutUser extends DepositeState {}
 
 /**
@@ -95,6 +98,7 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
         if (generation !== this.generation) return;
         if (result.code === 403) emit(new LoggedOutUser());
         else if (result.isCompleted) emit(new SuccessDepositeState(String(result.data)));
+        else if (result.data instanceof UnknownOutcome) emit(new UnknownDepositeState());
         else emit(new ErrorDepositeState(errorRecord(result.data)));
       } catch (error) {
         if (generation !== this.generation) return;
@@ -118,6 +122,11 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
     );
 
     this.on(ResetDepositeEvent, (_event, emit) => emit(new InitialDepositeState()));
+  }
+
+  /** A new deposit is on its way. */
+  get isDepositing(): boolean {
+    return this.depositing;
   }
 
   /** A deposit of the signed-out user is forgotten; its answer, if it comes, is dropped. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDepositeDS, FakeWithdrawDS } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
 import { WithdrawRemoteDS } from "../../data/data_source/withdraw_remote_ds.ts";
@@ -26,12 +27,14 @@ import {
   PayCreditEvent,
   ResetDepositeEvent,
   SuccessDepositeState,
+  UnknownDepositeState,
 } from "./deposite_bloc.ts";
 import {
   type ErrorWithdrawState,
   InitialWithdrawState,
   NOT_ENOUGH_CREDIT_TEXT,
   SuccessfulWithdrawState,
+  UnknownWithdrawState,
   WithDrawBloc,
   WithDrawRequestEvent,
   LoggedOutUser as WithdrawLoggedOut,
@@ -96,6 +99,16 @@ describe("new deposit: the checks, in order, then the request", () => {
     bloc.add(new IncreaseCreditEvent("60,000", ""));
     await settle();
     expect((bloc.state as ErrorDepositeState).error.Buddy).toBe(text);
+  });
+
+  it("a lost answer is an unknown outcome, not a failure; the next deposit is taken", async () => {
+    const bloc = new DepositeBloc();
+    deposits.deposit.auto = () => ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0);
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    await settle();
+    expect(bloc.state).toStrictEqual(new UnknownDepositeState());
+    bloc.add(new IncreaseCreditEvent("60,000", ""));
+    expect(deposits.deposit.calls).toHaveLength(2);
   });
 
   it("code 403 is the session-lost state", async () => {
@@ -163,16 +176,20 @@ describe("paying an unpaid deposit again", () => {
 
 describe("deposit cancel", () => {
   it.each([
-    ["IsCanceled true", ApiResponse.completed(true), SuccessfulCancelDepositeState],
+    ["IsCanceled true", ApiResponse.completed(true), new SuccessfulCancelDepositeState(11)],
     // The service answered 200 but did not cancel (the deposit was paid meanwhile): not a success.
-    ["IsCanceled false", ApiResponse.completed(false), ErrorCancelDepositeState],
-    ["a failure", ApiResponse.error(GENERIC_ERROR_TEXT, 500), ErrorCancelDepositeState],
+    ["IsCanceled false", ApiResponse.completed(false), new ErrorCancelDepositeState(11, null)],
+    [
+      "a failure, with what the data source gave",
+      ApiResponse.error(new ErrorModel("قابل لغو نیست"), 0),
+      new ErrorCancelDepositeState(11, new ErrorModel("قابل لغو نیست")),
+    ],
   ])("%s", async (_name, answer, state) => {
     const bloc = new CancelDepositeBloc();
     deposits.cancel.auto = () => answer;
     bloc.add(new CancelPayEvent(11));
     await settle();
-    expect(bloc.state).toStrictEqual(new state(11));
+    expect(bloc.state).toStrictEqual(state);
   });
 
   it("one request per deposit at a time; the logout reset drops the answer", async () => {
@@ -190,6 +207,22 @@ describe("deposit cancel", () => {
 
 describe("withdrawal", () => {
   const form = (amount: string, credit = 1_250_000) => new WithdrawModel(amount, credit, "", 5021);
+
+  it.each([
+    ["", DEPOSIT_EMPTY_TEXT],
+    ["12a", AMOUNT_UNREADABLE_TEXT],
+    // Longer than a whole toman figure can be exact: never sent as a rounded or empty amount.
+    ["99999999999999999999", AMOUNT_UNREADABLE_TEXT],
+    ["1,2,3,4,5,6,7,8,9,0,1,2,3,4,5,6,7,8,9,0", AMOUNT_UNREADABLE_TEXT],
+  ])("%j is refused with its text and nothing is sent", async (amount, text) => {
+    const bloc = new WithDrawBloc();
+    const states = recording(bloc);
+    bloc.add(new WithDrawRequestEvent(form(amount, Number.MAX_SAFE_INTEGER)));
+    await settle();
+    expect(states.map((s) => s.constructor.name)).toEqual(["LoadingWithdrawState", "ErrorWithdrawState"]);
+    expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe(text);
+    expect(withdrawals.withdraw.calls).toHaveLength(0);
+  });
 
   it.each([
     ["the whole credit with separators", "1,250,000", 1_250_000, true],
@@ -221,6 +254,16 @@ describe("withdrawal", () => {
     expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe(text);
   });
 
+  it("a lost answer is an unknown outcome carrying the amount; the next withdrawal is taken", async () => {
+    const bloc = new WithDrawBloc();
+    withdrawals.withdraw.auto = () => ApiResponse.error(new UnknownOutcome("connectionError"), 0);
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    await settle();
+    expect(bloc.state).toStrictEqual(new UnknownWithdrawState(60_000));
+    bloc.add(new WithDrawRequestEvent(form("60,000")));
+    expect(withdrawals.withdraw.calls).toHaveLength(2);
+  });
+
   it("code 403 is the session-lost state; one withdrawal at a time; the logout reset forgets it", async () => {
     const bloc = new WithDrawBloc();
     bloc.add(new WithDrawRequestEvent(form("60,000")));
@@ -238,10 +281,60 @@ describe("withdrawal", () => {
   });
 });
 
+describe("a request on its way at a logout", () => {
+  // The next user's first request is sent, and a second tap of theirs stays refused, whenever the old answer comes.
+  const blocs = [
+    [
+      "withdrawal",
+      () => {
+        const bloc = new WithDrawBloc();
+        return { bloc, send: () => bloc.add(new WithDrawRequestEvent(new WithdrawModel("60,000", 1_250_000, "", 5021))), calls: withdrawals.withdraw };
+      },
+      ApiResponse.completed(true),
+    ],
+    [
+      "deposit",
+      () => {
+        const bloc = new DepositeBloc();
+        return { bloc, send: () => bloc.add(new IncreaseCreditEvent("60,000", "")), calls: deposits.deposit };
+      },
+      ApiResponse.completed(LINK),
+    ],
+  ] as const;
+
+  it.each(blocs)("%s: the next user's is sent once", async (_name, make, answer) => {
+    const { bloc, send, calls } = make();
+    send();
+    await settle();
+    bloc.resetOnLogout();
+    send();
+    await settle();
+    expect(calls.calls).toHaveLength(2);
+    calls.answer(0, answer);
+    await settle();
+    send();
+    await settle();
+    expect(calls.calls).toHaveLength(2);
+    calls.answer(1, answer);
+    await settle();
+    send();
+    expect(calls.calls).toHaveLength(3);
+  });
+});
+
 describe("withdrawal cancel", () => {
   it.each([
     ["a success gives the amount back with the credit ID", ApiResponse.completed(true), new SuccessfulCancelWithdrawState(50_000, 21)],
-    ["a forced logout is an ordinary failure", ApiResponse.error(ErrorModel.loginRequired(), 403), new ErrorCancelWithdrawState(21)],
+    [
+      "a forced logout is an ordinary failure",
+      ApiResponse.error(ErrorModel.loginRequired(), 403),
+      new ErrorCancelWithdrawState(21, ErrorModel.loginRequired()),
+    ],
+    [
+      "a lost answer is carried to the screen",
+      ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0),
+      new ErrorCancelWithdrawState(21, new UnknownOutcome("receiveTimeout")),
+    ],
   ])("%s", async (_name, answer, state) => {
     const bloc = new CancelWithdrawBloc();
     withdrawals.cancel.auto = () => answer;

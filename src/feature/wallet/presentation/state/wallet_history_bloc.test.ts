@@ -130,6 +130,28 @@ describe("answers that arrive after the list started over are dropped", () => {
     expect(bloc.page).toBe(1);
   });
 
+  it.each([
+    ["a page without a list", "page", page(null)],
+    ["a transport failure", "page", failedPage(new Error("Network Error"))],
+    ["a server record", "page", failedPage(new ErrorModel("سرویس در دسترس نیست"))],
+    ["a search without a list", "search", ApiResponse.completed(null)],
+    ["a failed search", "search", ApiResponse.error(new Error("Network Error"), 0)],
+    ["page that threw", "page", new TypeError("broken")],
+    ["search that threw", "search", new TypeError("broken")],
+  ] as const)("a %s asked before a logout and failing after it shows nothing to the next user", async (_name, kind, answer) => {
+    const { bloc, states } = holder();
+    bloc.add(kind === "page" ? new GetWalletHistoryDataEvent() : new SearchCreditEvent("x"));
+    bloc.resetOnLogout();
+    const before = states.length;
+    const calls = kind === "page" ? ds.history : ds.search;
+    if (answer instanceof TypeError) calls.fail(0, answer);
+    else if (kind === "page") ds.history.answer(0, answer as ReturnType<typeof page>);
+    else ds.search.answer(0, answer as ApiResponse);
+    await settle();
+    expect(states.slice(before)).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(InitialWalletHistoryState);
+  });
+
   it("an older search does not replace a newer one", async () => {
     const { bloc } = holder();
     const [first, second] = [creditLine(), creditLine()];

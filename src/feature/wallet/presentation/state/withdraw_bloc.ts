@@ -1,4 +1,5 @@
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
@@ -22,6 +23,12 @@ export class InitialWithdrawState extends WithdrawState {}
 export class LoadingWithdrawState extends WithdrawState {}
 /** The service registered the withdrawal of `amount` toman. */
 export class SuccessfulWithdrawState extends WithdrawState {
+  constructor(readonly amount: number) {
+    super();
+  }
+}
+/** The withdrawal of `amount` was sent but its answer never came: it may have been registered. */
+export class UnknownWithdrawState extends WithdrawState {
   constructor(readonly amount: number) {
     super();
   }
@@ -67,6 +74,7 @@ export class WithDrawBloc extends Bloc<WithdrawEvent, WithdrawState> implements 
         if (generation !== this.generation) return;
         if (result.code === 403) emit(new LoggedOutUser());
         else if (result.isCompleted) emit(new SuccessfulWithdrawState(check.amount));
+        else if (result.data instanceof UnknownOutcome) emit(new UnknownWithdrawState(check.amount));
         else emit(new ErrorWithdrawState(errorRecord(result.data)));
       } catch (error) {
         if (generation !== this.generation) return;

@@ -1,20 +1,14 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect } from "react";
 import { AppColorCss } from "../../../../config/design/common/app_colors.ts";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { asciiDigitsOnly } from "../../../../config/design/input/digits.ts";
-import { CommaFormatter } from "../../../../config/design/input/price_formatter.ts";
+import { groupedDigitsEdit, useGroupedDigitsCaret } from "../../../../config/design/input/grouped_digits_field.ts";
 import type { TextEditingController } from "../../../../config/design/input/text_controller.ts";
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useNotifier, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AmountProvider, CreditType } from "../state/amount_provider.ts";
-
-/** What an amount field shows for a typed text: its digits grouped in threes. */
-export function formatAmountInput(text: string): string {
-  return CommaFormatter.group(asciiDigitsOnly(text));
-}
 
 const box = {
   border: `1px solid ${AppColorCss.input_border_color}`,
@@ -30,7 +24,7 @@ const box = {
 export function CreditInput({ icon, hint, controller, type }: { icon: string; hint: string; controller: TextEditingController; type: CreditType }) {
   const amounts = useHolder(AmountProvider);
   useNotifier(controller);
-  const input = useRef<HTMLInputElement>(null);
+  const caret = useGroupedDigitsCaret();
 
   // The words follow the field whenever its text is set: typed, filled or cleared.
   useEffect(
@@ -43,17 +37,11 @@ export function CreditInput({ icon, hint, controller, type }: { icon: string; hi
     [controller, amounts, type],
   );
 
-  // The grouping moves the caret to the end, as the formatter says.
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (el && document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
-  });
-
   return (
     <div style={{ ...box, display: "flex", alignItems: "center", gap: 8, padding: "0 12px", height: 52, flex: 1, minWidth: 0 }}>
       <SvgIcon asset={icon} width={25} height={25} />
       <input
-        ref={input}
+        ref={caret.ref}
         type="text"
         inputMode="numeric"
         autoComplete="off"
@@ -61,7 +49,11 @@ export function CreditInput({ icon, hint, controller, type }: { icon: string; hi
         placeholder={hint}
         value={controller.text}
         onChange={(event) => {
-          controller.text = formatAmountInput(event.target.value);
+          const { value, selectionEnd } = event.target;
+          const next = groupedDigitsEdit(controller.text, value, selectionEnd ?? value.length);
+          if (next.text === controller.text) return;
+          caret.place(next);
+          controller.text = next.text;
         }}
         onFocus={(event) => {
           const el = event.currentTarget;

@@ -21,10 +21,17 @@ const SEARCH_STATUS: Record<number, { argb: number; label: string }> = {
   6: { argb: AppColor.green_color, label: "افزایش اعتبار - فروش" },
 };
 const REJECTED = { argb: AppColor.grey_text_color, label: "افزایش اعتبار رد شده" };
+/** Both kinds are cancelled: a deposit ("plus") names itself, not a withdrawal. */
+const CANCELLED = 4;
+const CANCELLED_DEPOSIT_SEARCH = { argb: AppColor.grey_text_color, label: "افزایش اعتبار لغو شده" };
+const CANCELLED_DEPOSIT_HISTORY = { argb: AppColor.grey_text_color, status: "لغو شده", kind: "افزایش اعتبار" };
+
+const isWithdrawal = (action: string | null) => action === "minus";
 
 /** The status colour, the search chip's label and its background (the colour at 15 %). */
-export function creditSearchStatus(status: number | null): { color: string; label: string; tint: string } {
-  const { argb, label } = (status === null ? undefined : SEARCH_STATUS[status]) ?? REJECTED;
+export function creditSearchStatus(status: number | null, action: string | null): { color: string; label: string; tint: string } {
+  const { argb, label } =
+    status === CANCELLED && !isWithdrawal(action) ? CANCELLED_DEPOSIT_SEARCH : ((status === null ? undefined : SEARCH_STATUS[status]) ?? REJECTED);
   return { color: cssHex(argb), label, tint: withOpacity(argb, 0.15) };
 }
 
@@ -41,20 +48,21 @@ const HISTORY_STATUS: Record<number, { argb: number; status: string; kind: strin
 const HISTORY_REJECTED = { argb: AppColor.grey_text_color, status: "رد شده", kind: "افزایش اعتبار " };
 
 /** The status colour, the history chips' labels and their background (the colour at 15 %). */
-export function creditHistoryStatus(status: number | null): { color: string; status: string; kind: string; tint: string } {
-  const entry = (status === null ? undefined : HISTORY_STATUS[status]) ?? HISTORY_REJECTED;
+export function creditHistoryStatus(status: number | null, action: string | null): { color: string; status: string; kind: string; tint: string } {
+  const entry =
+    status === CANCELLED && !isWithdrawal(action) ? CANCELLED_DEPOSIT_HISTORY : ((status === null ? undefined : HISTORY_STATUS[status]) ?? HISTORY_REJECTED);
   return { color: cssHex(entry.argb), status: entry.status, kind: entry.kind, tint: withOpacity(entry.argb, 0.15) };
 }
 
 /** "-" and the export icon for a debit ("minus"), "+" and the import icon otherwise. */
 export function creditDirection(action: string | null): { sign: string; icon: string } {
-  return action === "minus" ? { sign: "-", icon: "assets/icons/export.svg" } : { sign: "+", icon: "assets/icons/import.svg" };
+  return isWithdrawal(action) ? { sign: "-", icon: "assets/icons/export.svg" } : { sign: "+", icon: "assets/icons/import.svg" };
 }
 
 /** The compact card of one credit line in the search results. */
 export function CreditItem({ credit }: { credit: CreditModel }) {
   const deposite = useHolder(DepositeBloc);
-  const { color, label, tint } = creditSearchStatus(credit.Status);
+  const { color, label, tint } = creditSearchStatus(credit.Status, credit.Action);
   const { sign, icon } = creditDirection(credit.Action);
   const amount = credit.Amount === null ? "—" : DoubleFormatting.toFormattedString(credit.Amount);
 

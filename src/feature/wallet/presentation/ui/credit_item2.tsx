@@ -91,7 +91,7 @@ export function CreditItem2({ credit, index }: { credit: CreditModel; index: num
     cancelDeposite: useHolder(CancelDepositeBloc),
     cancelWithdraw: useHolder(CancelWithdrawBloc),
   };
-  const { color, status, kind, tint } = creditHistoryStatus(credit.Status);
+  const { color, status, kind, tint } = creditHistoryStatus(credit.Status, credit.Action);
   const { sign, icon } = creditDirection(credit.Action);
   const actions = creditActions(credit);
   const amount = credit.Amount === null ? "—" : DoubleFormatting.toFormattedString(credit.Amount);

@@ -11,12 +11,24 @@ import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState } from "../../../../platform/state/react_bindings.tsx";
+import { ProfileBloc } from "../../../profile/presentation/state/profile_bloc.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { CreditType } from "../state/amount_provider.ts";
-import { DepositeBloc, ErrorDepositeState, IncreaseCreditEvent, LoadingDepositeState, SuccessDepositeState } from "../state/deposite_bloc.ts";
+import {
+  DepositeBloc,
+  type DepositeState,
+  ErrorDepositeState,
+  IncreaseCreditEvent,
+  InitialDepositeState,
+  LoadingDepositeState,
+  SuccessDepositeState,
+  UnknownDepositeState,
+} from "../state/deposite_bloc.ts";
+import { WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 import { AmountCaption, AmountHeading, CreditInput, DescriptionInput } from "./credit_inputs.tsx";
 import { TO_GATEWAY_TEXT } from "./credit_item2.tsx";
 import { openGatewayLink } from "./gateway_link.ts";
+import { type OutcomeHolders, reportUnknownOutcome } from "./unknown_outcome.ts";
 
 export const NO_BANK_ACCOUNT_TEXT = "لطفا ابتدا یک حساب بانکی ثبت کنید";
 
@@ -43,12 +55,26 @@ export function IncreaseInformation() {
   );
 }
 
+/** A new deposit whose answer was lost is reported once, whether or not the form is still shown. */
+function watchLostDeposit(bloc: DepositeBloc, holders: OutcomeHolders): void {
+  const stop = bloc.listen((state: DepositeState) => {
+    if (state instanceof LoadingDepositeState) return;
+    // A re-payment from the history is another request; a wallet-tab reset leaves the deposit on its way.
+    if ((state instanceof SuccessDepositeState || state instanceof ErrorDepositeState) && state.creditId !== null) return;
+    if (state instanceof InitialDepositeState && bloc.isDepositing) return;
+    stop();
+    if (state instanceof UnknownDepositeState) reportUnknownOutcome(holders);
+  });
+}
+
 /** The deposit form: an amount and a note, sent to the payment gateway. */
 export function WalletDeposite() {
   const [amount] = useState(() => new TextEditingController());
   const [note] = useState(() => new TextEditingController());
   const profile = useHolder(ProfileProvider);
   const bloc = useHolder(DepositeBloc);
+  const history = useHolder(WalletHistoryBloc);
+  const profileBloc = useHolder(ProfileBloc);
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (s) => {
@@ -58,6 +84,10 @@ export function WalletDeposite() {
       amount.clear();
       note.clear();
       openGatewayLink(s.link);
+    } else if (s instanceof UnknownDepositeState) {
+      // Sending it again could make a second deposit line.
+      amount.clear();
+      note.clear();
     } else if (s instanceof ErrorDepositeState && s.creditId === null) {
       LogPrint.e(`deposit error: ${String(s.error.Buddy)}`);
       SnackErrorMessage(null, failureText(s.error));
@@ -70,6 +100,7 @@ export function WalletDeposite() {
       SnackInfoMessage(null, NO_BANK_ACCOUNT_TEXT);
       return;
     }
+    if (!(bloc.state instanceof LoadingDepositeState)) watchLostDeposit(bloc, { history, profileBloc, profile });
     bloc.add(new IncreaseCreditEvent(amount.text, note.text));
   };
 

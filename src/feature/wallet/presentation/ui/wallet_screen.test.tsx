@@ -2,23 +2,27 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { bankAccount, flush, renderWallet, setUpWalletLocator, type WalletFakes, walletUser } from "../../../../../test_support/dom/render_wallet.tsx";
-import { creditLine, creditLines, emptyPage, page } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
+import { sampleUsers } from "../../../../../test_support/sample_answers.ts";
+import { creditLine, creditLines, emptyPage, page, profileAnswer } from "../../../../../test_support/wallet/fake_wallet_ds.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { isResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { setUrlOpenerForTest } from "../../../../platform/url_opener/url_opener.ts";
 import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { DepositeBloc, IncreaseCreditEvent } from "../state/deposite_bloc.ts";
+import { DepositeBloc, IncreaseCreditEvent, PayCreditEvent, ResetDepositeEvent } from "../state/deposite_bloc.ts";
 import { ResetWalletHistoryEvent, WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 import { WalletProvider, WalletTab } from "../state/wallet_provider.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
 import { CalculateChartData, CircleChart, labelOffsets } from "./circle_chart.tsx";
+import { CreditItem } from "./credit_item.tsx";
 import { creditActions } from "./credit_item2.tsx";
+import { UNKNOWN_OUTCOME_TEXT } from "./unknown_outcome.ts";
 import { WalletScreen } from "./wallet_screen.tsx";
 
 // The header is a stub: its own tests cover typing; these cover what the wallet does with it.
@@ -239,6 +243,20 @@ describe("history lines", () => {
     expect(within(debit).getByText("خرید")).toBeTruthy();
   });
 
+  it.each([
+    ["a cancelled deposit", "plus", "افزایش اعتبار", "افزایش اعتبار لغو شده"],
+    ["a cancelled withdrawal", "minus", "درخواست تسویه", "درخواست تسویه لغو شده"],
+  ])("%s is named by its kind in the history and in the search", async (_name, action, kind, searchLabel) => {
+    const credit = creditLine({ Status: 4, Amount: 500_000, Action: action });
+    fakes.history.history.auto = () => page([credit]);
+    await openWallet();
+    const row = document.querySelector<HTMLElement>("[data-credit]")!;
+    expect(row.querySelector('[data-chip="status"]')?.textContent).toBe("لغو شده");
+    expect(row.querySelector('[data-chip="kind"]')?.textContent).toBe(kind);
+    renderWallet(<CreditItem credit={credit} />);
+    expect(screen.getByText(searchLabel)).toBeTruthy();
+  });
+
   it("pay again opens the gateway once, from the line that asked", async () => {
     const [first, second] = [creditLine({ Status: 0 }), creditLine({ Status: 0 })];
     fakes.history.history.auto = () => page([first, second]);
@@ -335,6 +353,19 @@ describe("deposit tab", () => {
     expect(toasts()).toContain("در حال انتقال به درگاه");
   });
 
+  it.each([["http://evil.example/pay"], ["javascript:alert(1)"], ["//evil.example/pay"]])(
+    "a new deposit's gateway link outside the address policy (%s) is never opened",
+    async (link) => {
+      fakes.deposits.deposit.auto = () => ApiResponse.completed(link);
+      await openWallet(walletUser(), WalletTab.RECEIVE);
+      fireEvent.change(amountField(), { target: { value: "60000" } });
+      fireEvent.click(screen.getByRole("button", { name: "تایید و پرداخت" }));
+      await flush();
+      expect(fakes.opened).toEqual([]);
+      expect(toasts()).toContain("خطایی رخ داده است");
+    },
+  );
+
   it("a refused deposit keeps the fields and shows the server's message", async () => {
     fakes.deposits.deposit.auto = () => ApiResponse.error(new ErrorModel("درگاه در دسترس نیست"), 0);
     const { registry } = await openWallet(walletUser(), WalletTab.RECEIVE);
@@ -412,6 +443,61 @@ describe("withdraw tab", () => {
     await flush();
     expect(toasts()).toContain("حساب بانکی انتخاب شده معتبر نیست");
     expect(amountField().value).toBe("60,000");
+  });
+});
+
+describe("a money request whose answer was lost", () => {
+  it.each([
+    ["withdrawal", WalletTab.WITHDRAW, "ثبت درخواست تسویه", () => fakes.withdrawals.withdraw],
+    ["deposit", WalletTab.RECEIVE, "تایید و پرداخت", () => fakes.deposits.deposit],
+  ])("a %s: the outcome is said to be unknown, the form cleared, the history and the balance reloaded", async (_name, tab, button, requests) => {
+    const { registry } = await openWallet(walletUser(), tab);
+    fireEvent.change(amountField(), { target: { value: "60000" } });
+    fireEvent.change(noteField(), { target: { value: "اجاره" } });
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await flush();
+    await act(async () => requests().answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
+    await flush();
+    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect([amountField().value, noteField().value]).toEqual(["", ""]);
+    expect(fakes.history.history.args).toEqual([[1], [1]]);
+    expect(fakes.profile.profile.calls).toHaveLength(1);
+    // What the service says the balance is replaces the one shown.
+    await act(async () => fakes.profile.profile.answer(0, profileAnswer({ ...sampleUsers[0], Credit: 1_190_000 })));
+    await flush();
+    expect(registry.read(ProfileProvider).user?.Credit).toBe(1_190_000);
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await flush();
+    expect(requests().calls).toHaveLength(1);
+  });
+
+  it.each([
+    ["the wallet tab was tapped again", () => new ResetDepositeEvent()],
+    ["an unpaid line was paid again", () => new PayCreditEvent(7)],
+  ])("a lost deposit is reported though %s while it was on its way", async (_name, meanwhile) => {
+    fakes.deposits.payAgain.auto = () => ApiResponse.completed("http://localhost:4215/gateway/7");
+    const { registry } = await openWallet(walletUser(), WalletTab.RECEIVE);
+    fireEvent.change(amountField(), { target: { value: "60000" } });
+    fireEvent.click(screen.getByRole("button", { name: "تایید و پرداخت" }));
+    await flush();
+    act(() => registry.read(DepositeBloc).add(meanwhile()));
+    await flush();
+    await act(async () => fakes.deposits.deposit.answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
+    await flush();
+    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+  });
+
+  it("a lost withdrawal is reported though the tab was left before its answer", async () => {
+    const { registry } = await openWallet(walletUser(), WalletTab.WITHDRAW);
+    fireEvent.change(amountField(), { target: { value: "60000" } });
+    fireEvent.click(screen.getByRole("button", { name: "ثبت درخواست تسویه" }));
+    await flush();
+    act(() => (registry.read(WalletProvider).walletTab = WalletTab.HISTORY));
+    await flush();
+    await act(async () => fakes.withdrawals.withdraw.answer(0, ApiResponse.error(new UnknownOutcome("connectionError"), 0)));
+    await flush();
+    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(fakes.profile.profile.calls).toHaveLength(1);
   });
 });
 

@@ -14,6 +14,7 @@ import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
 import type { BankAccount } from "../../../login/data/model/user_model.ts";
+import { ProfileBloc } from "../../../profile/presentation/state/profile_bloc.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { WithdrawModel } from "../../data/model/withdraw_model.ts";
 import { CreditType } from "../state/amount_provider.ts";
@@ -22,12 +23,14 @@ import {
   ErrorWithdrawState,
   LoadingWithdrawState,
   SuccessfulWithdrawState,
+  UnknownWithdrawState,
   WithDrawBloc,
   WithDrawRequestEvent,
   type WithdrawState,
 } from "../state/withdraw_bloc.ts";
 import { WthdrawBankProvider } from "../state/wthdraw_bank_provider.ts";
 import { AmountCaption, AmountHeading, CreditInput, DescriptionInput } from "./credit_inputs.tsx";
+import { type OutcomeHolders, reportUnknownOutcome } from "./unknown_outcome.ts";
 
 export const WITHDRAW_DONE_TEXT = "درخواست شما ثبت شد";
 export const CHOOSE_DESTINATION_TEXT = "لطفا حساب مقصد خود را انتخاب کنید";
@@ -43,9 +46,10 @@ export function shownCardNumber(account: Pick<BankAccount, "CardNumberHashed" | 
 /**
  * Applies the outcome of one withdrawal once, whether or not the tab is
  * still shown: the credit drops by the amount and the history reloads from
- * page 1, so the new line shows.
+ * page 1, so the new line shows. A lost answer reloads both from the service.
  */
-function watchWithdrawOutcome(bloc: WithDrawBloc, profile: ProfileProvider, history: WalletHistoryBloc): void {
+function watchWithdrawOutcome(bloc: WithDrawBloc, holders: OutcomeHolders): void {
+  const { profile, history } = holders;
   const stop = bloc.listen((state: WithdrawState) => {
     if (state instanceof LoadingWithdrawState) return;
     stop();
@@ -53,6 +57,8 @@ function watchWithdrawOutcome(bloc: WithDrawBloc, profile: ProfileProvider, hist
       SnackInfoMessage(null, WITHDRAW_DONE_TEXT);
       profile.DecreaseWithdrawCredit(state.amount);
       history.add(new GetWalletHistoryDataEvent(1));
+    } else if (state instanceof UnknownWithdrawState) {
+      reportUnknownOutcome(holders);
     } else if (state instanceof ErrorWithdrawState) {
       SnackErrorMessage(null, failureText(state.error));
     }
@@ -119,12 +125,14 @@ export function WalletWithdraw() {
   const profile = useHolder(ProfileProvider);
   const banks = useHolder(WthdrawBankProvider);
   const history = useHolder(WalletHistoryBloc);
+  const profileBloc = useHolder(ProfileBloc);
   const bloc = useHolder(WithDrawBloc);
   const state = useBlocState(bloc);
   const keyboard = useWatch(KeyboardProvider);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof SuccessfulWithdrawState) {
+    // A lost answer clears the form too: sending it again could withdraw twice.
+    if (s instanceof SuccessfulWithdrawState || s instanceof UnknownWithdrawState) {
       amount.clear();
       note.clear();
     }
@@ -148,7 +156,7 @@ export function WalletWithdraw() {
     }
     LogPrint.w(`amount: ${amount.text} bankID: ${current.ID}`);
     if (amount.text === "" || !user || user.Credit === null) return;
-    if (!(bloc.state instanceof LoadingWithdrawState)) watchWithdrawOutcome(bloc, profile, history);
+    if (!(bloc.state instanceof LoadingWithdrawState)) watchWithdrawOutcome(bloc, { profile, history, profileBloc });
     bloc.add(new WithDrawRequestEvent(new WithdrawModel(amount.text, user.Credit, note.text, current.ID)));
   };
 

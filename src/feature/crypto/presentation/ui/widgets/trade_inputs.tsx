@@ -2,8 +2,8 @@ import type { ChangeEvent, CSSProperties, FocusEvent } from "react";
 import { assetUrl } from "../../../../../assets/asset_url.ts";
 import { auth_input_decoration } from "../../../../../config/design/common/item_round_decoration.ts";
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
-import { asciiDigits, asciiDigitsOnly } from "../../../../../config/design/input/digits.ts";
-import { CommaFormatter } from "../../../../../config/design/input/price_formatter.ts";
+import { asciiDigits } from "../../../../../config/design/input/digits.ts";
+import { groupedDigitsEdit, useGroupedDigitsCaret } from "../../../../../config/design/input/grouped_digits_field.ts";
 import type { TextEditingController } from "../../../../../config/design/input/text_controller.ts";
 import { colorVar, FONT_NUMBER, textStyle } from "../../../../../config/design/theme/app_theme.ts";
 import { LogPrint } from "../../../../../config/services/log/log_print.ts";
@@ -19,7 +19,7 @@ const LEADING_AMOUNT = /^\d*\.?\d*/;
 
 /** What the toman field shows for a typed text: digits only, grouped in threes; null when too long. */
 export function rialFieldText(typed: string): string | null {
-  const grouped = CommaFormatter.group(asciiDigitsOnly(typed));
+  const grouped = groupedDigitsEdit("", typed).text;
   return grouped.length > RIAL_MAX_LENGTH ? null : grouped;
 }
 
@@ -77,6 +77,7 @@ export function CryptoInput({
   onChanged: (text: string) => void;
 }) {
   useNotifier(controller);
+  const caret = useGroupedDigitsCaret();
   const decoration = hintDecoration(hint);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const typed = event.target.value;
@@ -84,8 +85,14 @@ export function CryptoInput({
       LogPrint.LogMe("Invalid input: multiple decimal points");
       return;
     }
-    const next = isRial ? rialFieldText(typed) : coinFieldText(typed);
-    if (next === null || next === controller.text) return;
+    let next: string;
+    if (isRial) {
+      const edit = groupedDigitsEdit(controller.text, typed, event.target.selectionEnd ?? typed.length);
+      if (edit.text.length > RIAL_MAX_LENGTH || edit.text === controller.text) return;
+      caret.place(edit);
+      next = edit.text;
+    } else next = coinFieldText(typed);
+    if (next === controller.text) return;
     controller.text = next;
     onChanged(next);
   };
@@ -93,6 +100,7 @@ export function CryptoInput({
   return (
     <div style={tradeInputBox}>
       <input
+        ref={isRial ? caret.ref : undefined}
         aria-label={hint.trim()}
         className={decoration.className}
         placeholder={decoration.placeholder}
