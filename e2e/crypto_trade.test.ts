@@ -10,6 +10,7 @@ import { type Stack, screenshot, signIn, startStack } from "./harness.ts";
 const TRADER = "09121111111";
 const SECOND_TRADER = "09125555555";
 const BTC_ADDRESS = "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq";
+const ETH_ADDRESS = `0x${"a1".repeat(20)}`;
 const UUSD_DESTINATION = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
 
 let stack: Stack;
@@ -140,6 +141,33 @@ describe("coin page", () => {
       persian,
     ] as const);
     await screenshot(page, "crypto_order_landed");
+    await context.close();
+  });
+
+  it("a buy whose answer is lost says its outcome is unknown, asks for the orders again and empties the form: a second tap sends nothing", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, TRADER);
+    await openFromHome(page, "ETH");
+    const buy = page0(page);
+    await buy.getByLabel("تومان").pressSequentially("5000000", { delay: 15 });
+    await buy.getByLabel("آدرس کیف مقصد").fill(ETH_ADDRESS);
+    const before = stack.server.state.users.get(TRADER)?.orders.length ?? 0;
+    await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
+    await stack.fault("orders/new/", { kind: "lost", cut: true, times: 1 });
+    await buy.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.getByRole("alert").filter({ hasText: "ممکن است سفارش ثبت شده باشد" }).waitFor();
+    await screenshot(page, "crypto_buy_outcome_unknown");
+    // The service did create it; the list that shows it is asked for at once.
+    expect(stack.server.state.users.get(TRADER)?.orders.length).toBe(before + 1);
+    await expect.poll(() => stack.server.state.requests.filter((r) => r.path === "orders/").length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(buy.getByLabel("تومان").inputValue()).resolves.toBe("");
+    await expect(buy.getByLabel("ETH").inputValue()).resolves.toBe("");
+    await expect(buy.getByLabel("آدرس کیف مقصد").inputValue()).resolves.toBe("");
+    await expect(page.getByTestId("toman-words").textContent()).resolves.toBe("");
+    await buy.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.getByRole("alert").filter({ hasText: "آدرس کیف پول صحیح نیست" }).waitFor();
+    expect(await orderRequests()).toHaveLength(1);
+    expect(page.url()).toMatch(/\/home\/crypto$/);
     await context.close();
   });
 

@@ -141,6 +141,17 @@ export class CryptoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties what an order would send (the amounts and the address), on the page as it stands. */
+  ClearOrder(): void {
+    this.tomanAmount = 0;
+    this.cryptoAmount = 0;
+    this.tomanInWords = "";
+    this.walletAddress = "";
+    this.walletController.clear();
+    this.resets++;
+    this.notifyListeners();
+  }
+
   /** Back to the start of a visit; the words, the network and the pattern stay. */
   ResetProvider(): void {
     this.directSellUUSD = false;

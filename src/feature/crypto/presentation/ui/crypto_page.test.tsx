@@ -4,6 +4,7 @@ import { type CoinPageWorld, coinPageWorld, coinRecord, network, renderCoinPage 
 import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { DownloadFile } from "../../../chat/data/data_source/download_file.ts";
@@ -11,6 +12,7 @@ import { DownloadBloc } from "../../../chat/presentation/state/download_bloc.ts"
 import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
 import { CryptoDetailBloc } from "../state/crypto_detail_bloc.ts";
 import { CryptoPage } from "./crypto_page.tsx";
+import { ORDER_OUTCOME_UNKNOWN_TEXT } from "./order_area.tsx";
 
 // The coin page with scripted data sources: which forms it shows, what they
 // send and how they answer. The browser tests cover layout and the server.
@@ -163,6 +165,37 @@ describe("buy forms", () => {
     ]);
     expect(texts("bottom")).toEqual(["سفارش شما ثبت شد"]);
     expect(world.navigator.pushed).toEqual(["/order/details/500"]);
+  });
+
+  it("a buy whose answer never came says its outcome is unknown, asks for the order list again and empties the form, so a tap sends nothing", async () => {
+    await open(coinRecord({ Name: "BTC", Coin: "BTC" }), coinRecord({ Name: "BTC", Coin: "BTC", Networks: BTC_NETS, NumberOfDecimals: 8 }));
+    const coinField = buyPage().getByLabelText("BTC") as HTMLInputElement;
+    const tomanField = buyPage().getByLabelText("تومان") as HTMLInputElement;
+    const address = buyPage().getByLabelText("آدرس کیف مقصد") as HTMLInputElement;
+    type(coinField, "0.1");
+    type(address, `bc1${"q".repeat(30)}`);
+    world.orders.next.push(ApiResponse.error(new UnknownOutcome(), 0));
+    fireEvent.click(buyPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    expect(texts("top")).toEqual([ORDER_OUTCOME_UNKNOWN_TEXT]);
+    expect(world.orderList.asked).toEqual(["page 1 "]);
+    expect([coinField.value, tomanField.value, address.value, screen.getByTestId("toman-words").textContent]).toEqual(["", "", "", ""]);
+    expect(world.navigator.pushed).toEqual([]);
+    fireEvent.click(buyPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    expect(world.orders.sent).toHaveLength(1);
+  });
+
+  it("a voucher sale whose answer never came empties the code", async () => {
+    const premium = coinRecord({ Name: "kqvoucher", Coin: "KQVoucher" });
+    await open(premium, premium);
+    const code = sellPage().getByLabelText("کد ووچر خود را اینجا وارد کنید") as HTMLInputElement;
+    type(code, "KQ-7F3A");
+    world.orders.next.push(ApiResponse.error(new UnknownOutcome(), 0));
+    fireEvent.click(sellPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    expect(texts("top")).toEqual([ORDER_OUTCOME_UNKNOWN_TEXT]);
+    expect(code.value).toBe("");
   });
 
   it("shows the fee of the chosen network in words, the half toman dropped, and the sheet marks the choice", async () => {

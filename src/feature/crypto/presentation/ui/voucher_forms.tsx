@@ -59,7 +59,7 @@ export function PremiumBuy() {
 
 /** The sale of a voucher code (premium, or UUSD sold directly). */
 function useVoucherSale(controller: TextEditingController): () => void {
-  const send = useNewOrder({ onError: (error) => showOrderError(error, GENERIC_ERROR_TEXT) });
+  const send = useNewOrder({ onError: (error) => showOrderError(error, GENERIC_ERROR_TEXT), onUnknown: () => controller.clear() });
   return () => {
     // The code goes as typed; an empty field sends nothing.
     if (controller.text === "") return;
@@ -90,6 +90,10 @@ export function UUSDBuy({ coin }: { coin: CryptoModel }) {
     onSuccess: () => {
       form.ResetProvider();
       // The field would otherwise show an address the next order does not send.
+      destination.clear();
+    },
+    onUnknown: () => {
+      form.ClearOrder();
       destination.clear();
     },
   });
