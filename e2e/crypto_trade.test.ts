@@ -80,6 +80,17 @@ async function userIdOf(mobile: string): Promise<string> {
   return user.user.ID;
 }
 
+/** Pulls the coin page down from its top with a finger, as a refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await coinPage(page).locator(".ptr").evaluate((area) => area.scrollTo(0, 0));
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(250) });
+  for (let y = 270; y <= 450; y += 30) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 describe("coin page", () => {
   it("buys a coin on a network from home: toman to coin amount and words, the network sheet, a refused and a good address, one order for a double tap", async () => {
     const { page, context } = await stack.newPage();
@@ -168,6 +179,41 @@ describe("coin page", () => {
     await page.getByRole("alert").filter({ hasText: "آدرس کیف پول صحیح نیست" }).waitFor();
     expect(await orderRequests()).toHaveLength(1);
     expect(page.url()).toMatch(/\/home\/crypto$/);
+    await context.close();
+  });
+
+  it("after a failed refresh and a good one the amount fields still show what the order sends", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, TRADER);
+    await openFromHome(page, "ETH");
+    const buy = page0(page);
+    await buy.getByLabel("تومان").pressSequentially("5000000", { delay: 15 });
+    await buy.getByLabel("آدرس کیف مقصد").fill(ETH_ADDRESS);
+    const coinText = await buy.getByLabel("ETH").inputValue();
+    await stack.fault("crypto/ETH/", { kind: "status-500", times: 1 });
+    await pullToRefresh(page);
+    await coinPage(page).getByTestId("trade-area").getByRole("alert").waitFor();
+    // The indicator takes a new pull once it has settled.
+    await expect
+      .poll(
+        async () => {
+          if ((await page0(page).count()) === 0) await pullToRefresh(page);
+          return page0(page).count();
+        },
+        { timeout: 15_000, interval: 600 },
+      )
+      .toBe(1);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="trade-area"] [aria-busy="true"]'));
+    await expect(buy.getByLabel("تومان").inputValue()).resolves.toBe("5,000,000");
+    await expect(buy.getByLabel("ETH").inputValue()).resolves.toBe(coinText);
+    await expect(buy.getByLabel("آدرس کیف مقصد").inputValue()).resolves.toBe(ETH_ADDRESS);
+    await expect(page.getByTestId("toman-words").textContent()).resolves.toBe("پنج میلیون تومان");
+    await screenshot(page, "crypto_buy_after_refresh");
+    await buy.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.waitForURL(/\/order\/details\/\d+$/);
+    const [sent] = await orderRequests();
+    expect(Number(sent.qty)).toBe(Number(coinText.replace(/,/g, "")));
+    expect(sent.wallet_address).toBe(ETH_ADDRESS);
     await context.close();
   });
 

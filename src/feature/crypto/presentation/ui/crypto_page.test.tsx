@@ -129,7 +129,47 @@ describe("coin page", () => {
   });
 });
 
+function pull(): void {
+  const area = screen.getByTestId("crypto-page").querySelector(".ptr") as HTMLElement;
+  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(area);
+}
+
 describe("buy forms", () => {
+  it.each([
+    ["a coin on a network", coinRecord({ Name: "ETH", Coin: "ETH", Networks: [network("ETH", "^0x[0-9a-f]{40}$")], NumberOfDecimals: 5 }), "ETH"],
+    ["UUSD", coinRecord({ Name: "UUSD", Coin: "UUSD", MinPurchase: 1, NumberOfDecimals: 2 }), "UUSD"],
+  ])("%s: after a failed refresh and a good one, the fields show what the order sends", async (_name, coin, code) => {
+    await open(coin, coin);
+    type(buyPage().getByLabelText("تومان"), "5000");
+    const address = code === "ETH" ? buyPage().getByLabelText("آدرس کیف مقصد") : buyPage().getByLabelText("آدرس کیف پول مقصد");
+    if (code === "UUSD") fireEvent.click(buyPage().getByRole("switch", { name: "انتقال مستقیم به آدرس کیف مقصد" }));
+    type(address, `0x${"a".repeat(40)}`);
+    world.details.answers.set(code, ApiResponse.error(new ErrorModel("ارز مورد نظر یافت نشد"), 0));
+    pull();
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe("ارز مورد نظر یافت نشد");
+    world.details.answers.set(code, ApiResponse.completed(coin, 200));
+    // The indicator takes a new pull once it has settled.
+    await waitFor(() => {
+      if (world.details.asked.length < 3) pull();
+      expect(screen.queryByRole("tabpanel", { name: "خرید" })).not.toBeNull();
+    });
+    const coinText = (buyPage().getByLabelText(code) as HTMLInputElement).value;
+    expect((buyPage().getByLabelText("تومان") as HTMLInputElement).value).toBe("5,000");
+    expect(coinText).toBe("5");
+    expect(screen.getByTestId("toman-words").textContent).toBe("پنج هزار تومان");
+    const shownAddress = (code === "ETH" ? buyPage().getByLabelText("آدرس کیف مقصد") : buyPage().getByLabelText("آدرس کیف پول مقصد")) as HTMLInputElement;
+    expect(shownAddress.value).toBe(`0x${"a".repeat(40)}`);
+    const shown = shownAddress.value;
+    fireEvent.click(buyPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    const sent = world.orders.sent[0].fields;
+    expect(Number(sent.qty ?? sent.amount)).toBe(Number(coinText));
+    expect(sent.wallet_address).toBe(shown);
+  });
+
   it("turns a toman amount into the coin amount in display form and its words, and clears both with either field", async () => {
     await open(
       coinRecord({ Name: "BTC", Coin: "BTC", TomanBuy: 50_000_000, NumberOfDecimals: 6 }),

@@ -81,7 +81,8 @@ export function PremiumSell({ coin, controller }: { coin: CryptoModel; controlle
 export function UUSDBuy({ coin }: { coin: CryptoModel }) {
   const form = useHolder(CryptoProvider);
   const transfer = useSelected(form, (f) => f.uusdTransfer);
-  const [destination] = useState(() => new Controller());
+  // Drawn again after a failed refresh, the field shows the address an order would send.
+  const [destination] = useState(() => new Controller(form.walletAddress));
   const send = useNewOrder({
     onError: (error) => {
       LogPrint.w(`uusd buy refused: ${String(error.Buddy)}`);
