@@ -82,13 +82,26 @@ async function userIdOf(mobile: string): Promise<string> {
 
 /** Pulls the coin page down from its top with a finger, as a refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await coinPage(page).locator(".ptr").evaluate((area) => area.scrollTo(0, 0));
+  await coinPage(page)
+    .locator(".ptr")
+    .evaluate((area) => area.scrollTo(0, 0));
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(250) });
   for (let y = 270; y <= 450; y += 30) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+}
+
+/** A signed-in trader on the ETH page with 5,000,000 toman and an address typed. */
+async function ethBuyFilled() {
+  const { page, context } = await stack.newPage();
+  await signIn(stack, page, TRADER);
+  await openFromHome(page, "ETH");
+  const buy = page0(page);
+  await buy.getByLabel("تومان").pressSequentially("5000000", { delay: 15 });
+  await buy.getByLabel("آدرس کیف مقصد").fill(ETH_ADDRESS);
+  return { page, context, buy };
 }
 
 describe("coin page", () => {
@@ -156,12 +169,7 @@ describe("coin page", () => {
   });
 
   it("a buy whose answer is lost says its outcome is unknown, asks for the orders again and empties the form: a second tap sends nothing", async () => {
-    const { page, context } = await stack.newPage();
-    await signIn(stack, page, TRADER);
-    await openFromHome(page, "ETH");
-    const buy = page0(page);
-    await buy.getByLabel("تومان").pressSequentially("5000000", { delay: 15 });
-    await buy.getByLabel("آدرس کیف مقصد").fill(ETH_ADDRESS);
+    const { page, context, buy } = await ethBuyFilled();
     const before = stack.server.state.users.get(TRADER)?.orders.length ?? 0;
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
     await stack.fault("orders/new/", { kind: "lost", cut: true, times: 1 });
@@ -183,12 +191,7 @@ describe("coin page", () => {
   });
 
   it("after a failed refresh and a good one the amount fields still show what the order sends", async () => {
-    const { page, context } = await stack.newPage();
-    await signIn(stack, page, TRADER);
-    await openFromHome(page, "ETH");
-    const buy = page0(page);
-    await buy.getByLabel("تومان").pressSequentially("5000000", { delay: 15 });
-    await buy.getByLabel("آدرس کیف مقصد").fill(ETH_ADDRESS);
+    const { page, context, buy } = await ethBuyFilled();
     const coinText = await buy.getByLabel("ETH").inputValue();
     await stack.fault("crypto/ETH/", { kind: "status-500", times: 1 });
     await pullToRefresh(page);
