@@ -112,6 +112,39 @@ describe("the order list", () => {
     expect((await orderQueries()).at(-1)).toBe("?limit=20&page=1&type=sale");
     await context.close();
   });
+
+  it("a failed list or search says so with a retry, never that there are no orders", async () => {
+    const { page, context } = await signedIn(SARA);
+    const failures: Array<[string, Json, string]> = [
+      ["a cut connection", { kind: "lost", cut: true }, "خطایی رخ داده است"],
+      ["a 500", { kind: "status-500" }, "خطایی رخ داده است"],
+      ["an answer that is not JSON", { kind: "not-json" }, "خطایی رخ داده است"],
+      ["the service's record", { kind: "error", buddy: "سرویس سفارشات موقتا در دسترس نیست" }, "سرویس سفارشات موقتا در دسترس نیست"],
+    ];
+    let first = true;
+    for (const [name, fault, text] of failures) {
+      await stack.fault("orders/", { ...fault, times: 1 });
+      if (first) await page.getByRole("tab", { name: "سفارشات" }).click();
+      else await page.getByRole("tab", { name: "نمایش همه" }).click();
+      first = false;
+      const failure = page.getByTestId("orders-failure");
+      await expect(failure.getByRole("alert").textContent(), name).resolves.toBe(text);
+      await expect(page.getByText("در حال حاضر هیچ سفارشی موجود نیست!").count(), name).resolves.toBe(0);
+      if (name === "a 500") await screenshot(page, "orders_failed");
+      await failure.getByRole("button", { name: "تلاش دوباره" }).click();
+      await page.locator(".oi-card").first().waitFor();
+    }
+
+    await stack.fault("search/", { kind: "status-500", times: 1 });
+    await page.getByRole("button", { name: "جستجو" }).click();
+    const field = page.getByLabel("جستجوی سفارشات");
+    await field.fill("اتریوم");
+    await field.press("Enter");
+    await page.getByTestId("orders-failure").getByRole("alert").filter({ hasText: "خطایی رخ داده است" }).waitFor();
+    await page.getByTestId("orders-failure").getByRole("button", { name: "تلاش دوباره" }).click();
+    await expect.poll(() => page.locator(".oi-card").count()).toBe(2);
+    await context.close();
+  });
 });
 
 describe("one order", () => {
