@@ -220,6 +220,19 @@ describe("paying from the wallet", () => {
     await context.close();
   });
 
+  it("a wallet payment whose answer is lost says its outcome is unknown and shows the order as the service has it", async () => {
+    const [id] = await addOrders(SARA, { count: 1, coin: "USDT", qty: 10 });
+    const { page, context } = await orderPage(SARA, id);
+    await stack.fault(`orders/${id}/use-credit/`, { kind: "lost", cut: true, times: 1 });
+    await page.getByRole("button", { name: "استفاده از کیف پول" }).click();
+    await toast(page, "ممکن است پرداخت انجام شده باشد").waitFor();
+    await expect(page.getByText("error in pay credit").count()).resolves.toBe(0);
+    await screenshot(page, "order_payment_outcome_unknown");
+    // The service did pay it: the reloaded order shows it.
+    await expect.poll(() => page.getByTestId("order-status-badge").innerText(), { timeout: 10_000 }).toBe("در حال پردازش");
+    await context.close();
+  });
+
   it("with two-factor: asks for all six digits, pays with the code and closes the sheet", async () => {
     const [id] = await addOrders(NEGAR, { count: 1, coin: "USDT", qty: 10 });
     const { secret } = (await control(`tfa/${NEGAR}`, undefined, "GET")) as { secret: string };

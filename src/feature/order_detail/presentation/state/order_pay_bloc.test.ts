@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
-import { OrderDetailRemoteDS, PAY_CREDIT_FAILURE } from "../../data/data_source/order_detail_remote_ds.ts";
+import { OrderDetailRemoteDS } from "../../data/data_source/order_detail_remote_ds.ts";
 import { FakeOrderDetailDS } from "../../testing/fake_order_detail_ds.ts";
 import {
   CompleteSellOrderEvent,
@@ -56,7 +57,8 @@ describe("the payment holder", () => {
 
   it.each([
     ["a server record", wallet(), ApiResponse.error(new ErrorModel("کد تایید دو مرحله ای صحیح نیست"), 0), "کد تایید دو مرحله ای صحیح نیست"],
-    ["a wallet payment's own text", wallet(), ApiResponse.error(PAY_CREDIT_FAILURE, null), PAY_CREDIT_FAILURE],
+    ["a wallet payment's Persian text", wallet(), ApiResponse.error("موجودی کیف پول کافی نیست", null), "موجودی کیف پول کافی نیست"],
+    ["a wallet payment's English text", wallet(), ApiResponse.error("error in pay credit", null), "خطایی رخ داده است"],
     ["a gateway payment's text", gateway(), ApiResponse.error("TypeError: bad", 0), "خطایی رخ داده است"],
     ["a gateway answer without a link", gateway(), ApiResponse.error(ErrorModel.generic(), 200), "خطایی رخ داده است"],
     ["a success without a link", gateway(), ApiResponse.completed(null, 200), "خطایی رخ داده است"],
@@ -66,6 +68,13 @@ describe("the payment holder", () => {
     await ds.answer("", answer);
     expect(bloc.state).toBeInstanceOf(ErrorOrderPayState);
     expect((bloc.state as ErrorOrderPayState).errorModel.Buddy).toBe(text);
+  });
+
+  it("a wallet payment whose answer never came is of unknown outcome, not an error", async () => {
+    bloc.add(wallet());
+    await ds.answer("credit", ApiResponse.error(new UnknownOutcome(), 0));
+    expect(seen.map((s) => s.constructor.name)).toEqual(["LoadingOrderPayState", "UnknownOrderPayState"]);
+    expect(seen[1].id).toBe("10");
   });
 
   it("code 403 is the logged-out state", async () => {

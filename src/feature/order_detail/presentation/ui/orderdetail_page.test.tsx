@@ -6,6 +6,7 @@ import { overrideSettings } from "../../../../config/app_settings.ts";
 import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { setClipboardForTest } from "../../../../platform/clipboard/clipboard.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
@@ -23,6 +24,7 @@ import { FakeOrderDetailDS } from "../../testing/fake_order_detail_ds.ts";
 import { GetOrderDetailEvent, OrderDetailBloc } from "../state/order_detail_bloc.ts";
 import { OrderPayProvider } from "../state/order_pay_provider.ts";
 import { OrderdetailPage } from "./orderdetail_page.tsx";
+import { PAYMENT_OUTCOME_UNKNOWN_TEXT } from "./pay_order_sheet.tsx";
 
 const HOLDERS = [ProfileProvider, OrderDetailBloc, OrderBloc, OrderPayProvider, AppbarProvider, AuthScreenProvider, LoginInputsProvider];
 
@@ -238,6 +240,17 @@ describe("the payment panel", () => {
     expect(view.registry.read(ProfileProvider).user?.Credit).toBe(100);
   });
 
+  it("a wallet payment whose answer never came says the outcome is unknown and reloads the order; the credit shown follows it", async () => {
+    const view = await openPage({ Is2FA_Enabled: 0, Credit: 1_000_000 });
+    fireEvent.click(screen.getByRole("button", { name: "استفاده از کیف پول" }));
+    await act(() => ds.answer("credit 42 null", ApiResponse.error(new UnknownOutcome(), 0)));
+    expect(toasts()).toEqual([PAYMENT_OUTCOME_UNKNOWN_TEXT]);
+    expect(ds.waitingCalls).toEqual(["detail 42"]);
+    await act(() => ds.answer("detail 42", answer({ Status: 1, CreditUsed: 1_000_000, AlreadyPaid: 1_000_000 })));
+    expect(view.registry.read(ProfileProvider).user?.Credit).toBe(0);
+    expect(screen.queryByTestId("pay-panel")).toBeNull();
+  });
+
   it("a failed payment shows the server's message", async () => {
     await openPage({});
     fireEvent.click(screen.getByRole("button", { name: "استفاده از کیف پول" }));
@@ -291,6 +304,17 @@ describe("the payment sheet", () => {
     fireEvent.click(sheetPay());
     await act(() => ds.answer("credit 42 123456", ApiResponse.completed(null, 200)));
     expect(toasts()).toContain("سفارش شما تکمیل شد");
+    expect(ds.waitingCalls).toEqual(["detail 42"]);
+    expect(openModals()).toHaveLength(0);
+  });
+
+  it("a payment whose answer never came says so, reloads the order and closes the sheet", async () => {
+    await openPage({ Is2FA_Enabled: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "استفاده از کیف پول" }));
+    type("123456");
+    fireEvent.click(sheetPay());
+    await act(() => ds.answer("credit 42 123456", ApiResponse.error(new UnknownOutcome(), 0)));
+    expect(toasts()).toEqual([PAYMENT_OUTCOME_UNKNOWN_TEXT]);
     expect(ds.waitingCalls).toEqual(["detail 42"]);
     expect(openModals()).toHaveLength(0);
   });
