@@ -159,6 +159,30 @@ describe("one order", () => {
     await context.close();
   });
 
+  it("draws a delivered address or hash on one line, made smaller to fit, in its own left-to-right order", async () => {
+    const [id] = await addOrders(SARA, { count: 1, coin: "BTC", status: 2 });
+    const { page, context } = await orderPage(SARA, id);
+    await page.getByRole("button", { name: "کپی آدرس کیف" }).waitFor();
+    // The page has slid in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenshot(page, "order_delivered_address");
+    const drawn = await page.getByTestId("order-info-value").evaluateAll((all) =>
+      all.map((value) => ({
+        text: value.textContent ?? "",
+        dir: value.getAttribute("dir"),
+        fits: value.getBoundingClientRect().width <= value.parentElement!.getBoundingClientRect().width + 0.5,
+        lines: Math.round(value.getBoundingClientRect().height / (parseFloat(getComputedStyle(value).fontSize) * 1.2)),
+        size: parseFloat(getComputedStyle(value).fontSize),
+      })),
+    );
+    const address = drawn.find((v) => /^[0-9a-z]{30,}$/i.test(v.text));
+    expect(address).toMatchObject({ dir: "ltr", fits: true, lines: 1 });
+    expect(address!.size).toBeLessThan(13);
+    expect(drawn.every((v) => v.fits && v.lines === 1)).toBe(true);
+    expect(drawn.find((v) => v.text === "تکمیل شده")?.dir).toBe("rtl");
+    await context.close();
+  });
+
   it("pays through the gateway, comes back through the start link and shows the paid order", async () => {
     const { page, context } = await orderPage(SARA, 18420);
     await screenshot(page, "order_unpaid");
