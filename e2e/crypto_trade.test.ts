@@ -298,8 +298,6 @@ describe("coin page", () => {
     // Below the minimum purchase nothing is sent and nothing is said.
     await amount.pressSequentially("4");
     await buy.getByRole("button", { name: "تایید و ادامه" }).click();
-    await page.waitForTimeout(300);
-    expect(await orderRequests()).toEqual([]);
 
     await clearField(amount);
     await amount.pressSequentially("10");
@@ -310,7 +308,8 @@ describe("coin page", () => {
     await screenshot(page, "crypto_uusd_buy");
     await buy.getByRole("button", { name: "تایید و ادامه" }).click();
     await page.waitForURL(/\/order\/details\/\d+$/);
-    expect((await orderRequests()).at(-1)).toEqual({ pid: "7", amount: "10.00", side: "buy", type: "voucher", wallet_address: UUSD_DESTINATION });
+    // The tap below the minimum sent nothing: this order is the only one.
+    expect(await orderRequests()).toEqual([{ pid: "7", amount: "10.00", side: "buy", type: "voucher", wallet_address: UUSD_DESTINATION }]);
 
     await reopen(page, "UUSD");
     await showSellTab(page);

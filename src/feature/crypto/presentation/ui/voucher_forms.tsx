@@ -99,7 +99,7 @@ export function UUSDBuy({ coin }: { coin: CryptoModel }) {
     },
   });
   const confirm = () => {
-    // Below the minimum the order is refused without a word, as the amount row already shows it.
+    // Below the coin's minimum purchase nothing is sent and nothing is said.
     if (form.cryptoAmount < (coin.MinPurchase ?? 0)) return;
     const fields = uusdBuyFields({
       amount: form.cryptoAmount,
