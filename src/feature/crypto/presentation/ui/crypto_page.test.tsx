@@ -11,6 +11,7 @@ import { DownloadFile } from "../../../chat/data/data_source/download_file.ts";
 import { DownloadBloc } from "../../../chat/presentation/state/download_bloc.ts";
 import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
 import { CryptoDetailBloc } from "../state/crypto_detail_bloc.ts";
+import { CryptoProvider } from "../state/crypto_provider.ts";
 import { CryptoPage } from "./crypto_page.tsx";
 import { ORDER_OUTCOME_UNKNOWN_TEXT } from "./order_area.tsx";
 
@@ -63,13 +64,19 @@ describe("coin page", () => {
   });
 
   it.each([
-    ["the premium voucher, shown from the opened coin without a request", coinRecord({ Name: "kqvoucher", Coin: "KQVoucher" }), []],
-    ["UUSD, loaded", coinRecord({ Name: "UUSD", Coin: "UUSD", MinPurchase: 5 }), ["UUSD"]],
-  ])("%s: trade pages and no network", async (_name, coin, asked) => {
+    // Records that carry networks of their own, after a coin with networks: none is chosen all the same.
+    ["the premium voucher, shown from the opened coin without a request", coinRecord({ Name: "kqvoucher", Coin: "KQVoucher", Networks: BTC_NETS }), []],
+    ["UUSD, loaded", coinRecord({ Name: "UUSD", Coin: "UUSD", MinPurchase: 5, Networks: BTC_NETS }), ["UUSD"]],
+  ])("%s: trade pages and no network, though the coin opened before had some", async (_name, coin, asked) => {
+    const before = await open(coinRecord({ Name: "BTC", Coin: "BTC" }), coinRecord({ Name: "BTC", Coin: "BTC", Networks: BTC_NETS }));
+    before.unmount();
+    world.details.asked = [];
+    const chosen = vi.spyOn(CryptoProvider.prototype, "SelectNetwork");
     await open(coin, coin);
     expect(world.details.asked).toEqual(asked);
     expect(screen.getByRole("tabpanel", { name: "خرید" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "انتخاب شبکه" })).toBeNull();
+    expect(chosen.mock.calls.length).toBeGreaterThan(0);
+    expect(chosen.mock.calls.every(([network]) => network === null)).toBe(true);
   });
 
   it("a coin without networks after one with networks offers none and chooses none", async () => {
