@@ -123,8 +123,12 @@ describe("the order page", () => {
     const list = view.registry.read(OrderBloc);
     act(() => list.add(new SendOrderEvent("")));
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "لغو سفارش" }));
-    fireEvent.click(screen.queryByRole("button", { name: "لغو سفارش" }) ?? document.body);
+    // A double tap: both taps land before the button turns into a spinner.
+    const cancel = screen.getByRole("button", { name: "لغو سفارش" });
+    act(() => {
+      cancel.click();
+      cancel.click();
+    });
     expect(ds.calls.filter((c) => c.startsWith("cancel"))).toEqual(["cancel 42"]);
     await act(() => ds.answer("cancel 42", ApiResponse.completed(true)));
     expect(toasts()).toContain("سفارش شما لغو شد");
@@ -249,6 +253,22 @@ describe("the payment panel", () => {
     await act(() => ds.answer("detail 42", answer({ Status: 1, CreditUsed: 1_000_000, AlreadyPaid: 1_000_000 })));
     expect(view.registry.read(ProfileProvider).user?.Credit).toBe(0);
     expect(screen.queryByTestId("pay-panel")).toBeNull();
+  });
+
+  it("each page pays through its own holder: order 42's payment, answered once 43's page is shown, opens nothing there", async () => {
+    const view = await openPage({});
+    fireEvent.click(screen.getByRole("button", { name: "پرداخت سفارش" }));
+    expect(ds.waitingCalls).toEqual(["pay 42"]);
+    view.rerender(<OrderdetailPage key="43" id="43" />);
+    await frame();
+    await act(() => ds.answer("detail 43", answer({ ID: 43 })));
+    // 43's panel is not held by 42's payment.
+    expect(within(screen.getByTestId("pay-panel")).getByRole("button", { name: "پرداخت سفارش" })).toBeTruthy();
+    await act(() => ds.answer("pay 42", ApiResponse.completed("https://pay.example/order-42", 200)));
+    expect(opened).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "پرداخت سفارش" }));
+    await act(() => ds.answer("pay 43", ApiResponse.completed("https://pay.example/order-43", 200)));
+    expect(opened).toEqual(["https://pay.example/order-43"]);
   });
 
   it("a failed payment shows the server's message", async () => {
