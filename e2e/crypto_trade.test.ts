@@ -144,7 +144,13 @@ describe("coin page", () => {
     await address.fill(BTC_ADDRESS);
     await expect.poll(() => selector.textContent(), { timeout: 5_000 }).toBe("BTC");
     await screenshot(page, "crypto_buy_filled");
-    await buy.getByRole("button", { name: "تایید و ادامه" }).dblclick();
+    // A double tap before the first answer: the answer is held back, and both
+    // taps land before the button gives way to the spinner.
+    await stack.fault("orders/new/", { kind: "delay", ms: 1_500, times: 1 });
+    await buy.getByRole("button", { name: "تایید و ادامه" }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.waitForURL(/\/order\/details\/\d+$/);
     const id = Number(new URL(page.url()).pathname.split("/").at(-1));
     expect(newestOrder(TRADER)).toMatchObject({ id, coin: "BTC", action: "buy" });
