@@ -213,6 +213,15 @@ describe("order detail answers of the wrong shape", () => {
       null,
     ],
     ["no RedirectUrl", (s: OrderDetailRemoteDSImp) => s.OrderCancelCrediteRequest({ platform: "app2", id: "1" }), 200, {}, Status.ERROR, null],
+    // The wallet paid it all: a null Payment is no link to pay a rest with.
+    [
+      "a wallet payment whose Payment is null",
+      (s: OrderDetailRemoteDSImp) => s.OrderPayCreditRequest("1", null),
+      200,
+      { Error: [], Payment: null },
+      Status.COMPLETED,
+      200,
+    ],
   ])("%s", async (_case, call, status, body, outcome, code) => {
     expect(await call(answering(status, body))).toMatchObject({ status: outcome, code });
   });

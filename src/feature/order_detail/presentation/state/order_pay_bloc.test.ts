@@ -9,6 +9,7 @@ import {
   CompleteSellOrderEvent,
   ErrorOrderPayState,
   InitialOrderPayState,
+  LoadingOrderPayState,
   LoggedOutUser,
   OrderPayBloc,
   type OrderPayState,
@@ -62,6 +63,8 @@ describe("the payment holder", () => {
     ["a gateway payment's text", gateway(), ApiResponse.error("TypeError: bad", 0), "خطایی رخ داده است"],
     ["a gateway answer without a link", gateway(), ApiResponse.error(ErrorModel.generic(), 200), "خطایی رخ داده است"],
     ["a success without a link", gateway(), ApiResponse.completed(null, 200), "خطایی رخ داده است"],
+    ["a success with an empty link", gateway(), ApiResponse.completed("", 200), "خطایی رخ داده است"],
+    ["a wallet payment lost on the network", wallet(), ApiResponse.error(new TypeError("Network Error"), 0), "خطایی رخ داده است"],
     ["a wallet success of another code", wallet(), ApiResponse.completed(null, 201), "خطایی رخ داده است"],
   ])("%s becomes the error state's record", async (_case, event, answer, text) => {
     bloc.add(event);
@@ -93,11 +96,22 @@ describe("the payment holder", () => {
     expect(ds.calls).toEqual(["credit 10 111111", "pay 10"]);
   });
 
-  it("the logout drops an answer still on its way", async () => {
+  it("the logout drops an answer still on its way and frees the next user's payment, which the late answer does not free again", async () => {
     bloc.add(gateway());
     bloc.resetOnLogout();
     await ds.answer("pay", ApiResponse.completed("https://pay.example/x", 200));
     expect(bloc.state).toBeInstanceOf(InitialOrderPayState);
+
+    bloc.add(new SendOrderPayEvent("11", null, true));
+    bloc.add(gateway());
+    bloc.resetOnLogout();
+    bloc.add(gateway());
+    expect(ds.calls).toEqual(["pay 10", "credit 11 null", "pay 10"]);
+    // The first user's wallet payment comes back late: the next user's payment is still on its way.
+    await ds.answer("credit 11", ApiResponse.completed(null, 200));
+    bloc.add(gateway());
+    expect(ds.calls).toEqual(["pay 10", "credit 11 null", "pay 10"]);
+    expect(bloc.state).toBeInstanceOf(LoadingOrderPayState);
   });
 });
 

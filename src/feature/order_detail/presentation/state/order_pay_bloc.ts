@@ -137,8 +137,10 @@ export class OrderPayBloc extends Bloc<OrderPayEvent, OrderPayState> implements 
       LogPrint.e(`order payment: ${String(error)}`);
       next = new ErrorOrderPayState(event.id, ErrorModel.generic());
     }
+    // An answer for the user before a logout frees nothing of the next user's.
+    if (epoch !== this.epoch) return;
     this.busy = false;
-    if (epoch === this.epoch) emit(next);
+    emit(next);
   }
 
   resetOnLogout(): void {
