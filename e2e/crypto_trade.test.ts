@@ -10,6 +10,7 @@ import { type Stack, screenshot, signIn, startStack } from "./harness.ts";
 const TRADER = "09121111111";
 const SECOND_TRADER = "09125555555";
 const BTC_ADDRESS = "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq";
+const ETH_ADDRESS = `0x${"a1".repeat(20)}`;
 const UUSD_DESTINATION = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
 
 let stack: Stack;
@@ -79,6 +80,30 @@ async function userIdOf(mobile: string): Promise<string> {
   return user.user.ID;
 }
 
+/** Pulls the coin page down from its top with a finger, as a refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await coinPage(page)
+    .locator(".ptr")
+    .evaluate((area) => area.scrollTo(0, 0));
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(250) });
+  for (let y = 270; y <= 450; y += 30) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A signed-in trader on the ETH page with 5,000,000 toman and an address typed. */
+async function ethBuyFilled() {
+  const { page, context } = await stack.newPage();
+  await signIn(stack, page, TRADER);
+  await openFromHome(page, "ETH");
+  const buy = page0(page);
+  await buy.getByLabel("تومان").pressSequentially("5000000", { delay: 15 });
+  await buy.getByLabel("آدرس کیف مقصد").fill(ETH_ADDRESS);
+  return { page, context, buy };
+}
+
 describe("coin page", () => {
   it("buys a coin on a network from home: toman to coin amount and words, the network sheet, a refused and a good address, one order for a double tap", async () => {
     const { page, context } = await stack.newPage();
@@ -119,7 +144,13 @@ describe("coin page", () => {
     await address.fill(BTC_ADDRESS);
     await expect.poll(() => selector.textContent(), { timeout: 5_000 }).toBe("BTC");
     await screenshot(page, "crypto_buy_filled");
-    await buy.getByRole("button", { name: "تایید و ادامه" }).dblclick();
+    // A double tap before the first answer: the answer is held back, and both
+    // taps land before the button gives way to the spinner.
+    await stack.fault("orders/new/", { kind: "delay", ms: 1_500, times: 1 });
+    await buy.getByRole("button", { name: "تایید و ادامه" }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.waitForURL(/\/order\/details\/\d+$/);
     const id = Number(new URL(page.url()).pathname.split("/").at(-1));
     expect(newestOrder(TRADER)).toMatchObject({ id, coin: "BTC", action: "buy" });
@@ -140,6 +171,58 @@ describe("coin page", () => {
       persian,
     ] as const);
     await screenshot(page, "crypto_order_landed");
+    await context.close();
+  });
+
+  it("a buy whose answer is lost says its outcome is unknown, asks for the orders again and empties the form: a second tap sends nothing", async () => {
+    const { page, context, buy } = await ethBuyFilled();
+    const before = stack.server.state.users.get(TRADER)?.orders.length ?? 0;
+    await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
+    await stack.fault("orders/new/", { kind: "lost", cut: true, times: 1 });
+    await buy.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.getByRole("alert").filter({ hasText: "ممکن است سفارش ثبت شده باشد" }).waitFor();
+    await screenshot(page, "crypto_buy_outcome_unknown");
+    // The service did create it; the list that shows it is asked for at once.
+    expect(stack.server.state.users.get(TRADER)?.orders.length).toBe(before + 1);
+    await expect.poll(() => stack.server.state.requests.filter((r) => r.path === "orders/").length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(buy.getByLabel("تومان").inputValue()).resolves.toBe("");
+    await expect(buy.getByLabel("ETH").inputValue()).resolves.toBe("");
+    await expect(buy.getByLabel("آدرس کیف مقصد").inputValue()).resolves.toBe("");
+    await expect(page.getByTestId("toman-words").textContent()).resolves.toBe("");
+    await buy.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.getByRole("alert").filter({ hasText: "آدرس کیف پول صحیح نیست" }).waitFor();
+    expect(await orderRequests()).toHaveLength(1);
+    expect(page.url()).toMatch(/\/home\/crypto$/);
+    await context.close();
+  });
+
+  it("after a failed refresh and a good one the amount fields still show what the order sends", async () => {
+    const { page, context, buy } = await ethBuyFilled();
+    const coinText = await buy.getByLabel("ETH").inputValue();
+    await stack.fault("crypto/ETH/", { kind: "status-500", times: 1 });
+    await pullToRefresh(page);
+    await coinPage(page).getByTestId("trade-area").getByRole("alert").waitFor();
+    // The indicator takes a new pull once it has settled.
+    await expect
+      .poll(
+        async () => {
+          if ((await page0(page).count()) === 0) await pullToRefresh(page);
+          return page0(page).count();
+        },
+        { timeout: 15_000, interval: 600 },
+      )
+      .toBe(1);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="trade-area"] [aria-busy="true"]'));
+    await expect(buy.getByLabel("تومان").inputValue()).resolves.toBe("5,000,000");
+    await expect(buy.getByLabel("ETH").inputValue()).resolves.toBe(coinText);
+    await expect(buy.getByLabel("آدرس کیف مقصد").inputValue()).resolves.toBe(ETH_ADDRESS);
+    await expect(page.getByTestId("toman-words").textContent()).resolves.toBe("پنج میلیون تومان");
+    await screenshot(page, "crypto_buy_after_refresh");
+    await buy.getByRole("button", { name: "تایید و ادامه" }).click();
+    await page.waitForURL(/\/order\/details\/\d+$/);
+    const [sent] = await orderRequests();
+    expect(Number(sent.qty)).toBe(Number(coinText.replace(/,/g, "")));
+    expect(sent.wallet_address).toBe(ETH_ADDRESS);
     await context.close();
   });
 
@@ -221,8 +304,6 @@ describe("coin page", () => {
     // Below the minimum purchase nothing is sent and nothing is said.
     await amount.pressSequentially("4");
     await buy.getByRole("button", { name: "تایید و ادامه" }).click();
-    await page.waitForTimeout(300);
-    expect(await orderRequests()).toEqual([]);
 
     await clearField(amount);
     await amount.pressSequentially("10");
@@ -233,7 +314,8 @@ describe("coin page", () => {
     await screenshot(page, "crypto_uusd_buy");
     await buy.getByRole("button", { name: "تایید و ادامه" }).click();
     await page.waitForURL(/\/order\/details\/\d+$/);
-    expect((await orderRequests()).at(-1)).toEqual({ pid: "7", amount: "10.00", side: "buy", type: "voucher", wallet_address: UUSD_DESTINATION });
+    // The tap below the minimum sent nothing: this order is the only one.
+    expect(await orderRequests()).toEqual([{ pid: "7", amount: "10.00", side: "buy", type: "voucher", wallet_address: UUSD_DESTINATION }]);
 
     await reopen(page, "UUSD");
     await showSellTab(page);

@@ -112,6 +112,39 @@ describe("the order list", () => {
     expect((await orderQueries()).at(-1)).toBe("?limit=20&page=1&type=sale");
     await context.close();
   });
+
+  it("a failed list or search says so with a retry, never that there are no orders", async () => {
+    const { page, context } = await signedIn(SARA);
+    const failures: Array<[string, Json, string]> = [
+      ["a cut connection", { kind: "lost", cut: true }, "خطایی رخ داده است"],
+      ["a 500", { kind: "status-500" }, "خطایی رخ داده است"],
+      ["an answer that is not JSON", { kind: "not-json" }, "خطایی رخ داده است"],
+      ["the service's record", { kind: "error", buddy: "سرویس سفارشات موقتا در دسترس نیست" }, "سرویس سفارشات موقتا در دسترس نیست"],
+    ];
+    let first = true;
+    for (const [name, fault, text] of failures) {
+      await stack.fault("orders/", { ...fault, times: 1 });
+      if (first) await page.getByRole("tab", { name: "سفارشات" }).click();
+      else await page.getByRole("tab", { name: "نمایش همه" }).click();
+      first = false;
+      const failure = page.getByTestId("orders-failure");
+      await expect(failure.getByRole("alert").textContent(), name).resolves.toBe(text);
+      await expect(page.getByText("در حال حاضر هیچ سفارشی موجود نیست!").count(), name).resolves.toBe(0);
+      if (name === "a 500") await screenshot(page, "orders_failed");
+      await failure.getByRole("button", { name: "تلاش دوباره" }).click();
+      await page.locator(".oi-card").first().waitFor();
+    }
+
+    await stack.fault("search/", { kind: "status-500", times: 1 });
+    await page.getByRole("button", { name: "جستجو" }).click();
+    const field = page.getByLabel("جستجوی سفارشات");
+    await field.fill("اتریوم");
+    await field.press("Enter");
+    await page.getByTestId("orders-failure").getByRole("alert").filter({ hasText: "خطایی رخ داده است" }).waitFor();
+    await page.getByTestId("orders-failure").getByRole("button", { name: "تلاش دوباره" }).click();
+    await expect.poll(() => page.locator(".oi-card").count()).toBe(2);
+    await context.close();
+  });
 });
 
 describe("one order", () => {
@@ -123,6 +156,30 @@ describe("one order", () => {
     await expect(page.getByTestId("order-transaction").count()).resolves.toBe(1);
     await expect(page.getByTestId("pay-panel").count()).resolves.toBe(0);
     await screenshot(page, "order_completed");
+    await context.close();
+  });
+
+  it("draws a delivered address or hash on one line, made smaller to fit, in its own left-to-right order", async () => {
+    const [id] = await addOrders(SARA, { count: 1, coin: "BTC", status: 2 });
+    const { page, context } = await orderPage(SARA, id);
+    await page.getByRole("button", { name: "کپی آدرس کیف" }).waitFor();
+    // The page has slid in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenshot(page, "order_delivered_address");
+    const drawn = await page.getByTestId("order-info-value").evaluateAll((all) =>
+      all.map((value) => ({
+        text: value.textContent ?? "",
+        dir: value.getAttribute("dir"),
+        fits: value.getBoundingClientRect().width <= value.parentElement!.getBoundingClientRect().width + 0.5,
+        lines: Math.round(value.getBoundingClientRect().height / (parseFloat(getComputedStyle(value).fontSize) * 1.2)),
+        size: parseFloat(getComputedStyle(value).fontSize),
+      })),
+    );
+    const address = drawn.find((v) => /^[0-9a-z]{30,}$/i.test(v.text));
+    expect(address).toMatchObject({ dir: "ltr", fits: true, lines: 1 });
+    expect(address!.size).toBeLessThan(13);
+    expect(drawn.every((v) => v.fits && v.lines === 1)).toBe(true);
+    expect(drawn.find((v) => v.text === "تکمیل شده")?.dir).toBe("rtl");
     await context.close();
   });
 
@@ -184,6 +241,19 @@ describe("paying from the wallet", () => {
     await page.getByRole("tab", { name: "خانه" }).click();
     await page.locator("header").getByRole("button", { name: "حساب کاربری" }).click();
     await expect(page.getByRole("menuitem").first().innerText()).resolves.toContain(DoubleFormatting.toFormattedString(credit));
+    await context.close();
+  });
+
+  it("a wallet payment whose answer is lost says its outcome is unknown and shows the order as the service has it", async () => {
+    const [id] = await addOrders(SARA, { count: 1, coin: "USDT", qty: 10 });
+    const { page, context } = await orderPage(SARA, id);
+    await stack.fault(`orders/${id}/use-credit/`, { kind: "lost", cut: true, times: 1 });
+    await page.getByRole("button", { name: "استفاده از کیف پول" }).click();
+    await toast(page, "ممکن است پرداخت انجام شده باشد").waitFor();
+    await expect(page.getByText("error in pay credit").count()).resolves.toBe(0);
+    await screenshot(page, "order_payment_outcome_unknown");
+    // The service did pay it: the reloaded order shows it.
+    await expect.poll(() => page.getByTestId("order-status-badge").innerText(), { timeout: 10_000 }).toBe("در حال پردازش");
     await context.close();
   });
 

@@ -84,6 +84,38 @@ describe("profile, settings and the lock", () => {
     await context.close();
   });
 
+  it("the account page draws long values on one line, made smaller to fit, and Latin values in their own order", async () => {
+    const record = stack.server.state.users.get(SARA)!.user as unknown as Record<string, unknown>;
+    const email = "sara.mohammadi.long.address@mail.zornavik.example!";
+    record.Email = email;
+    record.Fullname = "سارا محمدی نژاد اصفهانی تهرانی";
+    const { page, context } = await stack.newPage();
+    await signIn(page, SARA);
+    await openProfile(page);
+    await page.getByRole("navigation", { name: "منوی حساب کاربری" }).getByText("حساب کاربری", { exact: true }).click();
+    await page.waitForURL(/\/profile\/account$/);
+    const values = page.getByTestId("account-info-value");
+    await expect.poll(() => values.count()).toBe(6);
+    // The page has slid in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await screenshot(page, "account_long_values");
+    const drawn = await values.evaluateAll((all) =>
+      all.map((value) => {
+        const box = value.parentElement!;
+        return {
+          text: value.textContent,
+          dir: value.getAttribute("dir"),
+          fits: value.getBoundingClientRect().width <= box.getBoundingClientRect().width + 0.5,
+          oneLine: value.getClientRects().length === 1 && value.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(value).fontSize) * 1.2,
+        };
+      }),
+    );
+    expect(drawn.every((v) => v.fits && v.oneLine)).toBe(true);
+    expect(drawn.find((v) => v.text === email)?.dir).toBe("ltr");
+    expect(drawn.find((v) => v.text?.startsWith("سارا"))?.dir).toBe("rtl");
+    await context.close();
+  });
+
   it("switches the lock on with the device's authenticator, and the next start opens through it", async () => {
     const { page, context } = await stack.newPage();
     const { cdp, id } = await authenticator(page);

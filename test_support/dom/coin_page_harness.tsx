@@ -15,7 +15,10 @@ import { registerOpenedCoin } from "../../src/feature/crypto/presentation/state/
 import { KeyboardProvider } from "../../src/feature/home/presentation/state/keyboard_provider.ts";
 import { CryptoRemoteDS } from "../../src/feature/market/data/data_source/crypto_remote_ds.ts";
 import { CryptoModel } from "../../src/feature/market/data/model/crypto_model.ts";
+import { OrderRemoteDS } from "../../src/feature/orders/data/data_source/order_remote_ds.ts";
 import { OrderModel } from "../../src/feature/orders/data/model/order_model.ts";
+import { OrderBloc } from "../../src/feature/orders/presentation/state/order_bloc.ts";
+import { OrderTabProvider } from "../../src/feature/orders/presentation/state/order_tab_provider.ts";
 import { ProfileProvider } from "../../src/feature/profile/presentation/state/profile_provider.ts";
 import { HolderRegistry, HolderScope } from "../../src/platform/state/holder_scope.tsx";
 import { RecordingNavigator } from "./render_app.tsx";
@@ -64,6 +67,19 @@ export class ScriptedOrders extends BuyOrderRemoteDS {
   }
 }
 
+/** Records the order-list pages asked for; answers an empty page. */
+export class ScriptedOrderList extends OrderRemoteDS {
+  asked: string[] = [];
+  FetchOrder(page: string, type: string): Promise<ApiResponse> {
+    this.asked.push(`page ${page} ${type}`);
+    return Promise.resolve(ApiResponse.completed([], 200));
+  }
+  SearchOrder(query: string): Promise<ApiResponse> {
+    this.asked.push(`search ${query}`);
+    return Promise.resolve(ApiResponse.completed([], 200));
+  }
+}
+
 export function network(code: string, pattern: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { Network: code, Coin: "X", AddressRegex: pattern, WithdrawFee: 0.5, WithdrawFeeToUSD: 1, WithdrawMin: 1, ...extra };
 }
@@ -75,6 +91,7 @@ export function coinRecord(fields: Record<string, unknown>): CryptoModel {
 export interface CoinPageWorld {
   details: ScriptedDetails;
   orders: ScriptedOrders;
+  orderList: ScriptedOrderList;
   navigator: RecordingNavigator;
   registry: HolderRegistry;
   events: string[];
@@ -85,17 +102,19 @@ export function coinPageWorld(): CoinPageWorld {
   getIt.reset();
   const details = new ScriptedDetails();
   const orders = new ScriptedOrders();
+  const orderList = new ScriptedOrderList();
   const events: string[] = [];
   getIt.registerSingleton(CryptoRemoteDS, details);
   getIt.registerSingleton(BuyOrderRemoteDS, orders);
+  getIt.registerSingleton(OrderRemoteDS, orderList);
   getIt.registerSingleton(
     AppAnalytic,
     new AppAnalytic(
       () => ({ logEvent: async (name: string, params?: Record<string, unknown>) => void events.push(`${name}:${String(params?.coin)}`) }) as never,
     ),
   );
-  const registry = new HolderRegistry([ProfileProvider, KeyboardProvider, CryptoDetailBloc, NewOrderBloc]);
-  return { details, orders, navigator: new RecordingNavigator("/home/crypto"), registry, events };
+  const registry = new HolderRegistry([ProfileProvider, KeyboardProvider, CryptoDetailBloc, NewOrderBloc, OrderBloc, OrderTabProvider]);
+  return { details, orders, orderList, navigator: new RecordingNavigator("/home/crypto"), registry, events };
 }
 
 /** Opens `coin` as a row would and draws `view` (the coin page) in the route's scope. */

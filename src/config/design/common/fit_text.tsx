@@ -1,5 +1,16 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The direction of a value's own run: right to left when it holds a Persian
+ * (or other right-to-left) letter, else left to right, so that a Latin
+ * address or a code keeps its order, punctuation and all.
+ */
+export function runDirection(text: string): "rtl" | "ltr" {
+  return RIGHT_TO_LEFT_LETTER.test(text) ? "rtl" : "ltr";
+}
+
 /** A font size scaled by `factor`: pixels stay pixels, a CSS value (a theme variable) is scaled by calc(). */
 function scaledSize(size: number | string, factor: number): string {
   return typeof size === "number" ? `${size * factor}px` : `calc(${size} * ${factor})`;

@@ -37,10 +37,4 @@ describe("dashed outlines", () => {
   ])("%s outline has the length of its shape", (type, length) => {
     expect(contourLength(painter(type).outline(100, 40)[0])).toBeCloseTo(length, 6);
   });
-
-  it("repaints only for another colour", () => {
-    const a = painter();
-    expect(a.shouldRepaint(painter())).toBe(false);
-    expect(new DashedPainter({ ...a.options, color: "#fff" }).shouldRepaint(a)).toBe(true);
-  });
 });

@@ -19,6 +19,8 @@ describe("failureText: what a customer reads for a failure", () => {
     ["Persian mixed with English", "خطا: Network Error", undefined, "خطایی رخ داده است"],
     ["nothing", null, undefined, "خطایی رخ داده است"],
     ["a flag", false, undefined, "خطایی رخ داده است"],
+    ["a record whose Buddy is an error object", new ErrorModel(new TypeError("Network Error") as unknown as string), undefined, "خطایی رخ داده است"],
+    ["a record whose Buddy is a number, with a screen text", new ErrorModel(5 as unknown as string), SCREEN, SCREEN],
   ])("%s", (_name, data, screen, shown) => {
     expect(failureText(data, screen)).toBe(shown);
   });

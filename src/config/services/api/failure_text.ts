@@ -16,7 +16,7 @@ function isCustomerText(text: string): boolean {
  * else "خطایی رخ داده است". The technical cause goes to the debug log only.
  */
 export function failureText(data: unknown, screenText?: string | null): string {
-  if (data instanceof ErrorModel && data.Buddy && data.Buddy.trim() !== "") return data.Buddy;
+  if (hasServerText(data)) return data.Buddy;
   if (screenText) {
     logCause(data);
     return screenText;
@@ -27,8 +27,9 @@ export function failureText(data: unknown, screenText?: string | null): string {
 }
 
 /** Whether the failure carries a server record with a message of its own. */
-export function hasServerText(data: unknown): data is ErrorModel {
-  return data instanceof ErrorModel && !!data.Buddy && data.Buddy.trim() !== "";
+export function hasServerText(data: unknown): data is ErrorModel & { Buddy: string } {
+  // A record built from anything (a Buddy that is not a text) still gives a text.
+  return data instanceof ErrorModel && typeof data.Buddy === "string" && data.Buddy.trim() !== "";
 }
 
 function logCause(data: unknown): void {

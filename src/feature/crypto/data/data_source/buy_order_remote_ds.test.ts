@@ -5,6 +5,7 @@ import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { sessionEnded } from "../../../../config/services/api/session_ended.ts";
 import { cookieMemory } from "../../../../config/services/cookie/cookie_memory.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -112,6 +113,18 @@ describe("new-order data source against the test server", () => {
     expect(result.code).toBe(code);
     // Without a record of the server the holder shows its own text.
     expect(buddy(result.data)).toBe(text);
+  });
+
+  it.each([
+    ["stalled past the time-out", { kind: "lost", ms: STALL_MS * 4 }],
+    ["cut off", { kind: "lost", cut: true }],
+  ])("an order whose answer is lost (%s) has an unknown outcome, not a failure: the server did create it", async (_name, fault) => {
+    const before = server.state.users.get("09121111111")?.orders.length ?? 0;
+    await control("fault", { path: "orders/new/", times: 1, ...fault });
+    const result = await buy();
+    expect(result.status).toBe(Status.ERROR);
+    expect(result.data).toBeInstanceOf(UnknownOutcome);
+    expect(server.state.users.get("09121111111")?.orders.length).toBe(before + 1);
   });
 
   it("reports a forced logout to the session-ended signal with the cookie the request carried", async () => {

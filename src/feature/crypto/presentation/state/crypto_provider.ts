@@ -55,9 +55,11 @@ export class CryptoProvider extends ChangeNotifier {
   walletAddress = "";
   tomanInWords = "";
   readonly walletController = new TextEditingController();
+  // The amount fields' texts live with the amounts: a tab drawn again (after
+  // a failed refresh) shows what an order would send.
+  readonly coinAmountController = new TextEditingController();
+  readonly tomanAmountController = new TextEditingController();
   numberPattern = "#,##0";
-  /** Counts the resets, so that fields owned by the views can start again with the form state. */
-  resets = 0;
 
   SelectNetwork(network: NetworkModel | null): void {
     this.selectedNetwork = network;
@@ -141,6 +143,22 @@ export class CryptoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties what an order would send (the amounts and the address), on the page as it stands. */
+  ClearOrder(): void {
+    this.tomanAmount = 0;
+    this.cryptoAmount = 0;
+    this.tomanInWords = "";
+    this.walletAddress = "";
+    this.walletController.clear();
+    this.clearAmountFields();
+    this.notifyListeners();
+  }
+
+  private clearAmountFields(): void {
+    this.coinAmountController.clear();
+    this.tomanAmountController.clear();
+  }
+
   /** Back to the start of a visit; the words, the network and the pattern stay. */
   ResetProvider(): void {
     this.directSellUUSD = false;
@@ -155,12 +173,14 @@ export class CryptoProvider extends ChangeNotifier {
     const previous = this.pageController;
     this.pageController = pager();
     previous.release();
-    this.resets++;
+    this.clearAmountFields();
     this.notifyListeners();
   }
 
   dispose(): void {
     this.walletController.dispose();
+    this.coinAmountController.dispose();
+    this.tomanAmountController.dispose();
     this.pageController.release();
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { OrderModel } from "../../../orders/data/model/order_model.ts";
 import { BuyOrderRemoteDS } from "../../data/data_source/buy_order_remote_ds.ts";
@@ -62,6 +63,7 @@ describe("new-order holder", () => {
     ["a 404", ApiResponse.error(new ErrorModel("مشخصات خرید صحیح نیست"), 404), "ErrorNewOrderState", "مشخصات خرید صحیح نیست"],
     ["a transport failure without a record", ApiResponse.error(new TypeError("Network Error"), 0), "ErrorNewOrderState", GENERIC_ERROR_TEXT],
     ["a failure of the data source itself", new Error("boom"), "ErrorNewOrderState", GENERIC_ERROR_TEXT],
+    ["an answer that never came", ApiResponse.error(new UnknownOutcome(), 0), "UnknownNewOrderState", null],
   ])("%s: Loading, then %s", async (_name, answer, last, text) => {
     bloc.add(new UUSDBuyOrderEvent(premiumBuyFields(2)));
     expect(names()).toEqual(["LoadingNewOrderState"]);
@@ -70,7 +72,7 @@ describe("new-order holder", () => {
     expect(names()).toEqual(["LoadingNewOrderState", last]);
     const final = states[1];
     if (final instanceof SuccessNewOrder) expect(final.order.ID).toBe("41");
-    else expect((final as ErrorNewOrderState).error.Buddy).toBe(text);
+    else if (text !== null) expect((final as ErrorNewOrderState).error.Buddy).toBe(text);
   });
 
   it("a sale goes to the sale request and its fields, holding the code, are never logged", async () => {

@@ -1,5 +1,6 @@
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc, type Emitter } from "../../../../platform/state/bloc.ts";
@@ -40,6 +41,8 @@ export class ErrorNewOrderState extends NewOrderState {
     super();
   }
 }
+/** The order was sent but its answer never came: it may have been created. */
+export class UnknownNewOrderState extends NewOrderState {}
 
 /**
  * The one holder through which every buy and sell form creates an order.
@@ -101,6 +104,7 @@ export class NewOrderBloc extends Bloc<NewOrderEvent, NewOrderState> implements 
 
 function outcome(response: ApiResponse): NewOrderState {
   if (response.status === Status.COMPLETED && response.data instanceof OrderModel) return new SuccessNewOrder(response.data);
+  if (response.status === Status.ERROR && response.data instanceof UnknownOutcome) return new UnknownNewOrderState();
   if (response.status === Status.ERROR && response.data instanceof ErrorModel) return new ErrorNewOrderState(response.data);
   LogPrint.e(`new order: an answer without an order or an error record (code ${String(response.code)})`);
   return new ErrorNewOrderState(ErrorModel.generic());

@@ -4,13 +4,16 @@ import { type CoinPageWorld, coinPageWorld, coinRecord, network, renderCoinPage 
 import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { DownloadFile } from "../../../chat/data/data_source/download_file.ts";
 import { DownloadBloc } from "../../../chat/presentation/state/download_bloc.ts";
 import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
 import { CryptoDetailBloc } from "../state/crypto_detail_bloc.ts";
+import { CryptoProvider } from "../state/crypto_provider.ts";
 import { CryptoPage } from "./crypto_page.tsx";
+import { ORDER_OUTCOME_UNKNOWN_TEXT } from "./order_area.tsx";
 
 // The coin page with scripted data sources: which forms it shows, what they
 // send and how they answer. The browser tests cover layout and the server.
@@ -61,13 +64,19 @@ describe("coin page", () => {
   });
 
   it.each([
-    ["the premium voucher, shown from the opened coin without a request", coinRecord({ Name: "kqvoucher", Coin: "KQVoucher" }), []],
-    ["UUSD, loaded", coinRecord({ Name: "UUSD", Coin: "UUSD", MinPurchase: 5 }), ["UUSD"]],
-  ])("%s: trade pages and no network", async (_name, coin, asked) => {
+    // Records that carry networks of their own, after a coin with networks: none is chosen all the same.
+    ["the premium voucher, shown from the opened coin without a request", coinRecord({ Name: "kqvoucher", Coin: "KQVoucher", Networks: BTC_NETS }), []],
+    ["UUSD, loaded", coinRecord({ Name: "UUSD", Coin: "UUSD", MinPurchase: 5, Networks: BTC_NETS }), ["UUSD"]],
+  ])("%s: trade pages and no network, though the coin opened before had some", async (_name, coin, asked) => {
+    const before = await open(coinRecord({ Name: "BTC", Coin: "BTC" }), coinRecord({ Name: "BTC", Coin: "BTC", Networks: BTC_NETS }));
+    before.unmount();
+    world.details.asked = [];
+    const chosen = vi.spyOn(CryptoProvider.prototype, "SelectNetwork");
     await open(coin, coin);
     expect(world.details.asked).toEqual(asked);
     expect(screen.getByRole("tabpanel", { name: "خرید" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "انتخاب شبکه" })).toBeNull();
+    expect(chosen.mock.calls.length).toBeGreaterThan(0);
+    expect(chosen.mock.calls.every(([network]) => network === null)).toBe(true);
   });
 
   it("a coin without networks after one with networks offers none and chooses none", async () => {
@@ -127,7 +136,47 @@ describe("coin page", () => {
   });
 });
 
+function pull(): void {
+  const area = screen.getByTestId("crypto-page").querySelector(".ptr") as HTMLElement;
+  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(area);
+}
+
 describe("buy forms", () => {
+  it.each([
+    ["a coin on a network", coinRecord({ Name: "ETH", Coin: "ETH", Networks: [network("ETH", "^0x[0-9a-f]{40}$")], NumberOfDecimals: 5 }), "ETH"],
+    ["UUSD", coinRecord({ Name: "UUSD", Coin: "UUSD", MinPurchase: 1, NumberOfDecimals: 2 }), "UUSD"],
+  ])("%s: after a failed refresh and a good one, the fields show what the order sends", async (_name, coin, code) => {
+    await open(coin, coin);
+    type(buyPage().getByLabelText("تومان"), "5000");
+    const address = code === "ETH" ? buyPage().getByLabelText("آدرس کیف مقصد") : buyPage().getByLabelText("آدرس کیف پول مقصد");
+    if (code === "UUSD") fireEvent.click(buyPage().getByRole("switch", { name: "انتقال مستقیم به آدرس کیف مقصد" }));
+    type(address, `0x${"a".repeat(40)}`);
+    world.details.answers.set(code, ApiResponse.error(new ErrorModel("ارز مورد نظر یافت نشد"), 0));
+    pull();
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe("ارز مورد نظر یافت نشد");
+    world.details.answers.set(code, ApiResponse.completed(coin, 200));
+    // The indicator takes a new pull once it has settled.
+    await waitFor(() => {
+      if (world.details.asked.length < 3) pull();
+      expect(screen.queryByRole("tabpanel", { name: "خرید" })).not.toBeNull();
+    });
+    const coinText = (buyPage().getByLabelText(code) as HTMLInputElement).value;
+    expect((buyPage().getByLabelText("تومان") as HTMLInputElement).value).toBe("5,000");
+    expect(coinText).toBe("5");
+    expect(screen.getByTestId("toman-words").textContent).toBe("پنج هزار تومان");
+    const shownAddress = (code === "ETH" ? buyPage().getByLabelText("آدرس کیف مقصد") : buyPage().getByLabelText("آدرس کیف پول مقصد")) as HTMLInputElement;
+    expect(shownAddress.value).toBe(`0x${"a".repeat(40)}`);
+    const shown = shownAddress.value;
+    fireEvent.click(buyPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    const sent = world.orders.sent[0].fields;
+    expect(Number(sent.qty ?? sent.amount)).toBe(Number(coinText));
+    expect(sent.wallet_address).toBe(shown);
+  });
+
   it("turns a toman amount into the coin amount in display form and its words, and clears both with either field", async () => {
     await open(
       coinRecord({ Name: "BTC", Coin: "BTC", TomanBuy: 50_000_000, NumberOfDecimals: 6 }),
@@ -163,6 +212,37 @@ describe("buy forms", () => {
     ]);
     expect(texts("bottom")).toEqual(["سفارش شما ثبت شد"]);
     expect(world.navigator.pushed).toEqual(["/order/details/500"]);
+  });
+
+  it("a buy whose answer never came says its outcome is unknown, asks for the order list again and empties the form, so a tap sends nothing", async () => {
+    await open(coinRecord({ Name: "BTC", Coin: "BTC" }), coinRecord({ Name: "BTC", Coin: "BTC", Networks: BTC_NETS, NumberOfDecimals: 8 }));
+    const coinField = buyPage().getByLabelText("BTC") as HTMLInputElement;
+    const tomanField = buyPage().getByLabelText("تومان") as HTMLInputElement;
+    const address = buyPage().getByLabelText("آدرس کیف مقصد") as HTMLInputElement;
+    type(coinField, "0.1");
+    type(address, `bc1${"q".repeat(30)}`);
+    world.orders.next.push(ApiResponse.error(new UnknownOutcome(), 0));
+    fireEvent.click(buyPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    expect(texts("top")).toEqual([ORDER_OUTCOME_UNKNOWN_TEXT]);
+    expect(world.orderList.asked).toEqual(["page 1 "]);
+    expect([coinField.value, tomanField.value, address.value, screen.getByTestId("toman-words").textContent]).toEqual(["", "", "", ""]);
+    expect(world.navigator.pushed).toEqual([]);
+    fireEvent.click(buyPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    expect(world.orders.sent).toHaveLength(1);
+  });
+
+  it("a voucher sale whose answer never came empties the code", async () => {
+    const premium = coinRecord({ Name: "kqvoucher", Coin: "KQVoucher" });
+    await open(premium, premium);
+    const code = sellPage().getByLabelText("کد ووچر خود را اینجا وارد کنید") as HTMLInputElement;
+    type(code, "KQ-7F3A");
+    world.orders.next.push(ApiResponse.error(new UnknownOutcome(), 0));
+    fireEvent.click(sellPage().getByRole("button", { name: "تایید و ادامه" }));
+    await settle();
+    expect(texts("top")).toEqual([ORDER_OUTCOME_UNKNOWN_TEXT]);
+    expect(code.value).toBe("");
   });
 
   it("shows the fee of the chosen network in words, the half toman dropped, and the sheet marks the choice", async () => {

@@ -9,10 +9,14 @@ import { useAppNavigator } from "../../../../config/services/route/app_context.t
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { BlocBuilder, useBlocListener } from "../../../../platform/state/react_bindings.tsx";
 import type { OrderModel } from "../../../orders/data/model/order_model.ts";
-import { ErrorNewOrderState, LoadingNewOrderState, NewOrderBloc, type NewOrderEvent, SuccessNewOrder } from "../state/new_order_bloc.ts";
+import { OrderBloc, ResetOrders, SendOrderEvent } from "../../../orders/presentation/state/order_bloc.ts";
+import { OrderTabProvider } from "../../../orders/presentation/state/order_tab_provider.ts";
+import { CryptoProvider } from "../state/crypto_provider.ts";
+import { ErrorNewOrderState, LoadingNewOrderState, NewOrderBloc, type NewOrderEvent, SuccessNewOrder, UnknownNewOrderState } from "../state/new_order_bloc.ts";
 
 export const ORDER_PLACED_TEXT = "سفارش شما ثبت شد";
 export const CONFIRM_TEXT = "تایید و ادامه";
+export const ORDER_OUTCOME_UNKNOWN_TEXT = "پاسخی برای سفارش شما نرسید؛ ممکن است سفارش ثبت شده باشد. پیش از سفارش دوباره، آن را در فهرست سفارشات ببینید.";
 
 /** The page of a created order. */
 export function orderAddress(order: OrderModel): string {
@@ -27,13 +31,19 @@ export function orderAddress(order: OrderModel): string {
 export function useNewOrder({
   onError,
   onSuccess,
+  onUnknown,
 }: {
   /** The error record of a failed order; shows a snack by default. */
   onError: (error: ErrorModel) => void;
   /** The created order; shows "سفارش شما ثبت شد" and opens the order by default. */
   onSuccess?: (order: OrderModel) => void;
+  /** Empties what the form would send; by default the amounts and the address. */
+  onUnknown?: () => void;
 }): (event: NewOrderEvent) => void {
   const bloc = useHolder(NewOrderBloc);
+  const form = useHolder(CryptoProvider);
+  const orders = useHolder(OrderBloc);
+  const filter = useHolder(OrderTabProvider);
   const navigator = useAppNavigator();
   const waiting = useRef(false);
   useBlocListener(bloc, (state) => {
@@ -46,6 +56,15 @@ export function useNewOrder({
     } else if (state instanceof ErrorNewOrderState) {
       waiting.current = false;
       onError(state.error);
+    } else if (state instanceof UnknownNewOrderState) {
+      // The order may exist: the list is asked again and the form emptied, so
+      // that the customer looks before ordering again rather than repeating it.
+      waiting.current = false;
+      SnackErrorMessage(null, ORDER_OUTCOME_UNKNOWN_TEXT);
+      orders.add(new ResetOrders());
+      orders.add(new SendOrderEvent(filter.type));
+      if (onUnknown) onUnknown();
+      else form.ClearOrder();
     }
   });
   return (event) => {

@@ -59,7 +59,7 @@ export function PremiumBuy() {
 
 /** The sale of a voucher code (premium, or UUSD sold directly). */
 function useVoucherSale(controller: TextEditingController): () => void {
-  const send = useNewOrder({ onError: (error) => showOrderError(error, GENERIC_ERROR_TEXT) });
+  const send = useNewOrder({ onError: (error) => showOrderError(error, GENERIC_ERROR_TEXT), onUnknown: () => controller.clear() });
   return () => {
     // The code goes as typed; an empty field sends nothing.
     if (controller.text === "") return;
@@ -81,7 +81,8 @@ export function PremiumSell({ coin, controller }: { coin: CryptoModel; controlle
 export function UUSDBuy({ coin }: { coin: CryptoModel }) {
   const form = useHolder(CryptoProvider);
   const transfer = useSelected(form, (f) => f.uusdTransfer);
-  const [destination] = useState(() => new Controller());
+  // Drawn again after a failed refresh, the field shows the address an order would send.
+  const [destination] = useState(() => new Controller(form.walletAddress));
   const send = useNewOrder({
     onError: (error) => {
       LogPrint.w(`uusd buy refused: ${String(error.Buddy)}`);
@@ -92,9 +93,13 @@ export function UUSDBuy({ coin }: { coin: CryptoModel }) {
       // The field would otherwise show an address the next order does not send.
       destination.clear();
     },
+    onUnknown: () => {
+      form.ClearOrder();
+      destination.clear();
+    },
   });
   const confirm = () => {
-    // Below the minimum the order is refused without a word, as the amount row already shows it.
+    // Below the coin's minimum purchase nothing is sent and nothing is said.
     if (form.cryptoAmount < (coin.MinPurchase ?? 0)) return;
     const fields = uusdBuyFields({
       amount: form.cryptoAmount,

@@ -4,8 +4,9 @@ import { armFault, controlPost, endedSessionsDuring, requestsTo, signedInServer,
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import type { OrderResponseModel } from "../../../orders/data/model/order_model.ts";
-import { OrderDetailRemoteDSImp, PAY_CREDIT_FAILURE } from "./order_detail_remote_ds.ts";
+import { OrderDetailRemoteDSImp } from "./order_detail_remote_ds.ts";
 
 let saleId: string;
 const SARA = "09121111111";
@@ -53,7 +54,8 @@ const table: Record<string, Record<string, [Status, number | null, string | null
   OrderPayCreditRequest: {
     delay: [Status.ERROR, 0, null],
     logout: [Status.ERROR, 403, LOGIN_REQUIRED_TEXT],
-    "not-json": [Status.ERROR, 0, null],
+    // A 2xx that cannot be read: the outcome is unknown, with no record.
+    "not-json": [Status.ERROR, null, null],
     "status-500": [Status.ERROR, 500, GENERIC_ERROR_TEXT],
   },
   OrderSellPayRequest: {
@@ -89,6 +91,20 @@ describe.each(operations)("%s against the test server", (name, path, call) => {
     const result = await call(ds());
     expect(result).toMatchObject({ status: Status.ERROR, code: 0 });
     expect(buddy(result)).toBe("خطای آزمایشی");
+  });
+});
+
+describe("a wallet payment whose answer is lost", () => {
+  it.each([
+    ["stalled past the time-out", { kind: "lost", ms: 1500 }],
+    ["cut off", { kind: "lost", cut: true }],
+  ])("%s has an unknown outcome, and the wallet was charged", async (_name, fault) => {
+    const order = ((await controlPost(server(), "orders", { mobile: SARA, count: 1, action: "buy", coin: "USDT", qty: 1 })).ids as number[])[0];
+    await armFault(server(), `orders/${order}/use-credit/`, { ...fault, times: 1 });
+    const result = await ds().OrderPayCreditRequest(String(order), null);
+    expect(result.data).toBeInstanceOf(UnknownOutcome);
+    const paid = await ds().OrderDetailRequest(order);
+    expect((paid.data as OrderResponseModel).Order.CreditUsed).toBeGreaterThan(0);
   });
 });
 
@@ -197,12 +213,31 @@ describe("order detail answers of the wrong shape", () => {
       null,
     ],
     ["no RedirectUrl", (s: OrderDetailRemoteDSImp) => s.OrderCancelCrediteRequest({ platform: "app2", id: "1" }), 200, {}, Status.ERROR, null],
+    // The wallet paid it all: a null Payment is no link to pay a rest with.
+    [
+      "a wallet payment whose Payment is null",
+      (s: OrderDetailRemoteDSImp) => s.OrderPayCreditRequest("1", null),
+      200,
+      { Error: [], Payment: null },
+      Status.COMPLETED,
+      200,
+    ],
   ])("%s", async (_case, call, status, body, outcome, code) => {
     expect(await call(answering(status, body))).toMatchObject({ status: outcome, code });
   });
 
-  it("a wallet payment that fails outside the client reports its fixed text", async () => {
-    expect((await answering(200, { Payment: [] }).OrderPayCreditRequest("1", null)).data).toBe(PAY_CREDIT_FAILURE);
+  it.each([
+    ["a 2xx whose Payment is not a record", 200, JSON.stringify({ Error: [], Payment: [] }), true],
+    ["a 2xx that is not JSON", 200, "<html>ok</html>", true],
+    ["a gateway that lost the answer", 502, "upstream unreachable", true],
+    ["a 500", 500, JSON.stringify({ Message: "Internal Server Error" }), false],
+    ["a refusal with the service's record", 200, JSON.stringify({ Error: [{ Buddy: "موجودی کافی نیست" }] }), false],
+  ])("a wallet payment answered by %s: outcome unknown %s", async (_case, status, text, unknown) => {
+    const made = new DioClient();
+    made.dio.defaults.adapter = async (config) => ({ data: text, status, statusText: "", headers: {}, config });
+    const result = await new OrderDetailRemoteDSImp(made, () => made).OrderPayCreditRequest("1", null);
+    expect(result.status).toBe(Status.ERROR);
+    expect(result.data instanceof UnknownOutcome).toBe(unknown);
   });
 
   it("an id goes into the path as one segment", async () => {

@@ -4,6 +4,7 @@ import { ApiResponse, Status } from "../../../../config/services/api/api_respons
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { isLostAnswer, isLostStatus, UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
@@ -13,8 +14,6 @@ import { OrderDetailRemoteDS } from "./order_detail_remote_ds_contract.ts";
 
 /** The value every payment request of the app sends as `platform`. */
 export const PAY_PLATFORM = "app2";
-/** What a wallet payment that failed outside the HTTP client reports (never shown: it is not Persian). */
-export const PAY_CREDIT_FAILURE = "error in pay credit";
 /** The second success of a wallet payment: the wallet paid part, the link pays the rest. */
 export const PARTLY_PAID_CODE = 220;
 
@@ -40,6 +39,17 @@ function paymentLink(answer: Record<string, unknown>): string | null {
   if (payment === undefined || payment === null) return null;
   if (!isJsonObject(payment) || typeof payment.Link !== "string") throw new TypeError("`Payment.Link` must be a text");
   return payment.Link;
+}
+
+/** A wallet payment sent whose answer never came or could not be read: the wallet may have been charged. */
+function walletOutcomeUnknown(error: unknown, code: 0 | null): ApiResponse {
+  LogPrint.e(`order pay credit: outcome unknown (${error === null ? "a gateway lost the answer" : failureText(error)})`);
+  return ApiResponse.error(new UnknownOutcome(error), code);
+}
+
+/** A 2xx answer the response check could not read (not a refusal, not a logout). */
+function unreadable2xx(error: unknown): boolean {
+  return error instanceof DioException && !error.isLogout && !(error.error instanceof ErrorModel) && error.response !== null && is2xx(error.response);
 }
 
 /** Each id goes into the path as one segment. */
@@ -103,15 +113,17 @@ export class OrderDetailRemoteDSImp extends OrderDetailRemoteDS {
   async OrderPayCreditRequest(id: string, code: string | null): Promise<ApiResponse> {
     try {
       const response = await this.client.dio.post<string>(`orders/${segment(id)}/use-credit/`, { code: code ?? null });
-      const answer = answerObject(response.data);
+      if (isLostStatus(response.status)) return walletOutcomeUnknown(null, 0);
       // Only a 2xx answer pays anything: another status is no payment at all.
       if (!is2xx(response)) return ApiResponse.error(ErrorModel.generic(), response.status);
-      const link = paymentLink(answer);
+      const link = paymentLink(answerObject(response.data));
       return link === null ? ApiResponse.completed(null, 200) : ApiResponse.completed(link, PARTLY_PAID_CODE);
     } catch (error) {
+      if (isLostAnswer(error)) return walletOutcomeUnknown(error, 0);
+      // A 2xx answer that cannot be read may still have charged the wallet.
+      if (unreadable2xx(error)) return walletOutcomeUnknown(error, null);
       if (error instanceof DioException) return clientFailure(error, 403);
-      LogPrint.e(`order pay credit: ${failureText(error)}`);
-      return ApiResponse.error(PAY_CREDIT_FAILURE, null);
+      return walletOutcomeUnknown(error, null);
     }
   }
 

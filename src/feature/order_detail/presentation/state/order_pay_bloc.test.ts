@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
-import { OrderDetailRemoteDS, PAY_CREDIT_FAILURE } from "../../data/data_source/order_detail_remote_ds.ts";
+import { OrderDetailRemoteDS } from "../../data/data_source/order_detail_remote_ds.ts";
 import { FakeOrderDetailDS } from "../../testing/fake_order_detail_ds.ts";
 import {
   CompleteSellOrderEvent,
   ErrorOrderPayState,
   InitialOrderPayState,
+  LoadingOrderPayState,
   LoggedOutUser,
   OrderPayBloc,
   type OrderPayState,
@@ -56,16 +58,26 @@ describe("the payment holder", () => {
 
   it.each([
     ["a server record", wallet(), ApiResponse.error(new ErrorModel("کد تایید دو مرحله ای صحیح نیست"), 0), "کد تایید دو مرحله ای صحیح نیست"],
-    ["a wallet payment's own text", wallet(), ApiResponse.error(PAY_CREDIT_FAILURE, null), PAY_CREDIT_FAILURE],
+    ["a wallet payment's Persian text", wallet(), ApiResponse.error("موجودی کیف پول کافی نیست", null), "موجودی کیف پول کافی نیست"],
+    ["a wallet payment's English text", wallet(), ApiResponse.error("error in pay credit", null), "خطایی رخ داده است"],
     ["a gateway payment's text", gateway(), ApiResponse.error("TypeError: bad", 0), "خطایی رخ داده است"],
     ["a gateway answer without a link", gateway(), ApiResponse.error(ErrorModel.generic(), 200), "خطایی رخ داده است"],
     ["a success without a link", gateway(), ApiResponse.completed(null, 200), "خطایی رخ داده است"],
+    ["a success with an empty link", gateway(), ApiResponse.completed("", 200), "خطایی رخ داده است"],
+    ["a wallet payment lost on the network", wallet(), ApiResponse.error(new TypeError("Network Error"), 0), "خطایی رخ داده است"],
     ["a wallet success of another code", wallet(), ApiResponse.completed(null, 201), "خطایی رخ داده است"],
   ])("%s becomes the error state's record", async (_case, event, answer, text) => {
     bloc.add(event);
     await ds.answer("", answer);
     expect(bloc.state).toBeInstanceOf(ErrorOrderPayState);
     expect((bloc.state as ErrorOrderPayState).errorModel.Buddy).toBe(text);
+  });
+
+  it("a wallet payment whose answer never came is of unknown outcome, not an error", async () => {
+    bloc.add(wallet());
+    await ds.answer("credit", ApiResponse.error(new UnknownOutcome(), 0));
+    expect(seen.map((s) => s.constructor.name)).toEqual(["LoadingOrderPayState", "UnknownOrderPayState"]);
+    expect(seen[1].id).toBe("10");
   });
 
   it("code 403 is the logged-out state", async () => {
@@ -84,11 +96,22 @@ describe("the payment holder", () => {
     expect(ds.calls).toEqual(["credit 10 111111", "pay 10"]);
   });
 
-  it("the logout drops an answer still on its way", async () => {
+  it("the logout drops an answer still on its way and frees the next user's payment, which the late answer does not free again", async () => {
     bloc.add(gateway());
     bloc.resetOnLogout();
     await ds.answer("pay", ApiResponse.completed("https://pay.example/x", 200));
     expect(bloc.state).toBeInstanceOf(InitialOrderPayState);
+
+    bloc.add(new SendOrderPayEvent("11", null, true));
+    bloc.add(gateway());
+    bloc.resetOnLogout();
+    bloc.add(gateway());
+    expect(ds.calls).toEqual(["pay 10", "credit 11 null", "pay 10"]);
+    // The first user's wallet payment comes back late: the next user's payment is still on its way.
+    await ds.answer("credit 11", ApiResponse.completed(null, 200));
+    bloc.add(gateway());
+    expect(ds.calls).toEqual(["pay 10", "credit 11 null", "pay 10"]);
+    expect(bloc.state).toBeInstanceOf(LoadingOrderPayState);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc, type Emitter } from "../../../../platform/state/bloc.ts";
@@ -64,6 +66,8 @@ export class ErrorOrderPayState extends OrderPayState {
 }
 /** The server ended the session; the app-wide session-ended handler logs out. */
 export class LoggedOutUser extends OrderPayState {}
+/** A payment was sent but its answer never came or could not be read: it may have been made. */
+export class UnknownOrderPayState extends OrderPayState {}
 
 /**
  * Sends the payment requests of one order page (each page and each payment
@@ -127,13 +131,16 @@ export class OrderPayBloc extends Bloc<OrderPayEvent, OrderPayState> implements 
       const [result, success] = await send();
       this._response = result;
       if (result.code === 403) next = new LoggedOutUser(event.id);
+      else if (result.data instanceof UnknownOutcome) next = new UnknownOrderPayState(event.id);
       else next = success() ?? new ErrorOrderPayState(event.id, errorOf(result, event));
     } catch (error) {
       LogPrint.e(`order payment: ${String(error)}`);
       next = new ErrorOrderPayState(event.id, ErrorModel.generic());
     }
+    // An answer for the user before a logout frees nothing of the next user's.
+    if (epoch !== this.epoch) return;
     this.busy = false;
-    if (epoch === this.epoch) emit(next);
+    emit(next);
   }
 
   resetOnLogout(): void {
@@ -151,6 +158,7 @@ function linkOf(result: ApiResponse): string {
 
 function errorOf(result: ApiResponse, event: OrderPayEvent): ErrorModel {
   if (result.data instanceof ErrorModel) return result.data;
-  if (event instanceof SendOrderPayEvent && event.fromWallet && typeof result.data === "string") return new ErrorModel(result.data);
+  // Only a Persian text is shown; anything else gives the generic one.
+  if (event instanceof SendOrderPayEvent && event.fromWallet && typeof result.data === "string") return new ErrorModel(failureText(result.data));
   return ErrorModel.generic();
 }

@@ -1,5 +1,6 @@
 import { AppColor, cssHex, withOpacity } from "../../../../config/design/common/app_colors.ts";
 import { CachedImage } from "../../../../config/design/common/cached_image.tsx";
+import { FitText, runDirection } from "../../../../config/design/common/fit_text.tsx";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { copyWithNotice } from "../../../../config/design/dialogs/snack/copy_text.ts";
 import { colorVar } from "../../../../config/design/theme/app_theme.ts";
@@ -86,7 +87,9 @@ function InfoRow({ icon, tint, label, value }: { icon: string; tint: string; lab
       <div className="od-info-texts">
         <span className="od-info-label">{label}</span>
         {/* Delivered values are text from the service: drawn as text, never as markup. */}
-        <span className="od-info-value">{value}</span>
+        <span className="od-info-value">
+          <FitText text={value} dir={runDirection(value)} testId="order-info-value" style={{ fontSize: 13 }} />
+        </span>
       </div>
     </div>
   );

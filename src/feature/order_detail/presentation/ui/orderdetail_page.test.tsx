@@ -6,6 +6,7 @@ import { overrideSettings } from "../../../../config/app_settings.ts";
 import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { setClipboardForTest } from "../../../../platform/clipboard/clipboard.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
@@ -23,6 +24,7 @@ import { FakeOrderDetailDS } from "../../testing/fake_order_detail_ds.ts";
 import { GetOrderDetailEvent, OrderDetailBloc } from "../state/order_detail_bloc.ts";
 import { OrderPayProvider } from "../state/order_pay_provider.ts";
 import { OrderdetailPage } from "./orderdetail_page.tsx";
+import { PAYMENT_OUTCOME_UNKNOWN_TEXT } from "./pay_order_sheet.tsx";
 
 const HOLDERS = [ProfileProvider, OrderDetailBloc, OrderBloc, OrderPayProvider, AppbarProvider, AuthScreenProvider, LoginInputsProvider];
 
@@ -121,8 +123,12 @@ describe("the order page", () => {
     const list = view.registry.read(OrderBloc);
     act(() => list.add(new SendOrderEvent("")));
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "لغو سفارش" }));
-    fireEvent.click(screen.queryByRole("button", { name: "لغو سفارش" }) ?? document.body);
+    // A double tap: both taps land before the button turns into a spinner.
+    const cancel = screen.getByRole("button", { name: "لغو سفارش" });
+    act(() => {
+      cancel.click();
+      cancel.click();
+    });
     expect(ds.calls.filter((c) => c.startsWith("cancel"))).toEqual(["cancel 42"]);
     await act(() => ds.answer("cancel 42", ApiResponse.completed(true)));
     expect(toasts()).toContain("سفارش شما لغو شد");
@@ -238,6 +244,33 @@ describe("the payment panel", () => {
     expect(view.registry.read(ProfileProvider).user?.Credit).toBe(100);
   });
 
+  it("a wallet payment whose answer never came says the outcome is unknown and reloads the order; the credit shown follows it", async () => {
+    const view = await openPage({ Is2FA_Enabled: 0, Credit: 1_000_000 });
+    fireEvent.click(screen.getByRole("button", { name: "استفاده از کیف پول" }));
+    await act(() => ds.answer("credit 42 null", ApiResponse.error(new UnknownOutcome(), 0)));
+    expect(toasts()).toEqual([PAYMENT_OUTCOME_UNKNOWN_TEXT]);
+    expect(ds.waitingCalls).toEqual(["detail 42"]);
+    await act(() => ds.answer("detail 42", answer({ Status: 1, CreditUsed: 1_000_000, AlreadyPaid: 1_000_000 })));
+    expect(view.registry.read(ProfileProvider).user?.Credit).toBe(0);
+    expect(screen.queryByTestId("pay-panel")).toBeNull();
+  });
+
+  it("each page pays through its own holder: order 42's payment, answered once 43's page is shown, opens nothing there", async () => {
+    const view = await openPage({});
+    fireEvent.click(screen.getByRole("button", { name: "پرداخت سفارش" }));
+    expect(ds.waitingCalls).toEqual(["pay 42"]);
+    view.rerender(<OrderdetailPage key="43" id="43" />);
+    await frame();
+    await act(() => ds.answer("detail 43", answer({ ID: 43 })));
+    // 43's panel is not held by 42's payment.
+    expect(within(screen.getByTestId("pay-panel")).getByRole("button", { name: "پرداخت سفارش" })).toBeTruthy();
+    await act(() => ds.answer("pay 42", ApiResponse.completed("https://pay.example/order-42", 200)));
+    expect(opened).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "پرداخت سفارش" }));
+    await act(() => ds.answer("pay 43", ApiResponse.completed("https://pay.example/order-43", 200)));
+    expect(opened).toEqual(["https://pay.example/order-43"]);
+  });
+
   it("a failed payment shows the server's message", async () => {
     await openPage({});
     fireEvent.click(screen.getByRole("button", { name: "استفاده از کیف پول" }));
@@ -291,6 +324,17 @@ describe("the payment sheet", () => {
     fireEvent.click(sheetPay());
     await act(() => ds.answer("credit 42 123456", ApiResponse.completed(null, 200)));
     expect(toasts()).toContain("سفارش شما تکمیل شد");
+    expect(ds.waitingCalls).toEqual(["detail 42"]);
+    expect(openModals()).toHaveLength(0);
+  });
+
+  it("a payment whose answer never came says so, reloads the order and closes the sheet", async () => {
+    await openPage({ Is2FA_Enabled: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "استفاده از کیف پول" }));
+    type("123456");
+    fireEvent.click(sheetPay());
+    await act(() => ds.answer("credit 42 123456", ApiResponse.error(new UnknownOutcome(), 0)));
+    expect(toasts()).toEqual([PAYMENT_OUTCOME_UNKNOWN_TEXT]);
     expect(ds.waitingCalls).toEqual(["detail 42"]);
     expect(openModals()).toHaveLength(0);
   });

@@ -18,6 +18,7 @@ import {
   SendOrderPayEvent,
   SuccessCompleteAllOrder,
   SuccessOrderPayState,
+  UnknownOrderPayState,
 } from "../state/order_pay_bloc.ts";
 import { OrderPayProvider, TFA_CODE_LENGTH } from "../state/order_pay_provider.ts";
 import { openGatewayLink } from "./gateway_link.ts";
@@ -28,6 +29,7 @@ export const SHEET_OPEN_MS = 500;
 const BOX_INDEXES = Array.from({ length: TFA_CODE_LENGTH }, (_, i) => i);
 export const CODE_MISSING_TEXT = "کد دو عاملی را وارد کنید.";
 export const ORDER_COMPLETED_TEXT = "سفارش شما تکمیل شد";
+export const PAYMENT_OUTCOME_UNKNOWN_TEXT = "پاسخی برای پرداخت نرسید؛ ممکن است پرداخت انجام شده باشد. پیش از پرداخت دوباره، وضعیت سفارش را ببینید.";
 
 export interface WalletPayment {
   /** The order as the page shows it when the payment starts. */
@@ -64,6 +66,12 @@ export function PayOrderSheet({ order, onWalletPaid, handle }: WalletPayment & {
       handle.close();
     } else if (s instanceof ErrorOrderPayState) {
       SnackErrorMessage(null, failureText(s.errorModel));
+    } else if (s instanceof UnknownOrderPayState) {
+      // The wallet may have paid: the order is loaded again and the sheet
+      // closes, so that the payment is not repeated without a look.
+      SnackErrorMessage(null, PAYMENT_OUTCOME_UNKNOWN_TEXT);
+      onWalletPaid(order);
+      handle.close();
     }
   });
 

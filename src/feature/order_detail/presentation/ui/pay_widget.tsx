@@ -17,9 +17,10 @@ import {
   SuccessCompleteAllOrder,
   SuccessCreditCancelState,
   SuccessOrderPayState,
+  UnknownOrderPayState,
 } from "../state/order_pay_bloc.ts";
 import { openGatewayLink } from "./gateway_link.ts";
-import { ORDER_COMPLETED_TEXT, openPayOrderSheet } from "./pay_order_sheet.tsx";
+import { ORDER_COMPLETED_TEXT, openPayOrderSheet, PAYMENT_OUTCOME_UNKNOWN_TEXT } from "./pay_order_sheet.tsx";
 import "./order_detail.css";
 
 export const CREDIT_NOT_USED_TEXT = "برای پرداخت این سفارش از موجودی کیف پول استفاده نشد.";
@@ -58,6 +59,10 @@ export function PayWidget({ order, bloc, onChanged }: { order: OrderModel; bloc:
     } else if (s instanceof SuccessCompleteAllOrder) {
       SnackInfoMessage(null, ORDER_COMPLETED_TEXT);
       onChanged(s.fromWallet ? used : null);
+    } else if (s instanceof UnknownOrderPayState) {
+      // The wallet may have paid: the reload shows what happened.
+      SnackErrorMessage(null, PAYMENT_OUTCOME_UNKNOWN_TEXT);
+      onChanged(used);
     }
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -22,20 +22,24 @@ const orders = (count: number) => Array.from({ length: count }, () => OrderModel
 /** Answers each call with the next queued answer, when the test releases it. */
 class FakeOrders extends OrderRemoteDS {
   calls: string[] = [];
-  private pending: ((answer: ApiResponse) => void)[] = [];
+  private pending: ((answer: ApiResponse | Error) => void)[] = [];
+
+  private wait(): Promise<ApiResponse> {
+    return new Promise((done, fail) => this.pending.push((answer) => (answer instanceof Error ? fail(answer) : done(answer))));
+  }
 
   FetchOrder(page: string, type: string): Promise<ApiResponse> {
     this.calls.push(`page ${page} ${type}`);
-    return new Promise((done) => this.pending.push(done));
+    return this.wait();
   }
 
   SearchOrder(query: string): Promise<ApiResponse> {
     this.calls.push(`search ${query}`);
-    return new Promise((done) => this.pending.push(done));
+    return this.wait();
   }
 
-  /** Releases the oldest waiting call. */
-  async answer(answer: ApiResponse): Promise<void> {
+  /** Releases the oldest waiting call (an error makes it throw). */
+  async answer(answer: ApiResponse | Error): Promise<void> {
     const next = this.pending.shift();
     if (!next) throw new Error("no call is waiting");
     next(answer);
@@ -135,6 +139,33 @@ describe("the order list holder", () => {
     await ds.answer(page(3));
     expect(bloc.orders).toHaveLength(3);
     expect([bloc.page, bloc.isFinish]).toEqual([1, false]);
+  });
+
+  it.each([
+    ["the server's record", ApiResponse.error(new ErrorModel("جستجو موقتا در دسترس نیست"), 0), "ErrorOrderState", "جستجو موقتا در دسترس نیست"],
+    ["a failure without a record", ApiResponse.error("TypeError: no SearchResults", 201), "ErrorOrderState", "خطایی رخ داده است"],
+    ["a data source that throws", new Error("boom"), "ErrorOrderState", "خطایی رخ داده است"],
+    ["an ended session", ApiResponse.error(ErrorModel.loginRequired(), 403), "LoggedOutUser", null],
+  ])("a search that fails with %s empties the list and ends in its state", async (_name, answer, state, text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    bloc.add(new SendOrderEvent(""));
+    await ds.answer(page(20));
+    seen.length = 0;
+    bloc.add(new SearchOrderEvent("BTC"));
+    await ds.answer(answer);
+    expect(seen).toEqual(["LoadingOrderState", state === "LoggedOutUser" ? "LoggedOutUser" : "ErrorOrderState(0)"]);
+    expect(bloc.orders).toEqual([]);
+    if (text !== null) expect((bloc.state as ErrorOrderState).errorModel.Buddy).toBe(text);
+  });
+
+  it("a search on its way at a logout never lands in the next user's list", async () => {
+    bloc.add(new SearchOrderEvent("BTC"));
+    bloc.resetOnLogout();
+    seen.length = 0;
+    await ds.answer(page(3));
+    expect(seen).toEqual([]);
+    expect(bloc.orders).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(LoadingOrderState);
   });
 
   it("drops a cancelled order by its number, and emits the same states for a number not in the list", async () => {

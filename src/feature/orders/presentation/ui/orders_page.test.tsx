@@ -4,6 +4,7 @@ import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
+import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { isResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
@@ -15,6 +16,7 @@ import { OrderRemoteDS } from "../../data/data_source/order_remote_ds.ts";
 import { OrderModel } from "../../data/model/order_model.ts";
 import { OrderBloc } from "../state/order_bloc.ts";
 import { OrderTabProvider } from "../state/order_tab_provider.ts";
+import { EMPTY_LIST_TEXT, RETRY_TEXT } from "./empty_order.tsx";
 import { OrdersPage } from "./orders_page.tsx";
 
 const HOLDERS = [ProfileProvider, OrderBloc, OrderTabProvider, AppbarProvider, AuthScreenProvider, LoginInputsProvider];
@@ -28,17 +30,23 @@ class UsersOrders extends OrderRemoteDS {
   held: Record<string, OrderModel[]> = {};
   who = "";
   hold = false;
+  /** Answers given before the orders, one per request (list or search). */
+  failures: ApiResponse[] = [];
   private waiting: (() => void)[] = [];
 
   async FetchOrder(page: string, type: string): Promise<ApiResponse> {
     this.calls.push(`${this.who} page ${page} ${type}`);
     if (this.hold) await new Promise<void>((done) => this.waiting.push(done));
+    const failure = this.failures.shift();
+    if (failure) return failure;
     const all = (this.held[this.who] ?? []).filter((o) => type === "" || o.Action === type);
     return ApiResponse.completed(all.slice((Number(page) - 1) * 20, Number(page) * 20), 200);
   }
 
   async SearchOrder(query: string): Promise<ApiResponse> {
     this.calls.push(`${this.who} search ${query}`);
+    const failure = this.failures.shift();
+    if (failure) return failure;
     return ApiResponse.completed(
       (this.held[this.who] ?? []).filter((o) => o.Product_Title?.includes(query)),
       200,
@@ -66,6 +74,48 @@ function signIn(registry: ReturnType<typeof renderInApp>["registry"], id: string
   ds.who = id;
   act(() => registry.read(ProfileProvider).AddUser(user(id)));
 }
+
+describe("a list or search that fails", () => {
+  it.each([
+    ["the server's record", ApiResponse.error(new ErrorModel("سرویس سفارشات موقتا در دسترس نیست"), 0), "سرویس سفارشات موقتا در دسترس نیست"],
+    ["a failure without a record", ApiResponse.error(null, 0), GENERIC_ERROR_TEXT],
+    ["an answer that could not be read", ApiResponse.error("TypeError: Orders must be a list", 201), GENERIC_ERROR_TEXT],
+  ])("%s: says it with a retry, never the empty list", async (_name, failure, text) => {
+    ds.held.a = [order({ ID: 1 }), order({ ID: 2, Product_Title: "تتر" })];
+    ds.failures.push(failure);
+    const { registry, rerender } = renderInApp(null, HOLDERS);
+    signIn(registry, "a");
+    rerender(<OrdersPage />);
+    await act(async () => {});
+    expect(screen.getByRole("alert").textContent).toBe(text);
+    expect(screen.queryByText(EMPTY_LIST_TEXT)).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: RETRY_TEXT }));
+    await act(async () => {});
+    expect(cards()).toHaveLength(2);
+
+    // A failed search is asked again as a search.
+    ds.failures.push(failure);
+    fireEvent.click(screen.getByRole("button", { name: "جستجو" }));
+    const field = screen.getByLabelText("جستجوی سفارشات");
+    fireEvent.change(field, { target: { value: "تتر" } });
+    fireEvent.submit(field.closest("form")!);
+    await act(async () => {});
+    expect(screen.getByRole("alert").textContent).toBe(text);
+    fireEvent.click(screen.getByRole("button", { name: RETRY_TEXT }));
+    await act(async () => {});
+    expect(ds.calls).toEqual(["a page 1 ", "a page 1 ", "a search تتر", "a search تتر"]);
+    expect(cards()).toHaveLength(1);
+  });
+
+  it("a list that is truly empty shows the empty view", async () => {
+    const { registry, rerender } = renderInApp(null, HOLDERS);
+    signIn(registry, "a");
+    rerender(<OrdersPage />);
+    await act(async () => {});
+    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
 
 describe("the orders tab", () => {
   it("shows a loading indicator, then the first page of all orders", async () => {

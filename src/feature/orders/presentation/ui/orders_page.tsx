@@ -4,6 +4,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { openAuthDialog } from "../../../../config/design/header/account_area.tsx";
 import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
@@ -12,7 +13,7 @@ import { ProfileProvider } from "../../../profile/presentation/state/profile_pro
 import type { OrderModel } from "../../data/model/order_model.ts";
 import { ErrorOrderState, LoadingOrderState, OrderBloc, ResetOrders, SearchOrderEvent, SendOrderEvent, SuccessOrderState } from "../state/order_bloc.ts";
 import { ORDER_FILTER_TYPES, OrderTabProvider } from "../state/order_tab_provider.ts";
-import { EmptyOrder } from "./empty_order.tsx";
+import { EmptyOrder, OrdersFailure } from "./empty_order.tsx";
 import { OrderTabs } from "./order_tabs.tsx";
 import { OrdersItem } from "./orders_item.tsx";
 import "./orders.css";
@@ -55,6 +56,8 @@ export function OrdersPage() {
   const state = useBlocState(bloc);
   const isLoading = useRef(bloc.state instanceof LoadingOrderState);
   const isSearching = useRef(false);
+  // The search shown, so that a failed one can be asked again.
+  const searched = useRef("");
   const listRef = useRef<HTMLDivElement>(null);
   const userId = profile.user?.ID ?? null;
   const navigator = useRef(useAppNavigator());
@@ -99,6 +102,11 @@ export function OrdersPage() {
     bloc.add(new SendOrderEvent(tabs.type));
   };
 
+  const retry = () => {
+    if (isSearching.current) bloc.add(new SearchOrderEvent(searched.current));
+    else reload(tabs.type);
+  };
+
   const onTab = (index: number) => {
     tabs.index = index;
     reload(ORDER_FILTER_TYPES[index] ?? "");
@@ -117,7 +125,13 @@ export function OrdersPage() {
         </div>
       );
   } else if (state instanceof ErrorOrderState) {
-    body = state.orders.length > 0 ? <OrderList orders={state.orders} isLoading={false} /> : <EmptyOrder />;
+    // Orders already shown stay; with none, the failure is said, not drawn as an empty list.
+    body =
+      state.orders.length > 0 ? (
+        <OrderList orders={state.orders} isLoading={false} />
+      ) : (
+        <OrdersFailure message={failureText(state.errorModel)} onRetry={retry} />
+      );
   } else {
     body = <EmptyOrder />;
   }
@@ -133,6 +147,7 @@ export function OrdersPage() {
         onSearch={(data) => {
           if (data.trim() === "") return;
           isSearching.current = true;
+          searched.current = data;
           bloc.add(new SearchOrderEvent(data));
         }}
         onClear={() => {

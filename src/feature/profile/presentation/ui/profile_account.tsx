@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { AppColor, cssHex, withOpacity } from "../../../../config/design/common/app_colors.ts";
+import { FitText, runDirection } from "../../../../config/design/common/fit_text.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { COPY_FAILED_TEXT, copyWithNotice } from "../../../../config/design/dialogs/snack/copy_text.ts";
@@ -134,28 +135,16 @@ export function AccountInfoItems({ item }: { item: AccountMenuModel }) {
           {item.title}
         </span>
         {item.copyable ? (
-          <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-            <span style={textStyle("bodySmall", { fontSize: 9, color: blue })}>کپی</span>
-            <span dir="rtl" data-testid="account-info-value" style={numberStyle("displaySmall", { fontWeight: 500 })}>
-              {item.value}
+          <span style={{ display: "flex", alignItems: "center", gap: 4, maxWidth: "100%", minWidth: 0 }}>
+            <span style={{ ...textStyle("bodySmall", { fontSize: 9, color: blue }), flex: "none" }}>کپی</span>
+            <span style={{ minWidth: 0, ...numberStyle("displaySmall", { fontWeight: 500 }) }}>
+              <FitText text={item.value} dir={runDirection(item.value)} testId="account-info-value" style={{}} />
             </span>
           </span>
         ) : (
-          <span
-            dir="rtl"
-            data-testid="account-info-value"
-            style={numberStyle("displaySmall", {
-              fontWeight: 600,
-              maxWidth: width * 0.3,
-              textAlign: "right",
-              overflow: "hidden",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflowWrap: "anywhere",
-            })}
-          >
-            {item.value}
+          // One line, made smaller to fit its box rather than wrapped or cut.
+          <span style={{ width: width * 0.3, maxWidth: "100%", textAlign: "right", ...numberStyle("displaySmall", { fontWeight: 600 }) }}>
+            <FitText text={item.value} dir={runDirection(item.value)} testId="account-info-value" style={{}} />
           </span>
         )}
       </span>

@@ -1,7 +1,7 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { screenSize } from "../../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
-import { TextEditingController } from "../../../../../config/design/input/text_controller.ts";
+import type { TextEditingController } from "../../../../../config/design/input/text_controller.ts";
 import { colorVar, textStyle } from "../../../../../config/design/theme/app_theme.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import type { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
@@ -59,22 +59,14 @@ function WordsLine() {
 export function CryptoBuyTab({ coin }: { coin: CryptoModel }) {
   const form = useHolder(CryptoProvider);
   const orders = useHolder(NewOrderBloc);
-  const [coinField] = useState(() => new TextEditingController());
-  const [tomanField] = useState(() => new TextEditingController());
-  const resets = useSelected(form, (f) => f.resets);
+  const coinField = form.coinAmountController;
+  const tomanField = form.tomanAmountController;
   const price = coin.TomanBuy;
 
   useEffect(() => {
     // A state left by an earlier order does not show.
     orders.add(new ResetNewOrderEvent());
   }, [orders]);
-
-  useEffect(() => {
-    // After the form state starts again (a created UUSD order), so do the fields.
-    if (resets === 0) return;
-    coinField.clear();
-    tomanField.clear();
-  }, [resets, coinField, tomanField]);
 
   const clearBoth = (other: TextEditingController) => {
     form.AddCryptoAmount(price, "0");
