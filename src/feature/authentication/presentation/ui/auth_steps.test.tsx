@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
@@ -264,14 +264,32 @@ describe("AuthBank", () => {
     expect(bank.adds).toHaveLength(2);
   });
 
-  it("a refusal only turns the field red, without a message", async () => {
+  it("a refusal turns the field red and says why at the top, the number kept", async () => {
     show(<AuthBank />);
-    await act(() => frames());
     bank.add = ApiResponse.error(new ErrorModel("کارت معتبر نیست"), 0);
     await act(() => typeCard("6037991234567890"));
     await userEvent.click(screen.getByTestId("bank-submit"));
-    await act(() => frames());
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual(["کارت معتبر نیست"]));
     expect(screen.getByTestId("bank-input").dataset.status).toBe("Error");
-    expect(toastCenter.all).toEqual([]);
+    expect((screen.getByTestId("card-box-3") as HTMLInputElement).value).toBe("7890");
+  });
+
+  it("a refused sheba number keeps the extra inputs to correct it; once the card is in they go", async () => {
+    show(<AuthBank />);
+    bank.add = ApiResponse.completed(false, NEED_MORE_DATA_CODE);
+    await act(() => typeCard("5041721234567890"));
+    await userEvent.click(screen.getByTestId("bank-submit"));
+    await userEvent.type(await screen.findByPlaceholderText("شماره شبا"), "IR12");
+    bank.add = ApiResponse.error(new ErrorModel("شماره شبا وارد شده معتبر نیست"), 0);
+    await userEvent.click(screen.getByTestId("bank-submit"));
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual(["شماره شبا وارد شده معتبر نیست"]));
+    const sheba = screen.getByPlaceholderText("شماره شبا");
+    await userEvent.clear(sheba);
+    await userEvent.type(sheba, "IR120170000000123456789012");
+    bank.add = ApiResponse.completed(account, 200);
+    await userEvent.click(screen.getByTestId("bank-submit"));
+    await waitFor(() => expect(screen.getByTestId("bank-input").dataset.status).toBe("Success"));
+    expect(screen.queryByPlaceholderText("شماره شبا")).toBeNull();
+    expect(bank.adds.map((a) => a.sheba)).toEqual(["", "IR12", "IR120170000000123456789012"]);
   });
 });
