@@ -2,11 +2,13 @@ import { useEffect, useRef } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
+import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState } from "../../../../platform/state/react_bindings.tsx";
-import { AuthBloc, SendSelfieFileEvent } from "../state/auth_bloc.ts";
+import { AuthBloc, ErrorAuthSelfieState, SendSelfieFileEvent } from "../state/auth_bloc.ts";
 import {
   CheckSelfieEvent,
   ErrorKYCState,
@@ -37,6 +39,11 @@ export function AuthKYC() {
     const frame = requestAnimationFrame(() => kyc.add(new CheckSelfieEvent()));
     return () => cancelAnimationFrame(frame);
   }, [kyc]);
+
+  // A refused upload says why (the service's reason, or the generic text); the picked image stays for another try.
+  useBlocListener(auth, (state) => {
+    if (state instanceof ErrorAuthSelfieState) SnackErrorMessage(null, failureText(state.message));
+  });
 
   useBlocListener(kyc, (state) => {
     if (state instanceof NotUploadedKYC || state instanceof ErrorKYCState) canUpload.current = true;

@@ -23,6 +23,7 @@ import { ProfileProvider } from "../../../profile/presentation/state/profile_pro
 import { DocumentModel, Selfie } from "../../data/model/document_model.ts";
 import { AuthBankNumberProvider, CardStatus } from "../state/auth_bank_provider.ts";
 import { AuthScreenProvider } from "../state/auth_screen_provider.ts";
+import { KYCBloc, NotUploadedKYC } from "../state/kyc_bloc.ts";
 import { MAX_SELFIE_BYTES } from "../state/selfie_provider.ts";
 import { AuthBank } from "./auth_bank.tsx";
 import { AuthKYC } from "./auth_kyc.tsx";
@@ -114,6 +115,29 @@ describe("AuthKYC", () => {
     expect(screen.getByText("مدارک شما با موفقیت آیلود شد.")).toBeTruthy();
     expect(auth.uploads.map((f) => f.name)).toEqual(["me.jpg", "me.jpg"]);
     expect(view.registry.read(AuthScreenProvider).authIndex).toBe(-1);
+  });
+});
+
+describe("AuthKYC upload failures", () => {
+  it.each([
+    ["the service's reason", ApiResponse.error("فایل ارسالی باید تصویر باشد", 0), "فایل ارسالی باید تصویر باشد"],
+    ["a document under review", ApiResponse.error("مدارک شما در حال بررسی است", 0), "مدارک شما در حال بررسی است"],
+    ["a 500 or an answer without Result done", ApiResponse.error('{"Message":"Internal Server Error"}', 201), "خطایی رخ داده است"],
+    ["a network cut, a time-out or a body that is not JSON", ApiResponse.error(null, 0), "خطایی رخ داده است"],
+    ["an unreadable answer", ApiResponse.error("SyntaxError: Unexpected token <", 201), "خطایی رخ داده است"],
+  ])("%s: says so at the top and keeps the picked image for another try", async (_name, answer, text) => {
+    auth.upload = answer;
+    const view = show(<AuthKYC />);
+    await waitFor(() => expect(view.registry.read(KYCBloc).state).toBeInstanceOf(NotUploadedKYC));
+    picker.next = [image("me.jpg", 1000)];
+    await userEvent.click(screen.getByTestId("upload-widget"));
+    await userEvent.click(screen.getByTestId("kyc-submit"));
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual([text]));
+    expect(screen.getByTestId("file-line").textContent).toBe("me.jpg");
+    auth.upload = ApiResponse.completed(true, 200);
+    await userEvent.click(screen.getByTestId("kyc-submit"));
+    await waitFor(() => expect(screen.getByTestId("upload-bar").dataset.done).toBe("true"));
+    expect(auth.uploads.map((f) => f.name)).toEqual(["me.jpg", "me.jpg"]);
   });
 });
 
