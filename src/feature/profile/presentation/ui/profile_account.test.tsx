@@ -85,10 +85,10 @@ describe("account page", () => {
     expect(toasts()).toEqual([COPY_FAILED_TEXT]);
   });
 
-  it("the level card opens the level-up page", () => {
+  it("the level card opens the level-up page above the account page, so back returns to it", () => {
     const app = open(user());
     fireEvent.click(screen.getByTestId("account-levelup"));
-    expect(app.navigator.visits).toEqual(["go /profile/levelup"]);
+    expect(app.navigator.visits).toEqual(["push /profile/levelup"]);
   });
 
   it("the rows of a user are gone after a logout", async () => {

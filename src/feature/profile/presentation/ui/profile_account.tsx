@@ -32,7 +32,7 @@ export function AccountWalletInformation() {
   );
 }
 
-/** The level card; it opens the level-up page. */
+/** The level card; it opens the level-up page over this one (back returns here). */
 export function AccountLevelup() {
   const navigator = useAppNavigator();
   const accent = colorVar("onPrimaryFixed");
@@ -40,7 +40,7 @@ export function AccountLevelup() {
     <button
       type="button"
       data-testid="account-levelup"
-      onClick={() => navigator.go("/profile/levelup")}
+      onClick={() => navigator.push("/profile/levelup")}
       style={{
         ...card,
         width: "100%",
