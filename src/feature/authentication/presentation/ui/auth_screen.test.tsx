@@ -110,6 +110,18 @@ describe("AuthComplete", () => {
     ]);
   });
 
+  it("a national code typed in Persian digits is taken as its digits; the referral code is drawn in the digits it is sent with", async () => {
+    const view = openSheet();
+    await screen.findByLabelText("کد ملی خود را وارد کنید");
+    await userEvent.type(screen.getByLabelText("کد ملی خود را وارد کنید"), "۰۰۴۵۱۲۸۹۶۹");
+    expect((screen.getByLabelText("کد ملی خود را وارد کنید") as HTMLInputElement).value).toBe("0045128969");
+    expect(view.registry.read(AuthCompleteProvider).nid).toBe("0045128969");
+    const ref = screen.getByLabelText("کد معرف (اختیاری)") as HTMLInputElement;
+    await userEvent.type(ref, "AB12");
+    // The Persian-digit face would show AB۱۲.
+    expect(ref.style.fontFamily).toBe("dana");
+  });
+
   it.each([
     ["nine digits", "001245783", true],
     ["the rules not ticked", "0012457833", false],

@@ -72,6 +72,10 @@ describe("account page", () => {
     await act(async () => {});
     expect(copied).toEqual(["ZK1C917Q"]);
     expect(toasts()).toEqual([COPIED_TEXT]);
+    // Drawn as it is copied: the Persian-digit face would show ZK۱C۹۱۷Q.
+    const shown = screen.getAllByTestId("account-info-value");
+    expect(shown[5].style.fontFamily).toBe("dana");
+    expect(shown[1].style.fontFamily).toBe("dana_number");
   });
 
   it("a refused clipboard shows the error text", async () => {

@@ -136,7 +136,8 @@ export function AccountInfoItems({ item }: { item: AccountMenuModel }) {
         {item.copyable ? (
           <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <span style={textStyle("bodySmall", { fontSize: 9, color: blue })}>کپی</span>
-            <span dir="rtl" data-testid="account-info-value" style={numberStyle("displaySmall", { fontWeight: 500 })}>
+            {/* As the clipboard gets it: a code read aloud or typed from the screen must match. */}
+            <span dir="ltr" data-testid="account-info-value" style={textStyle("displaySmall", { fontWeight: 500 })}>
               {item.value}
             </span>
           </span>
