@@ -179,4 +179,21 @@ describe("AuthComplete", () => {
     await userEvent.click(screen.getByRole("button", { name: "تایید و ادامه" }));
     expect(auth.updates).toEqual([]);
   });
+
+  it("a logout with the sheet still open sends nothing of the ended session: no documents check, no upload", async () => {
+    const view = openSheet(userOf({ Status: 1, SelfiVerified: 1 }));
+    await screen.findByTestId("auth-bank");
+    const checked = auth.checks;
+    // The logout routine, with the sheet left open.
+    act(() => {
+      view.registry.read(ProfileProvider).DeleteUser();
+      view.registry.read(AuthScreenProvider).ChangeAuthPage(-1);
+      for (const holder of view.registry.created()) (holder as { resetOnLogout?: () => void }).resetOnLogout?.();
+    });
+    await screen.findByTestId("auth-kyc");
+    await act(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+    await userEvent.click(screen.getByTestId("kyc-submit"));
+    expect(auth.checks).toBe(checked);
+    expect(auth.uploads).toEqual([]);
+  });
 });
