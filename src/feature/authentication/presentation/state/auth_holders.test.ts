@@ -13,7 +13,6 @@ import {
   SendAuthCompleteEvent,
   SendSelfieFileEvent,
   type SuccessAuthCompleteState,
-  WRONG_DATA_TEXT,
 } from "./auth_bloc.ts";
 import { AuthCompleteProvider } from "./auth_complete_provider.ts";
 import { CheckSelfieEvent, KYCBloc, type KYCState, type RejectKYCState } from "./kyc_bloc.ts";
@@ -59,7 +58,7 @@ describe("AuthBloc", () => {
 
   it.each([
     ["a user with Status 1", ApiResponse.completed(new UserResponse(userWith(1)), 200), "SuccessAuthCompleteState", null],
-    ["a user with Status 2", ApiResponse.completed(new UserResponse(userWith(2)), 200), "ErrorAuthCompleteState", WRONG_DATA_TEXT],
+    ["a user with Status 2", ApiResponse.completed(new UserResponse(userWith(2)), 200), "ErrorAuthCompleteState", "اطلاعات ارسالی اشتباه بود"],
     ["the server's message", ApiResponse.error("کد ملی معتبر نیست", 0), "ErrorAuthCompleteState", "کد ملی معتبر نیست"],
     ["no message", ApiResponse.error(null, 0), "ErrorAuthCompleteState", null],
   ])("profile update answered with %s gives %s", async (_name, answer, kind, message) => {

@@ -29,7 +29,7 @@ import { AuthBank } from "./auth_bank.tsx";
 import { AuthKYC } from "./auth_kyc.tsx";
 import { BankInput, SUCCESS_RESET_MS } from "./bank_input.tsx";
 import { REJECTED_TITLE, REVIEW_TITLE } from "./kyc_dialog.tsx";
-import { VIDEO_FAILED_TEXT, VideoDialog } from "./video_dialog.tsx";
+import { VideoDialog } from "./video_dialog.tsx";
 
 let auth: FakeAuthDS;
 let bank: FakeBankDS;
@@ -155,7 +155,7 @@ describe("VideoDialog", () => {
     act(() => {
       video.dispatchEvent(new Event("error"));
     });
-    expect(screen.getByRole("alert").textContent).toBe(VIDEO_FAILED_TEXT);
+    expect(screen.getByRole("alert").textContent).toBe("خطا در بارگذاری ویدیو");
     await userEvent.click(screen.getByRole("button", { name: "بستن" }));
     expect(pause).toHaveBeenCalled();
     expect(openModals()).toEqual([]);
