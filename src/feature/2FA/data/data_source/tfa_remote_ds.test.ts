@@ -139,6 +139,28 @@ describe("two-factor data source against the test server", () => {
   });
 });
 
+describe("the two-factor secret and the log", () => {
+  it("never reaches the log: not from a creation, nor from answers carrying it that cannot be read", async () => {
+    const lines = [vi.spyOn(console, "log"), vi.spyOn(console, "info"), vi.spyOn(console, "warn"), console.debug, console.error];
+    const ds = new TFARemoteDSImp(new DioClient());
+    const created = (await ds.Create2FARequest()).data as TFAModel;
+    const secret = await secretOf("09121111111");
+    const chunk = created.SecretChunk!;
+    for (const body of [
+      { TwoFactorAuth: { Secret: secret, SecretChunk: chunk, IsVerified: "no" } },
+      { TwoFactorAuth: { Secret: secret, SecretChunk: 5 } },
+      { TwoFactorAuth: `${secret}` },
+    ]) {
+      expect((await answering(200, body).Create2FARequest()).code).toBe(201);
+      expect((await answering(200, body).Verify2FARequest(totpCode(secret))).code).toBe(201);
+    }
+    const logged = lines.flatMap((spy) => vi.mocked(spy).mock.calls.flat().map(String)).join("\n");
+    expect(logged).not.toContain(secret);
+    expect(logged).not.toContain(chunk);
+    expect(logged).not.toContain(secret.slice(0, 8));
+  });
+});
+
 describe("two-factor answers", () => {
   // An unreadable answer carries no record (the holder then shows the generic text); a refusing status carries the generic record.
   it.each<[string, number, unknown, Partial<ApiResponse>, string | null]>([
