@@ -38,6 +38,7 @@ function ReceiptFrame({ address }: { address: string }) {
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>("checking");
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the retry: each one asks again
   useEffect(() => {
     let live = true;
     const timeoutMs = appSettings().httpTimeoutMs;
@@ -48,7 +49,6 @@ function ReceiptFrame({ address }: { address: string }) {
     return () => {
       live = false;
     };
-    // `attempt`: each retry asks again.
   }, [address, attempt]);
 
   useEffect(() => {
