@@ -39,10 +39,15 @@ describe("two-factor set-up", () => {
   it("a second creation replaces the secret; only the newest one's code verifies", async () => {
     const cookie = await api.signIn("09121111111");
     const first = (await create(cookie)).body.TwoFactorAuth.Secret;
-    const second = (await create(cookie)).body.TwoFactorAuth.Secret;
+    const old = totpCode(first);
+    // A newer secret whose codes around now all differ from the old one's
+    // (the service accepts one step either side), so the old code can only be refused.
+    const collides = (secret: string) => [-30_000, 0, 30_000].some((shift) => totpCode(secret, Date.now() + shift) === old);
+    let second = (await create(cookie)).body.TwoFactorAuth.Secret;
+    for (let tries = 0; collides(second) && tries < 5; tries++) second = (await create(cookie)).body.TwoFactorAuth.Secret;
     expect(second).not.toBe(first);
-    const now = Date.now();
-    if (totpCode(first, now) !== totpCode(second, now)) expect((await verify(cookie, totpCode(first, now))).TwoFactorAuth?.IsVerified).toBe(false);
+    expect(collides(second)).toBe(false);
+    expect((await verify(cookie, old)).TwoFactorAuth?.IsVerified).toBe(false);
     expect((await verify(cookie, totpCode(second))).TwoFactorAuth?.IsVerified).toBe(true);
   });
 

@@ -88,7 +88,11 @@ export function answering(body: unknown, status = 200): DioClient {
 export type Outcome = [status: Status, code: number, payload: (data: unknown) => void];
 export const serverText = (text: string) => (data: unknown) => expect((data as ErrorModel).Buddy).toBe(text);
 export const plainText = (text: string) => (data: unknown) => expect(data).toBe(text);
-export const transport = (data: unknown) => expect(data).not.toBeInstanceOf(ErrorModel);
+/** A transport failure (a stall past the time-out) carries the client's own error: never a record, never nothing. */
+export const transport = (data: unknown) => {
+  expect(data).toBeInstanceOf(Error);
+  expect(data).not.toBeInstanceOf(ErrorModel);
+};
 /** Sent, never answered: a money request's outcome is unknown. */
 export const lost = (data: unknown) => expect(data).toBeInstanceOf(UnknownOutcome);
 export const notJson = (data: unknown) => expect(data).toBeInstanceOf(SyntaxError);

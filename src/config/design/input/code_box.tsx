@@ -3,7 +3,7 @@ import { otp_shadow } from "../common/box_shadow.ts";
 import { auth_input_decoration } from "../common/item_round_decoration.ts";
 import { colorVar, FONT_NUMBER } from "../theme/app_theme.ts";
 import { type BoxEdit, pastedEdit, typedEdit } from "./code_box_edit.ts";
-import { asciiDigitsOnly } from "./digits.ts";
+import { asciiDigits, asciiDigitsOnly } from "./digits.ts";
 
 /** How one row of code boxes behaves; the screens differ only in these. */
 export interface CodeBoxRules {
@@ -35,6 +35,8 @@ export interface CodeBoxStore {
   setAll(code: string): void;
   /** Digits from box `start` on (a pasted part of a code). Without it, a pasted part puts only its first digit into the box. */
   setFrom?(start: number, digits: string): void;
+  /** A box typed again with the digit it holds (with `repeatMovesOn`); `onChanged` follows. */
+  retyped?(index: number): void;
 }
 
 const FOCUSABLE = "button, input, select, textarea, a[href], [tabindex]";
@@ -155,7 +157,10 @@ export function CodeBox({
         if (unchanged && !rules.repeatMovesOn) return;
         if (!unchanged) store.setDigit(index, edit.digit);
         row.next(index);
-        if (unchanged) return;
+        if (unchanged) {
+          if (!store.retyped) return;
+          store.retyped(index);
+        }
         break;
       }
       case "clear":
@@ -186,6 +191,16 @@ export function CodeBox({
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (rules.backspaceGoesBack && event.key === "Backspace" && store.textAt(index) === "") row.previous(index);
+    // The digit a box holds typed over itself changes no text, so no change
+    // follows: a row that tells retyping apart hears of it here.
+    const box = event.currentTarget;
+    const wholeSelected = box.selectionStart === 0 && box.selectionEnd === box.value.length;
+    if (store.retyped && rules.repeatMovesOn && wholeSelected && event.key.length === 1 && asciiDigits(event.key) === store.textAt(index)) {
+      event.preventDefault();
+      row.next(index);
+      store.retyped(index);
+      onChanged?.();
+    }
   };
 
   const decoration = auth_input_decoration("", {}, { padding: 0 });

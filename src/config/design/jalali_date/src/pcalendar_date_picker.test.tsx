@@ -82,15 +82,16 @@ describe("PCalendarDatePicker", () => {
   });
 
   it("a year before the first date opens the first date's month; the chosen day stays", async () => {
-    const chosen = calendar(Jalali.of(1300, 9, 10));
+    const chosen = calendar(Jalali.of(1301, 3, 10));
     await userEvent.click(screen.getByRole("button", { name: "Select year" }));
     expect(screen.getByTestId("pcalendar").dataset.mode).toBe("year");
-    // Farvardin 1300 is before 1300/8/1.
+    // Khordad 1300 is before 1300/8/1: the calendar opens on Aban 1300.
     await userEvent.click(screen.getByTestId("year-grid").querySelector<HTMLElement>('[data-year="1300"]')!);
     expect(screen.getByTestId("pcalendar").dataset.mode).toBe("day");
-    expect(title()).toBe("آذر ۱۳۰۰");
+    expect(title()).toBe("آبان ۱۳۰۰");
     expect(chosen).toEqual([]);
-    expect(shownPage().querySelector('[data-day="10"]')?.getAttribute("aria-pressed")).toBe("true");
+    // The chosen day, 1301/3/10, is not on this page.
+    expect(shownPage().querySelector('[aria-pressed="true"]')).toBeNull();
   });
 
   it("greys the years outside a short range and does not let them be chosen", async () => {

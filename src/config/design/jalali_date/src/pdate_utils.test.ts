@@ -66,7 +66,7 @@ describe("month lengths and holidays", () => {
     ["the day after it, a Tuesday", Jalali.of(1403, 1, 14), false],
     ["a Friday", Jalali.of(1403, 1, 10), true],
     ["Esfand 29 of any year", Jalali.of(1402, 12, 29), true],
-    ["Esfand 30 of a leap year, a Sunday", Jalali.of(1403, 12, 30), false],
+    ["Esfand 30 of a leap year, a Thursday", Jalali.of(1403, 12, 30), false],
     ["Nowruz day 4", Jalali.of(1404, 1, 4), true],
   ])("%s: isHoliday %s", (_name, date, holiday) => {
     expect(JalaliExt.isHoliday(date)).toBe(holiday);
@@ -77,6 +77,8 @@ describe("names and text forms", () => {
   it("writes the weekday names with a zero-width non-joiner in the two two-word names only", () => {
     expect(shortDayName).toEqual(["شنبه", "یکشنبه", "دوشنبه", `سه${ZWNJ}شنبه`, "چهارشنبه", `پنج${ZWNJ}شنبه`, "آدینه"]);
     expect(new PersianDateFormatter(Jalali.of(1403, 1, 7)).wN).toBe(`سه${ZWNJ}شنبه`);
+    // Esfand 30 of the leap year 1403 is 20 March 2025, a Thursday.
+    expect(new PersianDateFormatter(Jalali.of(1403, 12, 30)).wN).toBe(`پنج${ZWNJ}شنبه`);
   });
 
   it("formats 1403/1/1 in each form", () => {

@@ -139,17 +139,47 @@ describe("two-factor data source against the test server", () => {
   });
 });
 
+describe("the two-factor secret and the log", () => {
+  it("never reaches the log: not from a creation, nor from answers carrying it that cannot be read", async () => {
+    const lines = [vi.spyOn(console, "log"), vi.spyOn(console, "info"), vi.spyOn(console, "warn"), console.debug, console.error];
+    const ds = new TFARemoteDSImp(new DioClient());
+    const created = (await ds.Create2FARequest()).data as TFAModel;
+    const secret = await secretOf("09121111111");
+    const chunk = created.SecretChunk!;
+    for (const body of [
+      { TwoFactorAuth: { Secret: secret, SecretChunk: chunk, IsVerified: "no" } },
+      { TwoFactorAuth: { Secret: secret, SecretChunk: 5 } },
+      { TwoFactorAuth: `${secret}` },
+    ]) {
+      expect((await answering(200, body).Create2FARequest()).code).toBe(201);
+      expect((await answering(200, body).Verify2FARequest(totpCode(secret))).code).toBe(201);
+    }
+    const logged = lines.flatMap((spy) => vi.mocked(spy).mock.calls.flat().map(String)).join("\n");
+    expect(logged).not.toContain(secret);
+    expect(logged).not.toContain(chunk);
+    expect(logged).not.toContain(secret.slice(0, 8));
+  });
+});
+
 describe("two-factor answers", () => {
-  it.each<[string, number, unknown, Partial<ApiResponse>]>([
-    ["creation with an empty Error list", 200, { Error: [], TwoFactorAuth: { Secret: "AB", SecretChunk: "A B" } }, { status: Status.COMPLETED, code: 200 }],
-    ["creation without TwoFactorAuth", 200, { Error: [] }, { status: Status.ERROR, code: 201 }],
-    ["creation with a secret that is not text", 200, { TwoFactorAuth: { Secret: 5 } }, { status: Status.ERROR, code: 201 }],
-    ["creation answered 404 with a secret", 404, { TwoFactorAuth: { Secret: "AB" } }, { status: Status.ERROR, code: 404 }],
-  ])("%s", async (_name, status, body, expected) => {
+  // An unreadable answer carries no record (the holder then shows the generic text); a refusing status carries the generic record.
+  it.each<[string, number, unknown, Partial<ApiResponse>, string | null]>([
+    [
+      "creation with an empty Error list",
+      200,
+      { Error: [], TwoFactorAuth: { Secret: "AB", SecretChunk: "A B" } },
+      { status: Status.COMPLETED, code: 200 },
+      null,
+    ],
+    ["creation without TwoFactorAuth", 200, { Error: [] }, { status: Status.ERROR, code: 201 }, null],
+    ["creation with a secret that is not text", 200, { TwoFactorAuth: { Secret: 5 } }, { status: Status.ERROR, code: 201 }, null],
+    ["creation answered 404 with a secret", 404, { TwoFactorAuth: { Secret: "AB" } }, { status: Status.ERROR, code: 404 }, "خطایی رخ داده است"],
+  ])("%s", async (_name, status, body, expected, buddy) => {
     const result = await answering(status, body).Create2FARequest();
     expect(result).toMatchObject(expected);
     if (expected.status === Status.COMPLETED) expect(result.data).toMatchObject({ Secret: "AB", SecretChunk: "A B" });
-    else expect(result.data instanceof ErrorModel ? result.data.Buddy : GENERIC_ERROR_TEXT).toBe(GENERIC_ERROR_TEXT);
+    else if (buddy) expect((result.data as ErrorModel).Buddy).toBe(buddy);
+    else expect(result.data).not.toBeInstanceOf(ErrorModel);
   });
 
   // Only a 2xx answer that says yes turns two-factor on.

@@ -73,12 +73,22 @@ describe("TFABloc", () => {
     expect(bloc.tfaModel?.Secret).toBe("KEPT");
   });
 
-  it("two verifications run side by side; each answer is told in the order it arrives", async () => {
+  it("one code is checked at a time: a code sent meanwhile is dropped, the next after the answer is sent", async () => {
     bloc.add(new Verify2fAEvent("111111"));
     bloc.add(new Verify2fAEvent("222222"));
-    await remote.answer(1, ApiResponse.completed(true));
+    expect(remote.sent).toEqual(["111111"]);
     await remote.answer(0, ApiResponse.error(new ErrorModel("کد اشتباه است!"), 200));
-    expect(names(seen)).toEqual(["LoadingTFAState", "LoadingTFAState", "SuccessVerifyTFAState", "ErrorTFAState"]);
+    bloc.add(new Verify2fAEvent("333333"));
+    await remote.answer(1, ApiResponse.completed(true));
+    expect(remote.sent).toEqual(["111111", "333333"]);
+    expect(names(seen)).toEqual(["LoadingTFAState", "ErrorTFAState", "LoadingTFAState", "SuccessVerifyTFAState"]);
+  });
+
+  it("a check left unanswered at sign-out does not hold back the next user's code", () => {
+    bloc.add(new Verify2fAEvent("111111"));
+    bloc.resetOnLogout();
+    bloc.add(new Verify2fAEvent("222222"));
+    expect(remote.sent).toEqual(["111111", "222222"]);
   });
 
   it("sign-out forgets the secret, and a creation answered after it leaves nothing behind", async () => {

@@ -33,15 +33,17 @@ function errorOf(data: unknown): ErrorModel {
 
 /**
  * Runs the two-factor set-up calls for the wizard and keeps the secret last
- * created for its scan step. Every event sends at once; answers arrive in
- * their own order. Sign-out forgets the secret, and answers to requests of
- * the user who signed out are dropped.
+ * created for its scan step. A creation sends at once; a code is checked
+ * one at a time (one sent while another is checked is dropped). Sign-out
+ * forgets the secret, and answers to requests of the user who signed out
+ * are dropped.
  */
 export class TFABloc extends Bloc<TFAEvent, TFAState> implements ResetOnLogout {
   private readonly remote: TFARemoteDS = getIt.get(TFARemoteDS);
   /** The last created secret; null until a creation succeeds. */
   tfaModel: TFAModel | null = null;
   private session = 0;
+  private verifying = false;
 
   constructor() {
     super(new InitialTFAState());
@@ -58,16 +60,29 @@ export class TFABloc extends Bloc<TFAEvent, TFAState> implements ResetOnLogout {
       emit(new SuccessCreateTFAState());
     });
     this.on(Verify2fAEvent, async (event, emit) => {
+      // One code checked at a time: each check spends one of the customer's attempts.
+      if (this.verifying) return;
+      this.verifying = true;
       const session = this.session;
-      emit(new LoadingTFAState());
-      const result = await this.remote.Verify2FARequest(event.code);
-      if (session !== this.session) return;
-      emit(result.isCompleted ? new SuccessVerifyTFAState() : new ErrorTFAState(errorOf(result.data)));
+      try {
+        emit(new LoadingTFAState());
+        const result = await this.remote.Verify2FARequest(event.code);
+        if (session !== this.session) return;
+        emit(result.isCompleted ? new SuccessVerifyTFAState() : new ErrorTFAState(errorOf(result.data)));
+      } finally {
+        if (session === this.session) this.verifying = false;
+      }
     });
+  }
+
+  /** A code is being checked. */
+  get isVerifying(): boolean {
+    return this.verifying;
   }
 
   resetOnLogout(): void {
     this.session++;
+    this.verifying = false;
     this.tfaModel = null;
     this.emit(new InitialTFAState());
   }

@@ -17,6 +17,7 @@ export class TwoFactorProvider extends ChangeNotifier implements ResetOnLogout {
   controllers: OtpTextController[] = emptyControllers();
   /** The user the wizard's progress belongs to. */
   private owner: string | null = null;
+  private completed: string | null = null;
 
   NextStep(): void {
     if (this.step < TFA_STEPS) this.step++;
@@ -37,18 +38,48 @@ export class TwoFactorProvider extends ChangeNotifier implements ResetOnLogout {
 
   /** One box: a single ASCII digit, or "" to empty it. */
   setDigit(index: number, digit: string): void {
+    const wasFull = this.isFull();
     this.controllers[index].text = digit;
     this.digits[index] = digit === "" ? null : digit;
+    this.noteCompletion(wasFull, index === TFA_CODE_LENGTH - 1);
     this.notifyListeners();
   }
 
   /** Several boxes at once, from `start` on (a paste). */
   setDigits(start: number, digits: string): void {
+    const wasFull = this.isFull();
     for (let i = 0; i < digits.length && start + i < TFA_CODE_LENGTH; i++) {
       this.controllers[start + i].text = digits[i];
       this.digits[start + i] = digits[i];
     }
+    this.noteCompletion(wasFull, start + digits.length >= TFA_CODE_LENGTH);
     this.notifyListeners();
+  }
+
+  /** The last box typed again with the digit it holds: the code typed along the row is complete. */
+  retypedLast(): void {
+    this.noteCompletion(true, true);
+  }
+
+  /**
+   * The code the customer has just completed, once: the row filled up, or
+   * its last box was written (a code typed, or retyped, along the row).
+   * A digit changed inside a full row completes nothing: a code retyped
+   * over an old one is never sent one digit at a time.
+   */
+  takeCompletedCode(): string | null {
+    const code = this.completed;
+    this.completed = null;
+    return code;
+  }
+
+  private isFull(): boolean {
+    return this.digits.every((digit) => digit !== null);
+  }
+
+  private noteCompletion(wasFull: boolean, reachedEnd: boolean): void {
+    const code = this.OTPValue();
+    this.completed = code !== "0" && (!wasFull || reachedEnd) ? code : null;
   }
 
   /**
@@ -64,6 +95,7 @@ export class TwoFactorProvider extends ChangeNotifier implements ResetOnLogout {
 
   reset(): void {
     this.step = 1;
+    this.completed = null;
     this.digits = emptySlots();
     for (const controller of this.controllers) controller.clear();
     this.notifyListeners();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
@@ -27,6 +27,14 @@ class FakeRemote extends TFARemoteDS {
   owner = "A";
   verifyAnswer: () => ApiResponse = () => ApiResponse.completed(true);
   hold: Promise<void> | null = null;
+  /** Verifications wait until the returned call. */
+  holdVerifications(): () => void {
+    let release = () => {};
+    this.hold = new Promise((done) => {
+      release = done;
+    });
+    return release;
+  }
   async Create2FARequest(): Promise<ApiResponse> {
     this.created++;
     const secret = `SECRET${this.owner}${this.created}`;
@@ -180,10 +188,7 @@ describe("two-factor wizard", () => {
   });
 
   it("while the code is checked a spinner stands in for the button; success shows step 4, turns the user's flag on, and the last button closes", async () => {
-    let release = () => {};
-    remote.hold = new Promise((done) => {
-      release = done;
-    });
+    const release = remote.holdVerifications();
     const { registry, navigator } = openWizard();
     await toCodeStep();
     await userEvent.click(box(0));
@@ -199,6 +204,39 @@ describe("two-factor wizard", () => {
     expect(finish.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe("assets/icons/tick_circle.svg");
     await userEvent.click(finish);
     expect(navigator.pops).toBe(1);
+  });
+
+  /** A code typed on step 3, the page left while the service checks it. */
+  async function leftWhileChecked(code: string) {
+    const release = remote.holdVerifications();
+    const view = openWizard();
+    await toCodeStep();
+    await userEvent.click(box(0));
+    await userEvent.keyboard(code);
+    view.rerender(null);
+    return { view, release };
+  }
+
+  it("an accepted code whose answer comes after the page was left still turns two-factor on and ends the wizard", async () => {
+    const { view, release } = await leftWhileChecked("552563");
+    await act(async () => release());
+    await waitFor(() => expect(view.registry.read(ProfileProvider).user?.Is2FA_Enabled).toBe(1));
+    expect(view.registry.read(TwoFactorProvider).step).toBe(4);
+    view.rerender(<TwoFAPage />);
+    expect(badge()).toBe("مرحله ی چهارم");
+  });
+
+  it("a verification answered after sign-out turns nothing on for anybody", async () => {
+    const { view, release } = await leftWhileChecked("552563");
+    act(() => {
+      view.registry.read(ProfileProvider).DeleteUser();
+      for (const holder of view.registry.created()) (holder as { resetOnLogout?: () => void }).resetOnLogout?.();
+      view.registry.read(ProfileProvider).AddUser(userNamed("2"));
+    });
+    await act(async () => release());
+    await settle();
+    expect(view.registry.read(ProfileProvider).user?.Is2FA_Enabled).toBe(0);
+    expect(view.registry.read(TwoFactorProvider).step).toBe(1);
   });
 
   it("after sign-out another user starts at step 1 with empty boxes and never sees the first user's secret", async () => {
@@ -316,14 +354,49 @@ describe("two-factor code input", () => {
     await settle();
     expect(remote.sent).toEqual(["123456", "123956"]);
 
-    // A digit typed after the one box 1 holds replaces it.
+    // A digit typed after the one box 1 holds replaces it; inside a full row
+    // that completes no code: the button sends it.
     await userEvent.click(box(1));
     box(1).setSelectionRange(1, 1);
     await userEvent.keyboard("7");
     await settle();
     expect(boxes()).toEqual(["1", "7", "3", "9", "5", "6"]);
-    expect(remote.sent.at(-1)).toBe("173956");
-    expect(remote.sent.every((code) => /^\d{6}$/.test(code))).toBe(true);
+    expect(remote.sent).toEqual(["123456", "123956"]);
+    await next();
+    await settle();
+    expect(remote.sent).toEqual(["123456", "123956", "173956"]);
+  });
+
+  it.each([
+    ["552563", "a new last digit"],
+    ["552561", "the same last digit"],
+  ])("a code retyped from the first box over a wrong one (%s, %s) is sent once, at its last box, with one message", async (code) => {
+    openWizard();
+    await toCodeStep();
+    await userEvent.click(box(0));
+    await userEvent.keyboard("135791");
+    await waitFor(() => expect(toasts()).toEqual([WRONG_CODE_TEXT]));
+    await userEvent.click(box(0));
+    await userEvent.keyboard(code);
+    await waitFor(() => expect(toasts()).toEqual([WRONG_CODE_TEXT, WRONG_CODE_TEXT]));
+    expect(remote.sent).toEqual(["135791", code]);
+  });
+
+  it("a code completed while another is checked is not sent; the button sends it after the answer", async () => {
+    const release = remote.holdVerifications();
+    openWizard();
+    await toCodeStep();
+    await userEvent.click(box(0));
+    await userEvent.keyboard("135791");
+    await userEvent.click(box(5));
+    await userEvent.keyboard("2");
+    expect(boxes().join("")).toBe("135792");
+    expect(remote.sent).toEqual(["135791"]);
+    remote.hold = null;
+    await act(async () => release());
+    await waitFor(() => expect(toasts()).toEqual([WRONG_CODE_TEXT]));
+    await next();
+    await waitFor(() => expect(remote.sent).toEqual(["135791", "135792"]));
   });
 
   it("letters and signs never reach a box; Persian digits arrive as the digits they are", async () => {

@@ -10,8 +10,9 @@ import { useAppNavigator } from "../../../../config/services/route/app_context.t
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { Create2fAEvent, ErrorTFAState, LoadingTFAState, SuccessCreateTFAState, SuccessVerifyTFAState, TFABloc, Verify2fAEvent } from "../state/tfa_bloc.ts";
+import { Create2fAEvent, ErrorTFAState, LoadingTFAState, SuccessCreateTFAState, TFABloc } from "../state/tfa_bloc.ts";
 import { TFA_STEPS, TwoFactorProvider } from "../state/two_factor_provider.ts";
+import { verifyCode } from "../state/verify_code.ts";
 import { closeWizard } from "./close_wizard.ts";
 import { P1DownloadPage, P2Scan, P3Code, P4Success } from "./step_pages.tsx";
 
@@ -115,13 +116,14 @@ function stepPage(step: number): ReactNode {
 function ActionButton({ step }: { step: number }) {
   const wizard = useHolder(TwoFactorProvider);
   const bloc = useHolder(TFABloc);
+  const profile = useHolder(ProfileProvider);
   const navigator = useAppNavigator();
   const onTap = () => {
     if (step === 1) bloc.add(new Create2fAEvent());
     else if (step === 2) wizard.NextStep();
     else if (step === 3) {
       const code = wizard.OTPValue();
-      if (code !== "0") bloc.add(new Verify2fAEvent(code));
+      if (code !== "0") verifyCode({ bloc, wizard, profile }, code);
     } else closeWizard(navigator);
   };
   const last = step === TFA_STEPS;
@@ -140,16 +142,13 @@ function ActionButton({ step }: { step: number }) {
 export function TwoFactorSteps() {
   const wizard = useWatch(TwoFactorProvider);
   const bloc = useHolder(TFABloc);
-  const profile = useHolder(ProfileProvider);
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (next) => {
     // A late second answer must not skip a step.
     if (next instanceof SuccessCreateTFAState) {
       if (wizard.step === 1) wizard.NextStep();
-    } else if (next instanceof SuccessVerifyTFAState) {
-      if (wizard.step === 3) wizard.NextStep();
-      profile.Enable2FA();
+      // An accepted code is applied by `verifyCode`, also when the page has gone.
     } else if (next instanceof ErrorTFAState) SnackErrorMessage(null, failureText(next.error));
   });
 

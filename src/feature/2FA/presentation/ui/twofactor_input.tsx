@@ -4,8 +4,10 @@ import { CodeBox, CodeBoxRow, type CodeBoxStore } from "../../../../config/desig
 import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
-import { TFABloc, Verify2fAEvent } from "../state/tfa_bloc.ts";
+import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { TFABloc } from "../state/tfa_bloc.ts";
 import { TFA_CODE_LENGTH, TwoFactorProvider } from "../state/two_factor_provider.ts";
+import { verifyCode } from "../state/verify_code.ts";
 import { WIZARD_BOXES } from "./code_box_edit.ts";
 
 /** The row the boxes move the focus in; a box drawn outside `TwofactorInput` gets a row of its own. */
@@ -16,8 +18,9 @@ export const CAPTION_HINT = " (کد شناسایی دو عاملی را از ب�
 
 /**
  * The six boxes of the two-factor code. Each box holds one digit of the
- * wizard's store; as soon as all six are filled the code is sent, without
- * waiting for the wizard's button.
+ * wizard's store; as soon as the customer completes a code (the row fills
+ * up, or its last box is typed) it is sent, without waiting for the
+ * wizard's button.
  */
 export function TwofactorInput() {
   // One row per wizard on screen: a page kept in a hidden tab has its own.
@@ -47,17 +50,22 @@ export function TwofactorInput() {
 export function TwoFAInput({ index, color }: { index: number; color: string }) {
   const wizard = useWatch(TwoFactorProvider);
   const bloc = useHolder(TFABloc);
+  const profile = useHolder(ProfileProvider);
   const row = useContext(RowContext);
   const store: CodeBoxStore = {
     textAt: (i) => wizard.controllers[i].text,
     setDigit: (i, digit) => wizard.setDigit(i, digit),
     setAll: (code) => wizard.setDigits(0, code),
     setFrom: (start, digits) => wizard.setDigits(start, digits),
+    retyped: (i) => {
+      if (i === TFA_CODE_LENGTH - 1) wizard.retypedLast();
+    },
   };
 
+  // Only a code the customer completed is sent, once.
   const sendWhenComplete = () => {
-    const code = wizard.OTPValue();
-    if (code !== "0") bloc.add(new Verify2fAEvent(code));
+    const code = wizard.takeCompletedCode();
+    if (code !== null) verifyCode({ bloc, wizard, profile }, code);
   };
 
   return (

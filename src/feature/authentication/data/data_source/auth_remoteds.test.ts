@@ -70,7 +70,7 @@ describe("AuthRemoteDSImp against the test server", () => {
     expect(ds.cookieText).toBe(cookie);
   });
 
-  it("the profile update sends the JSON map and reads the user; a refused upload gives its raw answer with 201", async () => {
+  it("the profile update sends the JSON map and reads the user", async () => {
     const { ds } = await source("09122222222");
     const result = await ds.AuthCompleteRequest({ ...UPDATE, ref_code: "ZK123" });
     expect(result.code).toBe(200);
@@ -78,6 +78,14 @@ describe("AuthRemoteDSImp against the test server", () => {
     const [sent] = await api.requests("profile/update/");
     expect(sent.headers["content-type"]).toMatch(/^application\/json/);
     expect(Object.keys(JSON.parse(sent.body))).toEqual(["nid", "birthday-day", "birthday-month", "birthday-year", "check_agreement", "ref_code"]);
+  });
+
+  it("a refused upload gives the service's reason: a file that is not a picture, then one while a document is under review", async () => {
+    const { ds } = await source("09123333333");
+    const notPicture = new File([new TextEncoder().encode("<html></html>")], "me.jpg", { type: "image/jpeg" });
+    expect(await ds.AuthUploadSelfie(notPicture)).toMatchObject({ status: Status.ERROR, data: "فایل ارسالی باید تصویر باشد", code: 0 });
+    expect(await ds.AuthUploadSelfie(JPEG)).toMatchObject({ status: Status.COMPLETED, code: 200 });
+    expect(await ds.AuthUploadSelfie(JPEG)).toMatchObject({ status: Status.ERROR, data: "مدارک شما در حال بررسی است", code: 0 });
   });
 
   it.each(CALLS)("%s without a stored cookie: 'Cookie error', 201, nothing sent", async (_name, path, run) => {

@@ -73,6 +73,19 @@ export class AuthBankNumberProvider extends ChangeNotifier implements ResetOnLog
     this.notifyListeners();
   }
 
+  /**
+   * A screen with the entry opens: the boxes start empty. A success whose
+   * reset was still due is over now, so its tick never stands over empty
+   * boxes; returns whether one was, for the caller to reset the holder too.
+   */
+  OpenEntry(): boolean {
+    const due = this.resetPending;
+    this.resetPending = false;
+    if (due && this.status === CardStatus.Success) this.status = CardStatus.NotComplete;
+    this.ResetBankData();
+    return due;
+  }
+
   resetOnLogout(): void {
     this.resetPending = false;
     this.status = CardStatus.NotComplete;

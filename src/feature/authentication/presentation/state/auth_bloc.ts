@@ -33,7 +33,12 @@ export class ErrorAuthCompleteState extends AuthState {
   }
 }
 export class SuccessAuthSelfieState extends AuthState {}
-export class ErrorAuthSelfieState extends AuthState {}
+export class ErrorAuthSelfieState extends AuthState {
+  /** What the data source gave: the server's message, a raw answer or a description, or null. */
+  constructor(readonly message: string | null) {
+    super();
+  }
+}
 
 /** The identity data and the selfie upload of the registration steps. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> implements ResetOnLogout {
@@ -64,7 +69,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> implements ResetOnLogou
       emit(new LoadingAuthState());
       const result = await this.remoteDS.AuthUploadSelfie(event.file);
       if (session !== this.session) return;
-      emit(result.code === 200 ? new SuccessAuthSelfieState() : new ErrorAuthSelfieState());
+      emit(result.code === 200 ? new SuccessAuthSelfieState() : new ErrorAuthSelfieState(typeof result.data === "string" ? result.data : null));
     });
   }
 

@@ -13,7 +13,6 @@ import {
   SendAuthCompleteEvent,
   SendSelfieFileEvent,
   type SuccessAuthCompleteState,
-  WRONG_DATA_TEXT,
 } from "./auth_bloc.ts";
 import { AuthCompleteProvider } from "./auth_complete_provider.ts";
 import { CheckSelfieEvent, KYCBloc, type KYCState, type RejectKYCState } from "./kyc_bloc.ts";
@@ -59,7 +58,7 @@ describe("AuthBloc", () => {
 
   it.each([
     ["a user with Status 1", ApiResponse.completed(new UserResponse(userWith(1)), 200), "SuccessAuthCompleteState", null],
-    ["a user with Status 2", ApiResponse.completed(new UserResponse(userWith(2)), 200), "ErrorAuthCompleteState", WRONG_DATA_TEXT],
+    ["a user with Status 2", ApiResponse.completed(new UserResponse(userWith(2)), 200), "ErrorAuthCompleteState", "اطلاعات ارسالی اشتباه بود"],
     ["the server's message", ApiResponse.error("کد ملی معتبر نیست", 0), "ErrorAuthCompleteState", "کد ملی معتبر نیست"],
     ["no message", ApiResponse.error(null, 0), "ErrorAuthCompleteState", null],
   ])("profile update answered with %s gives %s", async (_name, answer, kind, message) => {
@@ -75,6 +74,23 @@ describe("AuthBloc", () => {
   ])("selfie upload: %o gives %s", async (answer, kind) => {
     const seen = await run(new SendSelfieFileEvent(new File(["x"], "a.jpg")), answer);
     expect(seen.map((s) => s.constructor.name)).toEqual(["LoadingAuthState", kind]);
+  });
+
+  it.each([
+    ["profile update", update, ApiResponse.completed(new UserResponse(userWith(1)), 200)],
+    ["selfie upload", new SendSelfieFileEvent(new File(["x"], "a.jpg")), ApiResponse.completed(true, 200)],
+  ])("a %s answered after a logout tells the next user nothing", async (_name, event, answer) => {
+    auth.answer = answer;
+    auth.hold = true;
+    const bloc = new AuthBloc();
+    const seen: AuthState[] = [];
+    bloc.add(event);
+    bloc.resetOnLogout();
+    bloc.listen((s) => seen.push(s));
+    auth.release();
+    await tick();
+    expect(seen).toEqual([]);
+    expect(bloc.state.constructor.name).toBe("InitialAuthState");
   });
 
   it("after a logout the first user's success is gone and a late answer is dropped", async () => {
@@ -109,6 +125,36 @@ describe("KYCBloc", () => {
     await tick();
     expect(seen.map((s) => s.constructor.name)).toEqual(["LoadingKYCState", kind]);
     if (kind === "RejectKYCState") expect((seen[1] as RejectKYCState).message).toBe("تصویر تار است");
+  });
+});
+
+describe("KYCBloc at a logout", () => {
+  const rejected = ApiResponse.completed(new DocumentModel([doc(9, "تصویر تار است")]), 200);
+
+  it("forgets the first user's documents and rejection", async () => {
+    auth.answer = rejected;
+    const bloc = new KYCBloc();
+    bloc.add(new CheckSelfieEvent());
+    await tick();
+    expect(bloc.state.constructor.name).toBe("RejectKYCState");
+    expect(bloc.documentModel?.Documents).toHaveLength(1);
+    bloc.resetOnLogout();
+    expect(bloc.state.constructor.name).toBe("InitialKYCState");
+    expect(bloc.documentModel).toBeUndefined();
+  });
+
+  it("drops a check answered after it: the first user's rejection never reaches the next user", async () => {
+    auth.answer = rejected;
+    auth.hold = true;
+    const bloc = new KYCBloc();
+    bloc.add(new CheckSelfieEvent());
+    bloc.resetOnLogout();
+    const seen: KYCState[] = [];
+    bloc.listen((s) => seen.push(s));
+    auth.release();
+    await tick();
+    expect(seen).toEqual([]);
+    expect(bloc.documentModel).toBeUndefined();
   });
 });
 
@@ -253,5 +299,19 @@ describe("AuthBankNumberProvider", () => {
     expect(entry.resetPending).toBe(true);
     entry.EditBox(0, "5");
     expect([entry.resetPending, entry.status]).toEqual([false, CardStatus.NotComplete]);
+  });
+
+  it("a logout empties the boxes and ends a success still shown, so the next user starts blank", () => {
+    const entry = typed(["6037", "9912", "3456", "7890"]);
+    entry.GetCardNumber();
+    entry.ChangeInputStatus(CardStatus.Success);
+    entry.resetOnLogout();
+    expect([entry.boxTexts, entry.groups, entry.cardNumber, entry.status, entry.resetPending]).toEqual([
+      ["", "", "", ""],
+      ["0", "0", "0", "0"],
+      "",
+      CardStatus.NotComplete,
+      false,
+    ]);
   });
 });

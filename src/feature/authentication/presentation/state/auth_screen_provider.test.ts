@@ -18,8 +18,9 @@ describe("ChangeAuthPageByStatus", () => {
     [1, null, null, 0, 0],
     [3, 0, 0, 1, 1],
     [null, 0, null, 1, 1],
-    // No card count on file: no cards, so a verified selfie leads to the bank-card step.
-    [1, 1, null, 1, 2],
+    // An absent card count is not 0: the rules on cards match nothing, the earlier ones still apply.
+    [1, 1, null, 1, 1],
+    [1, 1, null, -1, -1],
     [2, 0, null, -1, 0],
   ])("Status %j, SelfiVerified %j, cards %j: %i becomes %i", (status, selfie, cards, before, after) => {
     const provider = new AuthScreenProvider();

@@ -22,19 +22,19 @@ export class AuthScreenProvider extends ChangeNotifier implements ResetOnLogout 
 
   /**
    * Derives the step from the user record; a later matching rule wins and a
-   * user matching none keeps the current step. A record without
-   * `BankAccounts_Count` has no cards on file, so it counts as 0.
+   * user matching none keeps the current step. An absent value matches no
+   * rule: an absent card count is not a count of 0.
    */
   ChangeAuthPageByStatus(user: User): void {
     const status = user.Status;
     const selfie = user.SelfiVerified;
-    const cards = user.BankAccounts_Count ?? 0;
+    const cards = user.BankAccounts_Count;
     let index = this.authIndex;
     if (status === 0) index = -1;
     if (status === 2) index = 0;
     if (status === 1 && selfie === 0) index = 1;
     if (selfie === 1 && cards === 0) index = 2;
-    if (cards >= 1) {
+    if (cards !== null && cards !== undefined && cards >= 1) {
       LogPrint.LogMe(` bank active account: ${cards}`);
       index = 2;
     }

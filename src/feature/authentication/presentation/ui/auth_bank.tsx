@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { useModal } from "../../../../config/design/dialogs/modal.tsx";
+import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState } from "../../../../platform/state/react_bindings.tsx";
-import { AddCardEvent, BankBloc, ErrorBankState, LoadingBankState, NeedMoreData, SuccessBankState } from "../../../bank/presentation/state/bank_bloc.ts";
+import { AddCardEvent, BankBloc, ErrorBankState, LoadingBankState, ResetCardEvent, SuccessBankState } from "../../../bank/presentation/state/bank_bloc.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { AuthBankNumberProvider, CardStatus } from "../state/auth_bank_provider.ts";
 import { AuthScreenProvider } from "../state/auth_screen_provider.ts";
@@ -24,12 +26,14 @@ const NOTES = [
 
 /**
  * The card submission shared with the bank page: a complete number that is
- * not all zeros is sent with the sheba number and bank name as typed;
- * anything else turns the entry red.
+ * not all zeros is sent, with the sheba number and bank name as typed while
+ * the service asks for them (hidden texts are never sent); anything else
+ * turns the entry red.
  */
 export function submitCard(entry: AuthBankNumberProvider, bank: BankBloc, sheba: string, bankName: string): void {
   const card = entry.GetCardNumber();
-  if (card !== "" && !/^0+$/.test(card)) bank.add(new AddCardEvent({ card, sheba, bank: bankName }));
+  const asked = bank.asksForMoreData;
+  if (card !== "" && !/^0+$/.test(card)) bank.add(new AddCardEvent({ card, sheba: asked ? sheba : "", bank: asked ? bankName : "" }));
   else entry.ChangeInputStatus(CardStatus.Error);
 }
 
@@ -66,10 +70,10 @@ export function AuthBank() {
   const [sheba, setSheba] = useState("");
   const [bankName, setBankName] = useState("");
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => entry.ResetBankData());
-    return () => cancelAnimationFrame(frame);
-  }, [entry]);
+  // Before the first paint: a digit typed as the step appears is kept.
+  useLayoutEffect(() => {
+    if (entry.OpenEntry()) bank.add(new ResetCardEvent());
+  }, [entry, bank]);
 
   useBlocListener(bank, (next) => {
     if (next instanceof SuccessBankState) {
@@ -79,8 +83,11 @@ export function AuthBank() {
         if (profile.user) steps.ChangeAuthPageByStatus(profile.user);
         cardAdded.current = true;
       }
-    } else if (next instanceof ErrorBankState) entry.ChangeInputStatus(CardStatus.Error);
-    else entry.ChangeInputStatus(CardStatus.NotComplete);
+    } else if (next instanceof ErrorBankState) {
+      // A red field alone says nothing: the reason (a refused sheba number among them) is read at the top.
+      entry.ChangeInputStatus(CardStatus.Error);
+      SnackErrorMessage(null, failureText(next.error));
+    } else entry.ChangeInputStatus(CardStatus.NotComplete);
   });
 
   const submit = () => {
@@ -102,7 +109,7 @@ export function AuthBank() {
       </span>
       <div style={{ height: h * 0.01 }} />
       <BankInput />
-      {state instanceof NeedMoreData ? (
+      {bank.asksForMoreData ? (
         <div style={{ marginTop: 16 }}>
           <MoreCardData sheba={sheba} setSheba={setSheba} bankName={bankName} setBankName={setBankName} />
         </div>

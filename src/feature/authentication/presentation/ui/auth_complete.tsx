@@ -2,6 +2,7 @@ import { appSettings } from "../../../../config/app_settings.ts";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
+import { asciiDigitsOnly } from "../../../../config/design/input/digits.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
@@ -17,8 +18,6 @@ import { BirthdayInput } from "./birthday_input.tsx";
 
 export const INCOMPLETE_TEXT = "اطلاعات را تکمیل کنید";
 export const SAVED_TEXT = "اطلاعات شما ثبت شد";
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, "");
 
 function ResultLine() {
   const state = useBlocState(useHolder(AuthBloc));
@@ -73,7 +72,7 @@ export function AuthComplete() {
           hint="کد ملی خود را وارد کنید"
           maxLength={NATIONAL_CODE_LENGTH}
           keyboardType="number"
-          inputFormatters={[digitsOnly]}
+          inputFormatters={[asciiDigitsOnly]}
           initialText={store.nid}
           onChanged={(text) => store.ChangeNID(text)}
         />
@@ -88,6 +87,7 @@ export function AuthComplete() {
           maxLength={REF_CODE_LENGTH}
           initialText={store.refCode}
           autoFocus={false}
+          latinDigits
           onChanged={(text) => store.ChangeRefCode(text)}
         />
       </div>

@@ -2,11 +2,14 @@ import { useEffect, useRef } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
+import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState } from "../../../../platform/state/react_bindings.tsx";
-import { AuthBloc, SendSelfieFileEvent } from "../state/auth_bloc.ts";
+import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { AuthBloc, ErrorAuthSelfieState, SendSelfieFileEvent } from "../state/auth_bloc.ts";
 import {
   CheckSelfieEvent,
   ErrorKYCState,
@@ -28,15 +31,25 @@ export function AuthKYC() {
   const kyc = useHolder(KYCBloc);
   const auth = useHolder(AuthBloc);
   const selfie = useHolder(SelfieProvider);
+  const profile = useHolder(ProfileProvider);
   const kycState = useBlocState(kyc);
   // Set once the documents check allows an upload; never set back on this page.
   const canUpload = useRef(false);
   const selectedFile = useRef<File | null>(null);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => kyc.add(new CheckSelfieEvent()));
+    // A sheet left open by a logout shows this page for step -1: nothing of
+    // the ended session is asked for.
+    const frame = requestAnimationFrame(() => {
+      if (profile.user) kyc.add(new CheckSelfieEvent());
+    });
     return () => cancelAnimationFrame(frame);
-  }, [kyc]);
+  }, [kyc, profile]);
+
+  // A refused upload says why (the service's reason, or the generic text); the picked image stays for another try.
+  useBlocListener(auth, (state) => {
+    if (state instanceof ErrorAuthSelfieState) SnackErrorMessage(null, failureText(state.message));
+  });
 
   useBlocListener(kyc, (state) => {
     if (state instanceof NotUploadedKYC || state instanceof ErrorKYCState) canUpload.current = true;

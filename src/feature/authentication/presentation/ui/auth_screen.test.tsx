@@ -110,6 +110,18 @@ describe("AuthComplete", () => {
     ]);
   });
 
+  it("a national code typed in Persian digits is taken as its digits; the referral code is drawn in the digits it is sent with", async () => {
+    const view = openSheet();
+    await screen.findByLabelText("کد ملی خود را وارد کنید");
+    await userEvent.type(screen.getByLabelText("کد ملی خود را وارد کنید"), "۰۰۴۵۱۲۸۹۶۹");
+    expect((screen.getByLabelText("کد ملی خود را وارد کنید") as HTMLInputElement).value).toBe("0045128969");
+    expect(view.registry.read(AuthCompleteProvider).nid).toBe("0045128969");
+    const ref = screen.getByLabelText("کد معرف (اختیاری)") as HTMLInputElement;
+    await userEvent.type(ref, "AB12");
+    // The Persian-digit face would show AB۱۲.
+    expect(ref.style.fontFamily).toBe("dana");
+  });
+
   it.each([
     ["nine digits", "001245783", true],
     ["the rules not ticked", "0012457833", false],
@@ -166,5 +178,22 @@ describe("AuthComplete", () => {
     expect(within(screen.getByTestId("birthday-input")).getByText("تاریخ تولد")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "تایید و ادامه" }));
     expect(auth.updates).toEqual([]);
+  });
+
+  it("a logout with the sheet still open sends nothing of the ended session: no documents check, no upload", async () => {
+    const view = openSheet(userOf({ Status: 1, SelfiVerified: 1 }));
+    await screen.findByTestId("auth-bank");
+    const checked = auth.checks;
+    // The logout routine, with the sheet left open.
+    act(() => {
+      view.registry.read(ProfileProvider).DeleteUser();
+      view.registry.read(AuthScreenProvider).ChangeAuthPage(-1);
+      for (const holder of view.registry.created()) (holder as { resetOnLogout?: () => void }).resetOnLogout?.();
+    });
+    await screen.findByTestId("auth-kyc");
+    await act(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+    await userEvent.click(screen.getByTestId("kyc-submit"));
+    expect(auth.checks).toBe(checked);
+    expect(auth.uploads).toEqual([]);
   });
 });

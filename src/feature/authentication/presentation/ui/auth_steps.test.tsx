@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
@@ -23,12 +23,13 @@ import { ProfileProvider } from "../../../profile/presentation/state/profile_pro
 import { DocumentModel, Selfie } from "../../data/model/document_model.ts";
 import { AuthBankNumberProvider, CardStatus } from "../state/auth_bank_provider.ts";
 import { AuthScreenProvider } from "../state/auth_screen_provider.ts";
+import { KYCBloc, NotUploadedKYC } from "../state/kyc_bloc.ts";
 import { MAX_SELFIE_BYTES } from "../state/selfie_provider.ts";
 import { AuthBank } from "./auth_bank.tsx";
 import { AuthKYC } from "./auth_kyc.tsx";
 import { BankInput, SUCCESS_RESET_MS } from "./bank_input.tsx";
 import { REJECTED_TITLE, REVIEW_TITLE } from "./kyc_dialog.tsx";
-import { VIDEO_FAILED_TEXT, VideoDialog } from "./video_dialog.tsx";
+import { VideoDialog } from "./video_dialog.tsx";
 
 let auth: FakeAuthDS;
 let bank: FakeBankDS;
@@ -117,6 +118,29 @@ describe("AuthKYC", () => {
   });
 });
 
+describe("AuthKYC upload failures", () => {
+  it.each([
+    ["the service's reason", ApiResponse.error("فایل ارسالی باید تصویر باشد", 0), "فایل ارسالی باید تصویر باشد"],
+    ["a document under review", ApiResponse.error("مدارک شما در حال بررسی است", 0), "مدارک شما در حال بررسی است"],
+    ["a 500 or an answer without Result done", ApiResponse.error('{"Message":"Internal Server Error"}', 201), "خطایی رخ داده است"],
+    ["a network cut, a time-out or a body that is not JSON", ApiResponse.error(null, 0), "خطایی رخ داده است"],
+    ["an unreadable answer", ApiResponse.error("SyntaxError: Unexpected token <", 201), "خطایی رخ داده است"],
+  ])("%s: says so at the top and keeps the picked image for another try", async (_name, answer, text) => {
+    auth.upload = answer;
+    const view = show(<AuthKYC />);
+    await waitFor(() => expect(view.registry.read(KYCBloc).state).toBeInstanceOf(NotUploadedKYC));
+    picker.next = [image("me.jpg", 1000)];
+    await userEvent.click(screen.getByTestId("upload-widget"));
+    await userEvent.click(screen.getByTestId("kyc-submit"));
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual([text]));
+    expect(screen.getByTestId("file-line").textContent).toBe("me.jpg");
+    auth.upload = ApiResponse.completed(true, 200);
+    await userEvent.click(screen.getByTestId("kyc-submit"));
+    await waitFor(() => expect(screen.getByTestId("upload-bar").dataset.done).toBe("true"));
+    expect(auth.uploads.map((f) => f.name)).toEqual(["me.jpg", "me.jpg"]);
+  });
+});
+
 describe("VideoDialog", () => {
   it("shows the error text when the video cannot be loaded; the close icon still closes it", async () => {
     render(<div />);
@@ -131,7 +155,7 @@ describe("VideoDialog", () => {
     act(() => {
       video.dispatchEvent(new Event("error"));
     });
-    expect(screen.getByRole("alert").textContent).toBe(VIDEO_FAILED_TEXT);
+    expect(screen.getByRole("alert").textContent).toBe("خطا در بارگذاری ویدیو");
     await userEvent.click(screen.getByRole("button", { name: "بستن" }));
     expect(pause).toHaveBeenCalled();
     expect(openModals()).toEqual([]);
@@ -264,14 +288,32 @@ describe("AuthBank", () => {
     expect(bank.adds).toHaveLength(2);
   });
 
-  it("a refusal only turns the field red, without a message", async () => {
+  it("a refusal turns the field red and says why at the top, the number kept", async () => {
     show(<AuthBank />);
-    await act(() => frames());
     bank.add = ApiResponse.error(new ErrorModel("کارت معتبر نیست"), 0);
     await act(() => typeCard("6037991234567890"));
     await userEvent.click(screen.getByTestId("bank-submit"));
-    await act(() => frames());
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual(["کارت معتبر نیست"]));
     expect(screen.getByTestId("bank-input").dataset.status).toBe("Error");
-    expect(toastCenter.all).toEqual([]);
+    expect((screen.getByTestId("card-box-3") as HTMLInputElement).value).toBe("7890");
+  });
+
+  it("a refused sheba number keeps the extra inputs to correct it; once the card is in they go", async () => {
+    show(<AuthBank />);
+    bank.add = ApiResponse.completed(false, NEED_MORE_DATA_CODE);
+    await act(() => typeCard("5041721234567890"));
+    await userEvent.click(screen.getByTestId("bank-submit"));
+    await userEvent.type(await screen.findByPlaceholderText("شماره شبا"), "IR12");
+    bank.add = ApiResponse.error(new ErrorModel("شماره شبا وارد شده معتبر نیست"), 0);
+    await userEvent.click(screen.getByTestId("bank-submit"));
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual(["شماره شبا وارد شده معتبر نیست"]));
+    const sheba = screen.getByPlaceholderText("شماره شبا");
+    await userEvent.clear(sheba);
+    await userEvent.type(sheba, "IR120170000000123456789012");
+    bank.add = ApiResponse.completed(account, 200);
+    await userEvent.click(screen.getByTestId("bank-submit"));
+    await waitFor(() => expect(screen.getByTestId("bank-input").dataset.status).toBe("Success"));
+    expect(screen.queryByPlaceholderText("شماره شبا")).toBeNull();
+    expect(bank.adds.map((a) => a.sheba)).toEqual(["", "IR12", "IR120170000000123456789012"]);
   });
 });

@@ -12,7 +12,7 @@ import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../..
 import { sessionEnded } from "../../../../config/services/api/session_ended.ts";
 import { cookieMemory } from "../../../../config/services/cookie/cookie_memory.ts";
 import type { BankAccount } from "../../../login/data/model/user_model.ts";
-import { BankRemoteDSImp, NEED_MORE_DATA_CODE, REMOVAL_REFUSED_TEXT, readCardAnswer, readRemovalAnswer } from "./bank_remote_ds.ts";
+import { BankRemoteDSImp, NEED_MORE_DATA_CODE, readCardAnswer, readRemovalAnswer } from "./bank_remote_ds.ts";
 
 let server: TestServer;
 let api: ReturnType<typeof controlClient>;
@@ -138,6 +138,7 @@ describe("BankRemoteDSImp answers", () => {
     ["NeedMoreData false", { NeedMoreData: false }, 200, NEED_MORE_DATA_CODE],
     ["NeedMoreData as a text, beside a card", { NeedMoreData: "yes", BankAccounts: { ID: 1 } }, 200, NEED_MORE_DATA_CODE],
     ["a card under status 400", { BankAccounts: { ID: 9, CardNumberHashed: "x" } }, 400, 200],
+    ["a card beside NeedMoreData null", { NeedMoreData: null, BankAccounts: { ID: 9, CardNumberHashed: "x" } }, 200, 200],
     ["an empty object", {}, 200, 501],
     ["a list of cards", { BankAccounts: [{ ID: 1 }] }, 200, 501],
     ["a card field of the wrong type", { BankAccounts: { ID: 1, BankName: 5 } }, 200, 501],
@@ -154,7 +155,7 @@ describe("BankRemoteDSImp answers", () => {
   ])("removal: %s gives code %i", async (_name, body, status, code) => {
     const result = await answering(body, status).RemoveCardBankRequest("3");
     expect(result.code).toBe(code);
-    if (code === 201) expect(messageOf(result.data)).toBe(REMOVAL_REFUSED_TEXT);
+    if (code === 201) expect(messageOf(result.data)).toBe("خطا");
   });
 });
 

@@ -122,6 +122,42 @@ describe("BankBloc registration", () => {
   });
 });
 
+describe("BankBloc asking for the sheba number", () => {
+  const askedThenRefused = async () => {
+    bloc.add(new AddCardEvent(fields));
+    ds.release(ApiResponse.completed(false, NEED_MORE_DATA_CODE));
+    await tick();
+    bloc.add(new AddCardEvent({ ...fields, sheba: "IR12" }));
+    expect(bloc.asksForMoreData).toBe(true);
+    ds.release(ApiResponse.error(new ErrorModel("شماره شبا وارد شده معتبر نیست"), 0));
+    await tick();
+  };
+
+  it("keeps asking through a refusal of the extra data", async () => {
+    expect(bloc.asksForMoreData).toBe(false);
+    await askedThenRefused();
+    expect(bloc.state.constructor.name).toBe("ErrorBankState");
+    expect(bloc.asksForMoreData).toBe(true);
+  });
+
+  it.each([
+    [
+      "the card registered",
+      async () => {
+        bloc.add(new AddCardEvent(fields));
+        ds.release(ApiResponse.completed(card, 200));
+        await tick();
+      },
+    ],
+    ["the entry started over", async () => bloc.add(new ResetCardEvent())],
+    ["a logout", async () => bloc.resetOnLogout()],
+  ])("stops asking after %s", async (_name, then) => {
+    await askedThenRefused();
+    await then();
+    expect(bloc.asksForMoreData).toBe(false);
+  });
+});
+
 describe("BankBloc removal", () => {
   it.each([
     ["removed", ApiResponse.completed(true, 200), "SuccessRemoveBankState", null],

@@ -62,6 +62,10 @@ export class BankBloc extends Bloc<BankEvent, BankState> implements ResetOnLogou
   // One registration at a time: a second tap while one runs would register the card twice.
   private registering = false;
   private session = 0;
+  // From the service's request for the sheba number until the card is
+  // registered or the entry starts over: a refusal in between keeps the
+  // extra inputs, so the customer can correct them.
+  private moreDataAsked = false;
 
   constructor() {
     super(new InitialBankState());
@@ -99,6 +103,17 @@ export class BankBloc extends Bloc<BankEvent, BankState> implements ResetOnLogou
   /** A registration is under way. */
   get isRegistering(): boolean {
     return this.registering;
+  }
+
+  /** The service asked for the sheba number and the bank name, and still needs them. */
+  get asksForMoreData(): boolean {
+    return this.moreDataAsked;
+  }
+
+  protected emit(state: BankState): void {
+    if (state instanceof NeedMoreData) this.moreDataAsked = true;
+    else if (state instanceof SuccessBankState || state instanceof InitialBankState) this.moreDataAsked = false;
+    super.emit(state);
   }
 
   resetOnLogout(): void {

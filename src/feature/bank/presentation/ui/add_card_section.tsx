@@ -10,7 +10,7 @@ import { AuthBankNumberProvider, CardStatus } from "../../../authentication/pres
 import { MoreCardData, submitCard } from "../../../authentication/presentation/ui/auth_bank.tsx";
 import { BankInput } from "../../../authentication/presentation/ui/bank_input.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
-import { BankBloc, ErrorBankState, LoadingBankState, NeedMoreData, SuccessBankState } from "../state/bank_bloc.ts";
+import { BankBloc, ErrorBankState, LoadingBankState, SuccessBankState } from "../state/bank_bloc.ts";
 import { SectionHeading } from "./card_listview_section.tsx";
 
 /** The lower part of the bank page: registers a further card. */
@@ -41,7 +41,7 @@ export function AddCardSection() {
         </div>
       ) : null}
       <BankInput />
-      {state instanceof NeedMoreData ? <MoreCardData sheba={sheba} setSheba={setSheba} bankName={bankName} setBankName={setBankName} /> : null}
+      {bank.asksForMoreData ? <MoreCardData sheba={sheba} setSheba={setSheba} bankName={bankName} setBankName={setBankName} /> : null}
       <div style={{ margin: "6px 12px 0" }}>
         <PrimaryButton text="ثبت و تایید" hideIcon onTap={() => submitCard(entry, bank, sheba, bankName)} />
       </div>

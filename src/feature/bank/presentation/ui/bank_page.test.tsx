@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
@@ -10,6 +10,8 @@ import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
 import { BankAccount } from "../../../login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { NEED_MORE_DATA_CODE } from "../../data/data_source/bank_remote_ds.ts";
+import { BankBloc, InitialBankState } from "../state/bank_bloc.ts";
 import { BankPage } from "./bank_page.tsx";
 
 const card = (ID: number, fields: Partial<BankAccount> = {}) =>
@@ -153,5 +155,53 @@ describe("AddCardSection", () => {
     expect(screen.getByTestId("bank-input").dataset.status).toBe("Error");
     expect((screen.getByTestId("card-box-3") as HTMLInputElement).value).toBe("7890");
     expect(view.registry.read(ProfileProvider).user).not.toBeNull();
+  });
+
+  it("a refused sheba number keeps the extra inputs to correct it; a later card sends no hidden sheba", async () => {
+    page([]);
+    bank.add = ApiResponse.completed(false, NEED_MORE_DATA_CODE);
+    await typeCard("5041721234567890");
+    await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
+    await userEvent.type(await screen.findByPlaceholderText("شماره شبا"), "IR12");
+    bank.add = ApiResponse.error(new ErrorModel("شماره شبا وارد شده معتبر نیست"), 0);
+    await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual(["شماره شبا وارد شده معتبر نیست"]));
+    const sheba = screen.getByPlaceholderText("شماره شبا");
+    await userEvent.clear(sheba);
+    await userEvent.type(sheba, "IR120170000000123456789012");
+    bank.add = ApiResponse.completed(card(9), 200);
+    await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByPlaceholderText("شماره شبا")).toBeNull();
+    bank.add = ApiResponse.completed(card(10), 200);
+    await typeCard("6037991234567890");
+    await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(bank.adds.map((a) => [a.card, a.sheba])).toEqual([
+      ["5041721234567890", ""],
+      ["5041721234567890", "IR12"],
+      ["5041721234567890", "IR120170000000123456789012"],
+      ["6037991234567890", ""],
+    ]);
+  });
+
+  it("a digit typed as the page appears is kept: the opening empties the boxes before the first paint", async () => {
+    page([]);
+    fireEvent.change(screen.getByTestId("card-box-0"), { target: { value: "6037" } });
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
+    expect((screen.getByTestId("card-box-0") as HTMLInputElement).value).toBe("6037");
+  });
+
+  it("reopened within 2 s of a success, the page shows empty boxes without the tick", async () => {
+    bank.add = ApiResponse.completed(card(9), 200);
+    const view = page([]);
+    await typeCard("6037991234567890");
+    await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
+    await waitFor(() => expect(screen.getByTestId("bank-input").dataset.status).toBe("Success"));
+    view.rerender(null);
+    view.rerender(<BankPage />);
+    expect(screen.getByTestId("bank-input").dataset.status).toBe("NotComplete");
+    expect((screen.getByTestId("card-box-0") as HTMLInputElement).value).toBe("");
+    expect(view.registry.read(BankBloc).state).toBeInstanceOf(InitialBankState);
   });
 });

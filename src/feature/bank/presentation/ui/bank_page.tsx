@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
@@ -7,6 +7,7 @@ import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthBankNumberProvider } from "../../../authentication/presentation/state/auth_bank_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { BankBloc, ResetCardEvent } from "../state/bank_bloc.ts";
 import { CardSliderProvider } from "../state/card_slide_provider.ts";
 import { AddCardSection } from "./add_card_section.tsx";
 import { CardCarousel } from "./card_carousel.tsx";
@@ -19,19 +20,19 @@ export function BankPage() {
   const { user } = useWatch(ProfileProvider);
   const entry = useHolder(AuthBankNumberProvider);
   const slider = useHolder(CardSliderProvider);
+  const bank = useHolder(BankBloc);
   const navigator = useAppNavigator();
   const keyboard = useKeyboardInset();
   const pager = useRef<HTMLDivElement | null>(null);
   const [position, setPosition] = useState<number | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      entry.ResetBankData();
-      // The pages open on the first card; so does the indicator.
-      slider.ChangeActiveCard(0);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [entry, slider]);
+  // Before the first paint, not after it: a digit typed as the page appears
+  // is never wiped by the opening's reset.
+  useLayoutEffect(() => {
+    if (entry.OpenEntry()) bank.add(new ResetCardEvent());
+    // The pages open on the first card; so does the indicator.
+    slider.ChangeActiveCard(0);
+  }, [entry, slider, bank]);
 
   const measure = useCallback(() => {
     const element = pager.current;

@@ -1,7 +1,7 @@
 import { type ChangeEvent, useState } from "react";
 import { auth_input_decoration } from "../../../../config/design/common/item_round_decoration.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { colorVar, colorVarAlpha, FONT_NUMBER, textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { colorVar, colorVarAlpha, FONT_NUMBER, FONT_TEXT, textStyle } from "../../../../config/design/theme/app_theme.ts";
 
 export type InputFormatter = (text: string) => string;
 
@@ -18,6 +18,8 @@ export interface AuthInputProps {
   initialText?: string;
   /** Takes the keyboard focus when shown (on by default); of two fields only the first should. */
   autoFocus?: boolean;
+  /** Digits drawn as they are typed (a code read aloud or copied), not in Persian shapes. */
+  latinDigits?: boolean;
 }
 
 /** A labelled one-line input: icon and field in a rounded box 55 high. */
@@ -30,6 +32,7 @@ export function AuthInput({
   inputFormatters = [],
   initialText = "",
   autoFocus = true,
+  latinDigits = false,
 }: AuthInputProps) {
   // The field keeps its text while it is on screen; it opens with the given text.
   const [text, setText] = useState(initialText);
@@ -70,7 +73,7 @@ export function AuthInput({
           flex: 1,
           minWidth: 0,
           height: "100%",
-          fontFamily: FONT_NUMBER,
+          fontFamily: latinDigits ? FONT_TEXT : FONT_NUMBER,
           fontSize: 15,
           letterSpacing: 3,
           color: colorVar("onSurfaceVariant"),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { memoryPreferences, type Preferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
-import { SETTING_KEY, SETTING_MISSING_TEXT, SettingLocalDS, SettingLocalDSImp } from "../../data/data_source/setting_local_ds.ts";
+import { SETTING_KEY, SettingLocalDS, SettingLocalDSImp } from "../../data/data_source/setting_local_ds.ts";
 import { SettingNotifiType, settingNotifiTypeText } from "../../data/model/setting_enum.ts";
 import { SettingProvider } from "./setting_provider.ts";
 
@@ -18,7 +18,7 @@ afterEach(() => setPreferencesForTest(null));
 
 describe("local settings", () => {
   it("a fresh installation reads all off and writes nothing back", async () => {
-    await expect(new SettingLocalDSImp().ReadSetting()).rejects.toThrow(SETTING_MISSING_TEXT);
+    await expect(new SettingLocalDSImp().ReadSetting()).rejects.toThrow("Setting key would not find!");
     const model = await new SettingProvider().ReadSetting();
     expect(model.toJson()).toEqual({ biometric: false, push: false, sms: false });
     expect(await store.getString(SETTING_KEY)).toBeNull();

@@ -72,6 +72,10 @@ describe("account page", () => {
     await act(async () => {});
     expect(copied).toEqual(["ZK1C917Q"]);
     expect(toasts()).toEqual([COPIED_TEXT]);
+    // Drawn as it is copied: the Persian-digit face would show ZK۱C۹۱۷Q.
+    const shown = screen.getAllByTestId("account-info-value");
+    expect(shown[5].style.fontFamily).toBe("dana");
+    expect(shown[1].style.fontFamily).toBe("dana_number");
   });
 
   it("a refused clipboard shows the error text", async () => {
@@ -85,10 +89,10 @@ describe("account page", () => {
     expect(toasts()).toEqual([COPY_FAILED_TEXT]);
   });
 
-  it("the level card opens the level-up page", () => {
+  it("the level card opens the level-up page above the account page, so back returns to it", () => {
     const app = open(user());
     fireEvent.click(screen.getByTestId("account-levelup"));
-    expect(app.navigator.visits).toEqual(["go /profile/levelup"]);
+    expect(app.navigator.visits).toEqual(["push /profile/levelup"]);
   });
 
   it("the rows of a user are gone after a logout", async () => {

@@ -33,7 +33,7 @@ export function AccountWalletInformation() {
   );
 }
 
-/** The level card; it opens the level-up page. */
+/** The level card; it opens the level-up page over this one (back returns here). */
 export function AccountLevelup() {
   const navigator = useAppNavigator();
   const accent = colorVar("onPrimaryFixed");
@@ -41,7 +41,7 @@ export function AccountLevelup() {
     <button
       type="button"
       data-testid="account-levelup"
-      onClick={() => navigator.go("/profile/levelup")}
+      onClick={() => navigator.push("/profile/levelup")}
       style={{
         ...card,
         width: "100%",
@@ -137,14 +137,20 @@ export function AccountInfoItems({ item }: { item: AccountMenuModel }) {
         {item.copyable ? (
           <span style={{ display: "flex", alignItems: "center", gap: 4, maxWidth: "100%", minWidth: 0 }}>
             <span style={{ ...textStyle("bodySmall", { fontSize: 9, color: blue }), flex: "none" }}>کپی</span>
-            <span style={{ minWidth: 0, ...numberStyle("displaySmall", { fontWeight: 500 }) }}>
-              <FitText text={item.value} dir={runDirection(item.value)} testId="account-info-value" style={{}} />
+            {/* As the clipboard gets it: a code read aloud or typed from the screen must match. */}
+            <span style={{ minWidth: 0 }}>
+              <FitText text={item.value} dir="ltr" testId="account-info-value" style={textStyle("displaySmall", { fontWeight: 500 })} />
             </span>
           </span>
         ) : (
           // One line, made smaller to fit its box rather than wrapped or cut.
-          <span style={{ width: width * 0.3, maxWidth: "100%", textAlign: "right", ...numberStyle("displaySmall", { fontWeight: 600 }) }}>
-            <FitText text={item.value} dir={runDirection(item.value)} testId="account-info-value" style={{}} />
+          <span style={{ width: width * 0.3, maxWidth: "100%", textAlign: "right" }}>
+            <FitText
+              text={item.value}
+              dir={runDirection(item.value)}
+              testId="account-info-value"
+              style={numberStyle("displaySmall", { fontWeight: 600 })}
+            />
           </span>
         )}
       </span>

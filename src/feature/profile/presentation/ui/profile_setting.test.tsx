@@ -11,7 +11,7 @@ import { SETTING_KEY, SettingLocalDS, SettingLocalDSImp } from "../../data/data_
 import { ProfileProvider } from "../state/profile_provider.ts";
 import { SettingProvider } from "../state/setting_provider.ts";
 import { ProfileSetting } from "./profile_setting.tsx";
-import { CONFIRM_REASON, NOT_SUPPORTED_TEXT, SAVE_FAILED_TEXT } from "./setting_items.tsx";
+import { CONFIRM_REASON } from "./setting_items.tsx";
 
 class FakeAuth implements DeviceAuth {
   supported = true;
@@ -95,7 +95,7 @@ describe("biometric lock", () => {
     auth.supported = false;
     fireEvent.click(lock());
     await settle();
-    expect(toasts()).toEqual([NOT_SUPPORTED_TEXT]);
+    expect(toasts()).toEqual(["گوشی شما از این قابلیت پشتیبانی نمیکند!"]);
     expect(lock().getAttribute("aria-checked")).toBe("false");
   });
 
@@ -111,7 +111,7 @@ describe("biometric lock", () => {
     fireEvent.click(lock());
     await settle();
     expect(lock().getAttribute("aria-checked")).toBe("false");
-    expect(toasts()).toEqual([SAVE_FAILED_TEXT]);
+    expect(toasts()).toEqual(["تنظیمات ذخیره نشد، لطفا دوباره تلاش کنید"]);
   });
 });
 

@@ -7,7 +7,6 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { DepositeRemoteDS } from "../../data/data_source/deposite_remote_ds.ts";
 import { WithdrawRemoteDS } from "../../data/data_source/withdraw_remote_ds.ts";
 import { WithdrawModel } from "../../data/model/withdraw_model.ts";
-import { AMOUNT_UNREADABLE_TEXT } from "./amount_reading.ts";
 import {
   CancelDepositeBloc,
   CancelPayEvent,
@@ -18,7 +17,6 @@ import {
 import { CancelWithdrawBloc, CancelWithdrawRequest, ErrorCancelWithdrawState, SuccessfulCancelWithdrawState } from "./cancel_withdraw_bloc.ts";
 import {
   DEPOSIT_EMPTY_TEXT,
-  DEPOSIT_MINIMUM_TEXT,
   DepositeBloc,
   ErrorDepositeState,
   IncreaseCreditEvent,
@@ -32,7 +30,6 @@ import {
 import {
   type ErrorWithdrawState,
   InitialWithdrawState,
-  NOT_ENOUGH_CREDIT_TEXT,
   SuccessfulWithdrawState,
   UnknownWithdrawState,
   WithDrawBloc,
@@ -65,9 +62,9 @@ function recording<S>(bloc: { listen(l: (s: S) => void): () => void }): S[] {
 describe("new deposit: the checks, in order, then the request", () => {
   it.each([
     ["", DEPOSIT_EMPTY_TEXT],
-    ["49,999", DEPOSIT_MINIMUM_TEXT],
-    ["12a", AMOUNT_UNREADABLE_TEXT],
-    ["99999999999999999999", AMOUNT_UNREADABLE_TEXT],
+    ["49,999", "لطفا مبلغ بالاتری را انتخاب نمایید"],
+    ["12a", "مبلغ وارد شده معتبر نیست"],
+    ["99999999999999999999", "مبلغ وارد شده معتبر نیست"],
   ])("%j is refused with its text and nothing is sent", async (amount, text) => {
     const bloc = new DepositeBloc();
     const states = recording(bloc);
@@ -238,7 +235,7 @@ describe("withdrawal", () => {
       expect(bloc.state).toStrictEqual(new SuccessfulWithdrawState(Number(amount.replaceAll(",", ""))));
     } else {
       expect(withdrawals.withdraw.calls).toHaveLength(0);
-      expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe(NOT_ENOUGH_CREDIT_TEXT);
+      expect((bloc.state as ErrorWithdrawState).error.Buddy).toBe("موجودی حساب شما کافی نیست");
     }
   });
 
