@@ -4,7 +4,18 @@ import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { ChatRemoteDS } from "../../data/data_source/chat_remote_ds.ts";
-import { ChatBloc, ChatListEvent, ChatOpenEvent, ChatSendFile, ChatSendMessage, type ChatState, type ErrorChatList, LOCAL_SENDER_ID } from "./chat_bloc.ts";
+import { MessageModel } from "../../data/model/message_model.ts";
+import {
+  ChatBloc,
+  ChatListEvent,
+  ChatOpenEvent,
+  ChatSendFile,
+  ChatSendMessage,
+  type ChatState,
+  type ErrorChatList,
+  LOCAL_SENDER_ID,
+  mergeNewest,
+} from "./chat_bloc.ts";
 
 let chat: FakeChat;
 beforeEach(() => {
@@ -74,6 +85,21 @@ describe("chat paging", () => {
     expect(ids(bloc)).toEqual(range(14, 1));
     expect(chat.pagesAsked).toEqual(["1", "2", "1"]);
     expect([bloc.page, bloc.isEnd]).toEqual([3, true]);
+  });
+
+  it("replies that came between two sends keep the service's order after a reopen, as a fresh start shows it", async () => {
+    chat.add(3);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    await run(bloc, new ChatSendMessage("A"));
+    chat.add(1, 7, { text: "rA" });
+    await run(bloc, new ChatSendMessage("B"));
+    chat.add(1, 7, { text: "rB" });
+    await run(bloc, new ChatOpenEvent());
+    const fresh = new ChatBloc();
+    await run(fresh, new ChatOpenEvent());
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["rB", "B", "rA", "A", "پیام 3", "پیام 2", "پیام 1"]);
+    expect(ids(bloc)).toEqual(ids(fresh));
   });
 
   it("more new messages than a page starts over from the newest page", async () => {
@@ -170,5 +196,27 @@ describe("chat after a logout", () => {
     await run(bloc, new ChatOpenEvent());
     expect(chat.pagesAsked.at(-1)).toBe("1");
     expect(bloc.messages).toEqual([]);
+  });
+});
+
+describe("the newest page laid over the held conversation", () => {
+  // Rows by name: a number is a stored message of that ID, "x!" a failed send of the device.
+  const row = (name: number | string) =>
+    typeof name === "number" ? new MessageModel(`m${name}`, 7, false, { ID: name }) : new MessageModel(name, LOCAL_SENDER_ID, true);
+  const names = (list: MessageModel[]) => list.map((m) => (m.ID === null ? m.Message : m.ID));
+
+  it.each<[string, (number | string)[], number[], (number | string)[]]>([
+    ["a reply between two sends goes between them", [4, 2, 1], [5, 4, 3, 2, 1], [5, 4, 3, 2, 1]],
+    ["a failed send stays the newest", ["f!", 2, 1], [3, 2, 1], ["f!", 3, 2, 1]],
+    ["a failed send keeps its place after the row it followed", [4, "f!", 2, 1], [5, 4, 3, 2], [5, 4, 3, "f!", 2, 1]],
+    [
+      "older rows the page does not hold follow it",
+      [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+      [13, 12, 11, 10, 9, 8, 7, 6, 5, 4],
+      [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+    ],
+    ["a page sharing nothing keeps failed sends in front", ["f!"], [1], ["f!", 1]],
+  ])("%s", (_name, held, page, merged) => {
+    expect(names(mergeNewest(held.map(row), page.map(row)))).toEqual(merged);
   });
 });
