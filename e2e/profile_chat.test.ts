@@ -149,6 +149,58 @@ describe("support chat", () => {
     await context.close();
   });
 
+  it("a reply that came between two sends stands between them after a reopen, as on a fresh start", async () => {
+    await control("support/delay", { ms: null });
+    const { page, context } = await stack.newPage();
+    await signIn(page, SARA);
+    await openProfile(page);
+    await openChat(page);
+    const field = page.getByPlaceholder("بفرمایید چطور میتونیم کمکتون کنیم؟");
+    for (const [text, reply] of [
+      ["پیام الف", "پاسخ الف"],
+      ["پیام ب", "پاسخ ب"],
+    ]) {
+      await field.fill(text);
+      await page.getByRole("button", { name: "ارسال پیام" }).click();
+      await page.getByTestId("send-item").first().getByText(text).waitFor();
+      await control("support/reply", { mobile: SARA, text: reply });
+    }
+    await reopenChat(page);
+    await page.getByTestId("message-text").first().getByText("پاسخ ب").waitFor();
+    // The list runs bottom to top: its first rows are the newest.
+    const newest = async (p: Page) => (await p.getByTestId("message-text").allTextContents()).slice(0, 4);
+    expect(await newest(page)).toEqual(["پاسخ ب", "پیام ب", "پاسخ الف", "پیام الف"]);
+    const other = await stack.newPage();
+    await signIn(other.page, SARA);
+    await openProfile(other.page);
+    await openChat(other.page);
+    await other.page.getByTestId("message-text").first().getByText("پاسخ ب").waitFor();
+    expect(await newest(other.page)).toEqual(await newest(page));
+    await other.context.close();
+    await context.close();
+  });
+
+  it("an error page answered 200 for a file is not kept as the file: the tile says so and downloads on the next tap", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, SARA);
+    await control("support/reply", { mobile: SARA, text: "پیوست تصویر", file: "image" });
+    await openProfile(page);
+    await openChat(page);
+    const tile = received(page).filter({ hasText: "پیوست تصویر" }).getByTestId("attachment");
+    await stack.fault("messages/file/*", { kind: "not-json", times: 1 });
+    await tile.click();
+    await page.getByText("خطا در هنگام دریافت فایل", { exact: true }).waitFor();
+    expect(await tile.getByTestId("file-icon").getAttribute("data-state")).toBe("remote");
+    await screenshot(page, "chat_false_download");
+    // A new opening finds nothing kept, and the next tap fetches the real picture.
+    await reopenChat(page);
+    await tile.click();
+    await tile.locator('[data-state="local"] img').waitFor();
+    const fetched = stack.server.state.requests.filter((r) => r.path.startsWith("messages/file/"));
+    expect(fetched.length).toBe(2);
+    await context.close();
+  });
+
   it("downloads support's files and opens them: pictures and PDFs in a viewer, anything else as a download", async () => {
     const { page, context } = await stack.newPage();
     await signIn(page, SARA);
