@@ -1,0 +1,36 @@
+import { type CSSProperties, useMemo } from "react";
+
+/** The most characters laid out as one piece of text. */
+export const PIECE_LENGTH = 64;
+
+// A piece never starts with a mark, a joiner or the second half of a pair: they belong to the character before.
+const CLINGS = /[\p{M}\u200c\u200d\udc00-\udfff]/u;
+
+/**
+ * The text in pieces of about `PIECE_LENGTH` characters. A run without a
+ * break (a hostile "بببب…") is one shaping unit whose letters all join, and
+ * the browser shapes the rest of such a unit again at every line it breaks:
+ * the cost grows with the square of its length. Pieces end each unit early;
+ * the letters still join across them and the lines break where they did.
+ */
+export function textPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(start + PIECE_LENGTH, text.length);
+    while (end < text.length && CLINGS.test(text[end])) end++;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
+/** A message's text, laid out at a cost in proportion to its length. */
+export function MessageText({ text, style }: { text: string; style: CSSProperties }) {
+  const pieces = useMemo(() => (text.length > PIECE_LENGTH ? textPieces(text) : null), [text]);
+  return (
+    <p dir="rtl" data-testid="message-text" style={style}>
+      {pieces === null ? text : pieces.map((piece, i) => <span key={i}>{piece}</span>)}
+    </p>
+  );
+}
