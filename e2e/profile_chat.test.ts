@@ -149,6 +149,39 @@ describe("support chat", () => {
     await context.close();
   });
 
+  it("while a message is sent its row is a shimmer in two light greys, with nothing to read", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, SARA);
+    await openProfile(page);
+    await openChat(page);
+    await stack.fault("messages/new/", { kind: "delay", ms: 4_000, times: 1 });
+    await page.getByPlaceholder("بفرمایید چطور میتونیم کمکتون کنیم؟").fill("پیام در راه");
+    await page.getByRole("button", { name: "ارسال پیام" }).click();
+    const row = page.getByTestId("sending-row");
+    await row.waitFor();
+    await screenshot(page, "chat_sending");
+    const shot = (await row.screenshot({ animations: "disabled" })).toString("base64");
+    // Every pixel of the row: the chat's background, the two greys, or their blend at an edge.
+    const darkest = await page.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const paint = canvas.getContext("2d")!;
+      paint.drawImage(picture, 0, 0);
+      const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
+      let low = 255;
+      for (let i = 0; i < data.length; i += 4) low = Math.min(low, data[i], data[i + 1], data[i + 2]);
+      return low;
+    }, shot);
+    expect(darkest).toBeGreaterThanOrEqual(0xe0);
+    await row.waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByTestId("send-item").first().getByText("پیام در راه").waitFor();
+    await context.close();
+  });
+
   it("a reply that came between two sends stands between them after a reopen, as on a fresh start", async () => {
     await control("support/delay", { ms: null });
     const { page, context } = await stack.newPage();

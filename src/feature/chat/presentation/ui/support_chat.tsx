@@ -5,7 +5,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
-import { Shimmer } from "../../../../config/design/loading/shimmer.tsx";
+import { SilhouetteShimmer } from "../../../../config/design/loading/shimmer.tsx";
 import { colorVar, colorVarAlpha, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
@@ -209,9 +209,9 @@ function SendingRow() {
   if (!chat.isSending) return null;
   return (
     <div data-testid="sending-row" style={{ marginTop: 5 }}>
-      <Shimmer periodMs={1500}>
+      <SilhouetteShimmer periodMs={1500}>
         <SendItem message={chat.placeholder} isSameSender={false} />
-      </Shimmer>
+      </SilhouetteShimmer>
     </div>
   );
 }
