@@ -3,8 +3,13 @@ import { type CSSProperties, useMemo } from "react";
 /** The most characters laid out as one piece of text. */
 export const PIECE_LENGTH = 64;
 
-// A piece never starts with a mark, a joiner or the second half of a pair: they belong to the character before.
-const CLINGS = /[\p{M}\u200c\u200d\udc00-\udfff]/u;
+const MARK = /\p{M}/u;
+
+/** A mark, a joiner or the second half of a pair belongs to the character before: no piece starts with one. */
+export function clings(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return (code >= 0xdc00 && code <= 0xdfff) || code === 0x200c || code === 0x200d || MARK.test(text[at]);
+}
 
 /**
  * The text in pieces of about `PIECE_LENGTH` characters. A run without a
@@ -18,7 +23,7 @@ export function textPieces(text: string): string[] {
   let start = 0;
   while (start < text.length) {
     let end = Math.min(start + PIECE_LENGTH, text.length);
-    while (end < text.length && CLINGS.test(text[end])) end++;
+    while (end < text.length && clings(text, end)) end++;
     pieces.push(text.slice(start, end));
     start = end;
   }
@@ -27,10 +32,18 @@ export function textPieces(text: string): string[] {
 
 /** A message's text, laid out at a cost in proportion to its length. */
 export function MessageText({ text, style }: { text: string; style: CSSProperties }) {
-  const pieces = useMemo(() => (text.length > PIECE_LENGTH ? textPieces(text) : null), [text]);
+  const pieces = useMemo(() => {
+    if (text.length <= PIECE_LENGTH) return null;
+    let at = 0;
+    return textPieces(text).map((piece) => {
+      const start = at;
+      at += piece.length;
+      return { at: start, piece };
+    });
+  }, [text]);
   return (
     <p dir="rtl" data-testid="message-text" style={style}>
-      {pieces === null ? text : pieces.map((piece, i) => <span key={i}>{piece}</span>)}
+      {pieces === null ? text : pieces.map(({ at, piece }) => <span key={at}>{piece}</span>)}
     </p>
   );
 }
