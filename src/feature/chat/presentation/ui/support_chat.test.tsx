@@ -113,12 +113,35 @@ describe("support chat screen", () => {
     await settle();
     expect(texts().length).toBe(10);
     const row = screen.getByTestId("chat-page-error");
+    // An older page failed at the top, where the customer scrolled to.
+    expect(screen.getByTestId("chat-list").lastElementChild).toBe(row);
     expect(row.textContent).toContain("صفحه در دسترس نیست");
     chat.failPages.clear();
     fireEvent.click(within(row).getByText(RETRY_TEXT));
     await settle();
     expect(chat.pagesAsked).toEqual(["1", "2", "2", "3"]);
     expect(texts().length).toBe(25);
+  });
+
+  it("a failed refresh at a reopening says so at the newest end, keeps the conversation, and asks again", async () => {
+    chat.add(3);
+    const app = open();
+    await settle();
+    chat.failPages.add("1");
+    app.rerender(<span />);
+    app.rerender(<SupportChat />);
+    await settle();
+    const list = screen.getByTestId("chat-list");
+    // The list runs bottom to top: its first child is at the bottom, where the customer reads.
+    expect(list.firstElementChild).toBe(screen.getByTestId("chat-page-error"));
+    expect(screen.getByTestId("chat-page-error").textContent).toContain("صفحه در دسترس نیست");
+    expect(texts()).toEqual(["پیام 3", "پیام 2", "پیام 1"]);
+    chat.failPages.clear();
+    chat.add(1, 7, { text: "پاسخ تازه" });
+    fireEvent.click(within(screen.getByTestId("chat-page-error")).getByText(RETRY_TEXT));
+    await settle();
+    expect(screen.queryByTestId("chat-page-error")).toBeNull();
+    expect(texts()).toEqual(["پاسخ تازه", "پیام 3", "پیام 2", "پیام 1"]);
   });
 
   it("a failed first page shows the error box alone", async () => {

@@ -256,6 +256,35 @@ export function SupportChat() {
   };
 
   const messages = bloc.messages;
+  const pageError = state instanceof ErrorChatList ? state : null;
+  // A failed page keeps the conversation on screen; the row offers the request again where the customer is:
+  // at the newest end when the newest page failed at an opening, at the top when an older page did.
+  const pageErrorRow =
+    pageError === null ? null : (
+      <div
+        role="alert"
+        data-testid="chat-page-error"
+        style={{ flex: "none", padding: "12px 5%", display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
+      >
+        <span dir="rtl" style={textStyle("displaySmall", { color: colorVar("error"), textAlign: "center" })}>
+          {failureText(pageError.error)}
+        </span>
+        <button
+          type="button"
+          onClick={() => bloc.add(pageError.retry === "open" ? new ChatOpenEvent() : new ChatListEvent())}
+          style={{
+            border: `1px solid ${colorVar("primary")}`,
+            borderRadius: 8,
+            background: "transparent",
+            padding: "4px 16px",
+            font: "inherit",
+            cursor: "pointer",
+          }}
+        >
+          <span style={textStyle("displaySmall", { color: colorVar("primary") })}>{RETRY_TEXT}</span>
+        </button>
+      </div>
+    );
   let area: React.ReactNode = null;
   if (state instanceof InitialChatState) area = null;
   else if (messages.length === 0) {
@@ -274,6 +303,7 @@ export function SupportChat() {
         data-testid="chat-list"
         style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column-reverse", overscrollBehavior: "contain" }}
       >
+        {pageError !== null && pageError.retry === "open" ? pageErrorRow : null}
         {messages.map((message, index) => (
           <ChatItem key={message.ID ?? `local-${index}`} message={message} isSameSender={isSameSender(messages, index)} />
         ))}
@@ -281,31 +311,8 @@ export function SupportChat() {
           <div data-testid="chat-older-loading" style={{ height: 60, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <CircleLoading />
           </div>
-        ) : state instanceof ErrorChatList ? (
-          // A failed page keeps the conversation on screen; the row offers the request again.
-          <div
-            role="alert"
-            data-testid="chat-page-error"
-            style={{ flex: "none", padding: "12px 5%", display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
-          >
-            <span dir="rtl" style={textStyle("displaySmall", { color: colorVar("error"), textAlign: "center" })}>
-              {failureText(state.error)}
-            </span>
-            <button
-              type="button"
-              onClick={() => bloc.add(state.retry === "open" ? new ChatOpenEvent() : new ChatListEvent())}
-              style={{
-                border: `1px solid ${colorVar("primary")}`,
-                borderRadius: 8,
-                background: "transparent",
-                padding: "4px 16px",
-                font: "inherit",
-                cursor: "pointer",
-              }}
-            >
-              <span style={textStyle("displaySmall", { color: colorVar("primary") })}>{RETRY_TEXT}</span>
-            </button>
-          </div>
+        ) : pageError !== null && pageError.retry === "older" ? (
+          pageErrorRow
         ) : (
           <div style={{ height: 0, flex: "none" }} />
         )}
