@@ -178,6 +178,22 @@ describe("support chat screen", () => {
     expect(chat.conversation.at(-1)?.Message).toBe("   ");
   });
 
+  it("the field keeps the service's 2,000 characters and says so once it holds them", async () => {
+    open();
+    await settle();
+    const field = screen.getByPlaceholderText(INPUT_HINT) as HTMLInputElement;
+    const limit = () => screen.queryByRole("status")?.textContent ?? null;
+    fireEvent.change(field, { target: { value: "ب".repeat(1999) } });
+    expect(limit()).toBeNull();
+    fireEvent.change(field, { target: { value: "ب".repeat(2500) } });
+    expect(field.value.length).toBe(2000);
+    expect(limit()).toBe("متن پیام نباید بیش از ۲۰۰۰ نویسه باشد");
+    fireEvent.click(screen.getByRole("button", { name: "ارسال پیام" }));
+    await settle();
+    expect(chat.conversation.at(-1)?.Message).toBe("ب".repeat(2000));
+    expect(limit()).toBeNull();
+  });
+
   it("a failed send shows as a failed row of the user; a picture goes out when one is picked", async () => {
     open();
     await settle();

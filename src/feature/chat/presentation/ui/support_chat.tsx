@@ -30,6 +30,17 @@ import { ChatItem, SendItem } from "./chat_item.tsx";
 
 export const INPUT_HINT = "بفرمایید چطور میتونیم کمکتون کنیم؟";
 export const RETRY_TEXT = "تلاش دوباره";
+/** The service takes a text of at most this many characters. */
+export const MAX_MESSAGE_LENGTH = 2000;
+/** The service's own words for a longer text, shown once the field holds that many. */
+export const LONG_MESSAGE_TEXT = "متن پیام نباید بیش از ۲۰۰۰ نویسه باشد";
+
+/** The text cut to the service's limit, never between the two halves of a pair. */
+export function withinLimit(text: string): string {
+  if (text.length <= MAX_MESSAGE_LENGTH) return text;
+  const code = text.charCodeAt(MAX_MESSAGE_LENGTH - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? MAX_MESSAGE_LENGTH - 1 : MAX_MESSAGE_LENGTH);
+}
 
 const STAFF_PICTURES = ["assets/image/G1.png", "assets/image/B3.png", "assets/image/G2.png"];
 
@@ -163,44 +174,56 @@ export function ChatInput() {
   };
   const iconButton = { background: "none", border: "none", padding: 0, cursor: "pointer", display: "flex", flex: "none" } as const;
   return (
-    <form
-      onSubmit={send}
-      style={{
-        margin: `10px ${width * 0.07}px`,
-        padding: 10,
-        borderRadius: 16,
-        border: `1px solid ${colorVarAlpha("outline", 0.25)}`,
-        background: colorVar("surfaceBright"),
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-      }}
-    >
-      <button type="button" aria-label="ارسال تصویر" onClick={() => void pick()} style={iconButton}>
-        <SvgIcon asset="assets/icons/camera.svg" width={25} height={25} tint={colorVar("primary")} />
-      </button>
-      <button type="submit" aria-label="ارسال پیام" style={iconButton}>
-        <SvgIcon asset="assets/icons/send.svg" width={25} height={25} />
-      </button>
-      <input
-        dir="rtl"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder={INPUT_HINT}
-        aria-label={INPUT_HINT}
-        maxLength={2000}
+    <>
+      {text.length >= MAX_MESSAGE_LENGTH ? (
+        <p
+          dir="rtl"
+          role="status"
+          data-testid="chat-text-limit"
+          style={textStyle("bodySmall", { margin: `0 ${width * 0.07}px`, color: colorVar("error"), textAlign: "right" })}
+        >
+          {LONG_MESSAGE_TEXT}
+        </p>
+      ) : null}
+      <form
+        onSubmit={send}
         style={{
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          textAlign: "right",
-          fontSize: 12,
-          caretColor: colorVar("primary"),
+          margin: `10px ${width * 0.07}px`,
+          padding: 10,
+          borderRadius: 16,
+          border: `1px solid ${colorVarAlpha("outline", 0.25)}`,
+          background: colorVar("surfaceBright"),
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
         }}
-      />
-    </form>
+      >
+        <button type="button" aria-label="ارسال تصویر" onClick={() => void pick()} style={iconButton}>
+          <SvgIcon asset="assets/icons/camera.svg" width={25} height={25} tint={colorVar("primary")} />
+        </button>
+        <button type="submit" aria-label="ارسال پیام" style={iconButton}>
+          <SvgIcon asset="assets/icons/send.svg" width={25} height={25} />
+        </button>
+        <input
+          dir="rtl"
+          value={text}
+          onChange={(event) => setText(withinLimit(event.target.value))}
+          placeholder={INPUT_HINT}
+          aria-label={INPUT_HINT}
+          maxLength={MAX_MESSAGE_LENGTH}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            textAlign: "right",
+            fontSize: 12,
+            caretColor: colorVar("primary"),
+          }}
+        />
+      </form>
+    </>
   );
 }
 
