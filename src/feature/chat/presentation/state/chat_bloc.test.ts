@@ -175,6 +175,49 @@ describe("chat sends", () => {
 });
 
 describe("chat after a logout", () => {
+  /** Holds the next page answers until released. */
+  function holdPages(): { release: () => void } {
+    const gates: (() => void)[] = [];
+    const answer = chat.GetMessageList.bind(chat);
+    chat.GetMessageList = async (page) => {
+      await new Promise<void>((done) => gates.push(done));
+      return answer(page);
+    };
+    return {
+      release: () => {
+        chat.GetMessageList = answer;
+        for (const open of gates.splice(0)) open();
+      },
+    };
+  }
+
+  it("a page of the first user answered after the logout never lands", async () => {
+    chat.add(25, 7, { text: "پیام کاربر اول" });
+    const bloc = new ChatBloc();
+    const held = holdPages();
+    bloc.add(new ChatOpenEvent());
+    await settle();
+    bloc.resetOnLogout();
+    held.release();
+    await settle();
+    expect([bloc.messages, bloc.page, bloc.isEnd, bloc.state.constructor.name]).toEqual([[], 1, false, "InitialChatState"]);
+  });
+
+  it("the next user's opening does not wait behind the first user's stalled page", async () => {
+    chat.add(3, 7, { text: "پیام کاربر اول" });
+    const bloc = new ChatBloc();
+    holdPages();
+    bloc.add(new ChatOpenEvent());
+    await settle();
+    bloc.resetOnLogout();
+    // The first user's request never answers; the next user's goes out at once.
+    chat.GetMessageList = FakeChat.prototype.GetMessageList.bind(chat);
+    chat.conversation = [];
+    chat.add(2, 7, { text: "پیام کاربر دوم" });
+    expect(await run(bloc, new ChatOpenEvent())).toEqual(["LoadingChatState", "SuccessChatList"]);
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["پیام کاربر دوم", "پیام کاربر دوم"]);
+  });
+
   it("starts from nothing, and an answer for the first user never lands", async () => {
     chat.add(25);
     const bloc = new ChatBloc();

@@ -182,6 +182,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
   /** The conversation is the user's own: the next user starts from nothing. */
   resetOnLogout(): void {
     this.session++;
+    // The next user's pages never wait behind a request of the last one.
+    this.pages = Promise.resolve();
     this.messages = [];
     this.page = 1;
     this.isEnd = false;
