@@ -102,6 +102,15 @@ describe("chat paging", () => {
     expect(ids(bloc)).toEqual(ids(fresh));
   });
 
+  it("reopening a conversation that was empty fetches support's first reply", async () => {
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    expect(bloc.isEnd).toBe(true);
+    chat.add(1, 7, { text: "سلام، چطور میتونم کمکتون کنم؟" });
+    await run(bloc, new ChatOpenEvent());
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["سلام، چطور میتونم کمکتون کنم؟"]);
+  });
+
   it("more new messages than a page starts over from the newest page", async () => {
     chat.add(5);
     const bloc = new ChatBloc();
@@ -162,6 +171,40 @@ describe("chat sends", () => {
     await run(bloc, new ChatOpenEvent());
     expect(await run(bloc, event)).toEqual(["SuccessChatList"]);
     expect(bloc.messages[0]).toMatchObject({ Message: text, Sender_ID: LOCAL_SENDER_ID, isfail: true, DateTime: "" });
+  });
+
+  it("two failed sends are both kept, newest first", async () => {
+    chat.add(1);
+    chat.failSends = true;
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    await run(bloc, new ChatSendMessage("اول"));
+    await run(bloc, new ChatSendMessage("دوم"));
+    expect(bloc.messages.map((m) => [m.Message, m.isfail])).toEqual([
+      ["دوم", true],
+      ["اول", true],
+      ["پیام 1", false],
+    ]);
+  });
+
+  it("a sent message a refresh brought in first is shown once", async () => {
+    chat.add(2);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    let answer: () => void = () => {};
+    const send = chat.SendMessage.bind(chat);
+    chat.SendMessage = async (text) => {
+      const stored = await send(text);
+      await new Promise<void>((done) => (answer = done));
+      return stored;
+    };
+    bloc.add(new ChatSendMessage("سلام"));
+    await settle();
+    // The service stored it; a reopening reads it before the send's answer arrives.
+    await run(bloc, new ChatOpenEvent());
+    answer();
+    await settle();
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["سلام", "پیام 2", "پیام 1"]);
   });
 
   it("an unexpected failure inside a send gives the generic error", async () => {
