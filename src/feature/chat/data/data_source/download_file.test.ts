@@ -23,7 +23,7 @@ import {
 import { safeFileName } from "../model/file_name.ts";
 import { MessageFile, type MessageList } from "../model/message_model.ts";
 import { ChatRemoteDSImp } from "./chat_remote_ds.ts";
-import { DOWNLOAD_FAILED_TEXT, DownloadFile, DownloadFileImpl, NO_PERMISSION_TEXT } from "./download_file.ts";
+import { DownloadFile, DownloadFileImpl } from "./download_file.ts";
 
 const server = walletServer();
 const FOLDER = "/storage/emulated/0/Download";
@@ -139,7 +139,7 @@ describe("chat file downloads", () => {
     const [picture] = await seededFiles();
     await server.fault(path, fault);
     const result = await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!);
-    expect(result).toMatchObject({ status: Status.ERROR, code: 0, data: DOWNLOAD_FAILED_TEXT });
+    expect(result).toMatchObject({ status: Status.ERROR, code: 0, data: "خطایی رخ داده است!" });
     expect(folder.files.size).toBe(0);
   });
 
@@ -216,6 +216,21 @@ describe("chat file downloads", () => {
     }
   });
 
+  it("a media host whose path looks like the API's is still another origin: no cookie", async () => {
+    const host = await mediaHost("image/png", PNG, "/api/messages/file/1/photo.png");
+    const saved = appSettings().imageHosts;
+    try {
+      expect(new URL(host.address).origin).not.toBe(new URL(appSettings().apiBase).origin);
+      overrideSettings({ imageHosts: ["localhost"] });
+      expect((await getIt.get(DownloadFile).DownloadImage("1-photo.png", host.address)).status).toBe(Status.COMPLETED);
+      expect(host.seen.map((h) => h.cookie)).toEqual([undefined]);
+      expect(JSON.stringify(host.seen[0])).not.toContain(server.cookie());
+    } finally {
+      overrideSettings({ imageHosts: saved });
+      await host.close();
+    }
+  });
+
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,<b>x</b>", ""])("the address %j is never fetched", async (address) => {
     expect((await getIt.get(DownloadFile).DownloadImage("1-a.png", address)).status).toBe(Status.ERROR);
     expect(folder.files.size).toBe(0);
@@ -230,7 +245,7 @@ describe("chat file downloads", () => {
       expect(await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!)).toMatchObject({
         status: Status.ERROR,
         code: 201,
-        data: NO_PERMISSION_TEXT,
+        data: "دسترسی مورد نیاز وجود ندارد",
       });
       expect(await states(new DownloadBloc(), new CheckAlreadyDownloadEvent(picture))).toEqual([]);
       expect(await states(new DownloadBloc(), new OpenFileEvent(picture))).toEqual([]);

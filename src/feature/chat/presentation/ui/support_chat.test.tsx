@@ -16,9 +16,10 @@ import { DownloadFile } from "../../data/data_source/download_file.ts";
 import { MessageFile } from "../../data/model/message_model.ts";
 import { ChatBloc } from "../state/chat_bloc.ts";
 import { ChatProvider } from "../state/chat_provider.ts";
-import { DOWNLOAD_ERROR_TEXT } from "./attachment_widget.tsx";
-import { FAILED_TEXT } from "./chat_item.tsx";
-import { INPUT_HINT, RETRY_TEXT, SupportChat } from "./support_chat.tsx";
+import { SupportChat } from "./support_chat.tsx";
+
+const INPUT_HINT = "بفرمایید چطور میتونیم کمکتون کنیم؟";
+const RETRY_TEXT = "تلاش دوباره";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
 
@@ -210,15 +211,16 @@ describe("support chat screen", () => {
     await settle();
     const row = screen.getAllByTestId("send-item")[0];
     expect(row.getAttribute("data-failed")).toBe("true");
-    expect(row.textContent).toContain(FAILED_TEXT);
+    expect(row.textContent).toContain("خطا! پیام ارسال نشد");
   });
 
-  it("neighbours of one sender share the avatar and the name line; server text stays text", async () => {
+  it("neighbours of one sender share the avatar and the name line; server text and names stay text", async () => {
+    chat.add(1, 8, { name: '<img src=y onerror="alert(2)">' });
     chat.add(2, 7, { name: "نیلوفر", text: '<img src=x onerror="alert(1)">' });
     open();
     await settle();
-    expect(screen.getAllByTestId("sender-name").length).toBe(1);
-    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(screen.getAllByTestId("sender-name").map((n) => n.textContent)).toEqual(["نیلوفر", '<img src=y onerror="alert(2)">']);
+    expect(document.querySelector('img[src="x"], img[src="y"]')).toBeNull();
     expect(texts()[0]).toBe('<img src=x onerror="alert(1)">');
   });
 
@@ -252,7 +254,7 @@ describe("support chat screen", () => {
     await settle();
     fireEvent.click(screen.getByTestId("attachment"));
     await settle();
-    expect(toastCenter.all.map((t) => t.text)).toEqual([DOWNLOAD_ERROR_TEXT]);
+    expect(toastCenter.all.map((t) => t.text)).toEqual(["خطا در هنگام دریافت فایل"]);
     expect(screen.getByTestId("file-icon").getAttribute("data-state")).toBe("remote");
   });
 
