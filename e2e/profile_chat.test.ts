@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controlClient } from "../server/control_client.ts";
+import { supportOf } from "../server/routes/support_chat.ts";
 import { type Stack, screenshot, signIn as signInAs, startStack } from "./harness.ts";
 
 let stack: Stack;
@@ -141,7 +142,8 @@ describe("support chat", () => {
     expect(sent[1].body).toContain('filename="photo.png"');
 
     // Support answered both in the meantime: a new opening shows the answers.
-    await page.waitForTimeout(800);
+    const replies = () => (supportOf(stack.server.state).conversations.get(SARA) ?? []).slice(-2).filter((m) => m.senderId <= 100).length;
+    await expect.poll(replies, { timeout: 10_000 }).toBe(2);
     await reopenChat(page);
     await page.getByTestId("message-text").first().getByText("ممنون از صبر شما", { exact: false }).waitFor();
     await page.waitForTimeout(300);
