@@ -180,7 +180,7 @@ export function ChatInput() {
           dir="rtl"
           role="status"
           data-testid="chat-text-limit"
-          style={textStyle("bodySmall", { margin: `0 ${width * 0.07}px`, color: colorVar("error"), textAlign: "right" })}
+          style={textStyle("bodySmall", { margin: `6px ${width * 0.07}px 0`, color: colorVar("error"), textAlign: "right" })}
         >
           {LONG_MESSAGE_TEXT}
         </p>
