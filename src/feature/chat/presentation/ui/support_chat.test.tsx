@@ -4,7 +4,6 @@ import { FakeChat } from "../../../../../test_support/chat/fake_chat.ts";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { MemoryFolder, setDownloadFolderForTest } from "../../../../platform/downloads/download_folder.ts";
 import { setFileViewerForTest } from "../../../../platform/file_viewer/file_viewer.ts";
@@ -145,12 +144,18 @@ describe("support chat screen", () => {
     expect(texts()).toEqual(["پاسخ تازه", "پیام 3", "پیام 2", "پیام 1"]);
   });
 
-  it("a failed first page shows the error box alone", async () => {
+  it("a failed first page shows the error box alone, with the request again", async () => {
+    chat.add(2);
+    const answer = chat.GetMessageList.bind(chat);
     chat.GetMessageList = async () => ApiResponse.error(new Error("socket"), 0);
     open();
     await settle();
-    expect(screen.getByRole("alert").textContent).toBe(GENERIC_ERROR_TEXT);
+    expect(screen.getByRole("alert").textContent).toBe("خطایی رخ داده است");
     expect(screen.queryByTestId("chat-list")).toBeNull();
+    chat.GetMessageList = answer;
+    fireEvent.click(screen.getByText(RETRY_TEXT));
+    await settle();
+    expect(texts()).toEqual(["پیام 2", "پیام 1"]);
   });
 
   it("each opening fetches the newest page, so a reply that came since appears", async () => {

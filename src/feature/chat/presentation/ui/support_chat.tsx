@@ -239,6 +239,25 @@ function SendingRow() {
   );
 }
 
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onRetry}
+      style={{
+        border: `1px solid ${colorVar("primary")}`,
+        borderRadius: 8,
+        background: "transparent",
+        padding: "4px 16px",
+        font: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <span style={textStyle("displaySmall", { color: colorVar("primary") })}>{RETRY_TEXT}</span>
+    </button>
+  );
+}
+
 /** Whether a scrolled-up list (newest at the bottom) stands at its top. */
 function atOldestEnd(el: HTMLElement): boolean {
   return Math.abs(el.scrollTop) >= el.scrollHeight - el.clientHeight - 1;
@@ -279,6 +298,7 @@ export function SupportChat() {
   };
 
   const messages = bloc.messages;
+  const retry = (failed: ErrorChatList) => bloc.add(failed.retry === "open" ? new ChatOpenEvent() : new ChatListEvent());
   const pageError = state instanceof ErrorChatList ? state : null;
   // A failed page keeps the conversation on screen; the row offers the request again where the customer is:
   // at the newest end when the newest page failed at an opening, at the top when an older page did.
@@ -292,20 +312,7 @@ export function SupportChat() {
         <span dir="rtl" style={textStyle("displaySmall", { color: colorVar("error"), textAlign: "center" })}>
           {failureText(pageError.error)}
         </span>
-        <button
-          type="button"
-          onClick={() => bloc.add(pageError.retry === "open" ? new ChatOpenEvent() : new ChatListEvent())}
-          style={{
-            border: `1px solid ${colorVar("primary")}`,
-            borderRadius: 8,
-            background: "transparent",
-            padding: "4px 16px",
-            font: "inherit",
-            cursor: "pointer",
-          }}
-        >
-          <span style={textStyle("displaySmall", { color: colorVar("primary") })}>{RETRY_TEXT}</span>
-        </button>
+        <RetryButton onRetry={() => retry(pageError)} />
       </div>
     );
   let area: React.ReactNode = null;
@@ -314,8 +321,9 @@ export function SupportChat() {
     if (state instanceof LoadingChatState) area = <CircleLoading />;
     else if (state instanceof ErrorChatList)
       area = (
-        <div style={{ height: "100%", display: "flex", alignItems: "center" }}>
+        <div style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center", gap: 12 }}>
           <ErrorMessage message={failureText(state.error)} />
+          <RetryButton onRetry={() => retry(state)} />
         </div>
       );
   } else {
