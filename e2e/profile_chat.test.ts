@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { controlClient } from "../server/control_client.ts";
+import { supportOf } from "../server/routes/support_chat.ts";
 import { type Stack, screenshot, signIn as signInAs, startStack } from "./harness.ts";
 
 let stack: Stack;
@@ -173,11 +174,97 @@ describe("support chat", () => {
     expect(sent[1].body).toContain('filename="photo.png"');
 
     // Support answered both in the meantime: a new opening shows the answers.
-    await page.waitForTimeout(800);
+    const replies = () => (supportOf(stack.server.state).conversations.get(SARA) ?? []).slice(-2).filter((m) => m.senderId <= 100).length;
+    await expect.poll(replies, { timeout: 10_000 }).toBe(2);
     await reopenChat(page);
     await page.getByTestId("message-text").first().getByText("ممنون از صبر شما", { exact: false }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "chat_after_reply");
+    await context.close();
+  });
+
+  it("while a message is sent its row is a shimmer in two light greys, with nothing to read", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, SARA);
+    await openProfile(page);
+    await openChat(page);
+    await stack.fault("messages/new/", { kind: "delay", ms: 4_000, times: 1 });
+    await page.getByPlaceholder("بفرمایید چطور میتونیم کمکتون کنیم؟").fill("پیام در راه");
+    await page.getByRole("button", { name: "ارسال پیام" }).click();
+    const row = page.getByTestId("sending-row");
+    await row.waitFor();
+    await screenshot(page, "chat_sending");
+    const shot = (await row.screenshot({ animations: "disabled" })).toString("base64");
+    // Every pixel of the row: the chat's background, the two greys, or their blend at an edge.
+    const darkest = await page.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const paint = canvas.getContext("2d")!;
+      paint.drawImage(picture, 0, 0);
+      const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
+      let low = 255;
+      for (let i = 0; i < data.length; i += 4) low = Math.min(low, data[i], data[i + 1], data[i + 2]);
+      return low;
+    }, shot);
+    expect(darkest).toBeGreaterThanOrEqual(0xe0);
+    await row.waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByTestId("send-item").first().getByText("پیام در راه").waitFor();
+    await context.close();
+  });
+
+  it("a reply that came between two sends stands between them after a reopen, as on a fresh start", async () => {
+    await control("support/delay", { ms: null });
+    const { page, context } = await stack.newPage();
+    await signIn(page, SARA);
+    await openProfile(page);
+    await openChat(page);
+    const field = page.getByPlaceholder("بفرمایید چطور میتونیم کمکتون کنیم؟");
+    for (const [text, reply] of [
+      ["پیام الف", "پاسخ الف"],
+      ["پیام ب", "پاسخ ب"],
+    ]) {
+      await field.fill(text);
+      await page.getByRole("button", { name: "ارسال پیام" }).click();
+      await page.getByTestId("send-item").first().getByText(text).waitFor();
+      await control("support/reply", { mobile: SARA, text: reply });
+    }
+    await reopenChat(page);
+    await page.getByTestId("message-text").first().getByText("پاسخ ب").waitFor();
+    // The list runs bottom to top: its first rows are the newest.
+    const newest = async (p: Page) => (await p.getByTestId("message-text").allTextContents()).slice(0, 4);
+    expect(await newest(page)).toEqual(["پاسخ ب", "پیام ب", "پاسخ الف", "پیام الف"]);
+    const other = await stack.newPage();
+    await signIn(other.page, SARA);
+    await openProfile(other.page);
+    await openChat(other.page);
+    await other.page.getByTestId("message-text").first().getByText("پاسخ ب").waitFor();
+    expect(await newest(other.page)).toEqual(await newest(page));
+    await other.context.close();
+    await context.close();
+  });
+
+  it("an error page answered 200 for a file is not kept as the file: the tile says so and downloads on the next tap", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page, SARA);
+    await control("support/reply", { mobile: SARA, text: "پیوست تصویر", file: "image" });
+    await openProfile(page);
+    await openChat(page);
+    const tile = received(page).filter({ hasText: "پیوست تصویر" }).getByTestId("attachment");
+    await stack.fault("messages/file/*", { kind: "not-json", times: 1 });
+    await tile.click();
+    await page.getByText("خطا در هنگام دریافت فایل", { exact: true }).waitFor();
+    expect(await tile.getByTestId("file-icon").getAttribute("data-state")).toBe("remote");
+    await screenshot(page, "chat_false_download");
+    // A new opening finds nothing kept, and the next tap fetches the real picture.
+    await reopenChat(page);
+    await tile.click();
+    await tile.locator('[data-state="local"] img').waitFor();
+    const fetched = stack.server.state.requests.filter((r) => r.path.startsWith("messages/file/"));
+    expect(fetched.length).toBe(2);
     await context.close();
   });
 

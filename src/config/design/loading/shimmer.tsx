@@ -17,3 +17,22 @@ export function Shimmer({ children, active = true, periodMs = 1500 }: { children
     </div>
   );
 }
+
+/**
+ * Paints its child's shape alone, as a loading placeholder: every pixel of
+ * the child in the base colour 0xFFF5F5F5, with a lighter band 0xFFFAFAFA
+ * sweeping over it from left to right every `periodMs`. Nothing of the
+ * child's own colours or text can be read.
+ */
+export function SilhouetteShimmer({ children, periodMs = 1500 }: { children: ReactNode; periodMs?: number }) {
+  return (
+    <div className="shimmer-silhouette" aria-busy style={{ "--shimmer-period": `${periodMs}ms` } as CSSProperties}>
+      <div className="shimmer-silhouette-base" aria-hidden>
+        {children}
+      </div>
+      <div className="shimmer-silhouette-band" aria-hidden>
+        {children}
+      </div>
+    </div>
+  );
+}

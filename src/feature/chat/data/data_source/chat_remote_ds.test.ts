@@ -69,7 +69,8 @@ describe("chat data source against the test server", () => {
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 0, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],
-      status500: [Status.ERROR, 0, (data) => expect(typeof data).toBe("string")],
+      // The service's 500 body is no page: the decoder's description, never the body itself.
+      status500: [Status.ERROR, 0, (data) => expect(data).toBe("TypeError: MessageList: `Messages` must be a list")],
     });
     expect(server.ended).toEqual([server.cookie()]);
   });

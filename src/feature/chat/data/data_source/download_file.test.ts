@@ -23,7 +23,7 @@ import {
 import { safeFileName } from "../model/file_name.ts";
 import { MessageFile, type MessageList } from "../model/message_model.ts";
 import { ChatRemoteDSImp } from "./chat_remote_ds.ts";
-import { DOWNLOAD_FAILED_TEXT, DownloadFile, DownloadFileImpl, NO_PERMISSION_TEXT } from "./download_file.ts";
+import { DownloadFile, DownloadFileImpl } from "./download_file.ts";
 
 const server = walletServer();
 const FOLDER = "/storage/emulated/0/Download";
@@ -67,18 +67,26 @@ async function states(bloc: DownloadBloc, event: DownloadEvent): Promise<Downloa
   return seen;
 }
 
-/** A host of the service's media, apart from its API, that records what it was sent. */
-async function mediaHost(status = 200): Promise<{ address: string; seen: IncomingHttpHeaders[]; close: () => Promise<void> }> {
+/** A host of the service's media, apart from its API, that records what it was sent and answers `body` as `type`. */
+async function mediaHost(
+  type = "image/png",
+  body: Uint8Array | string = PNG,
+  path = "/media/chat/photo.png",
+): Promise<{ address: string; seen: IncomingHttpHeaders[]; close: () => Promise<void> }> {
   const seen: IncomingHttpHeaders[] = [];
   const host = createServer((req, res) => {
     seen.push(req.headers);
-    res.writeHead(status, { "content-type": "image/png" });
-    res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    res.writeHead(200, { "content-type": type });
+    res.end(typeof body === "string" ? body : Buffer.from(body));
   });
   await new Promise<void>((done) => host.listen(0, "127.0.0.1", done));
   const { port } = host.address() as AddressInfo;
-  return { address: `http://localhost:${port}/media/chat/photo.png`, seen, close: () => new Promise((done) => host.close(() => done())) };
+  return { address: `http://localhost:${port}${path}`, seen, close: () => new Promise((done) => host.close(() => done())) };
 }
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const BAD_GATEWAY = "<html>Bad Gateway</html>";
+const REFUSAL = JSON.stringify({ Error: [{ Type: "file", Buddy: "فایل مورد نظر یافت نشد", Title: "" }] });
 
 describe("chat file downloads", () => {
   it("saves each kind of attachment under a name unique to its message and checks it as present", async () => {
@@ -131,8 +139,45 @@ describe("chat file downloads", () => {
     const [picture] = await seededFiles();
     await server.fault(path, fault);
     const result = await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!);
-    expect(result).toMatchObject({ status: Status.ERROR, code: 0, data: DOWNLOAD_FAILED_TEXT });
+    expect(result).toMatchObject({ status: Status.ERROR, code: 0, data: "خطایی رخ داده است!" });
     expect(folder.files.size).toBe(0);
+  });
+
+  it.each<[string, string, Uint8Array | string, boolean]>([
+    ["receipt.png", "text/html", BAD_GATEWAY, false],
+    ["receipt.png", "image/png", BAD_GATEWAY, false],
+    ["receipt.JPG", "image/jpeg", '<svg xmlns="http://www.w3.org/2000/svg"/>', false],
+    ["receipt.png", "application/octet-stream", PNG, true],
+    ["invoice.pdf", "application/pdf", BAD_GATEWAY, false],
+    ["invoice.pdf", "application/octet-stream", "%PDF-1.4\n", true],
+    ["documents.zip", "text/html; charset=utf-8", BAD_GATEWAY, false],
+    ["documents.zip", "application/json; charset=utf-8", REFUSAL, false],
+    ["documents.zip", "Application/JSON", "{}", false],
+    ["documents.zip", "application/zip", new Uint8Array([0x50, 0x4b, 0x03, 0x04]), true],
+    ["guide.txt", "text/plain; charset=utf-8", "راهنما", true],
+    ["answers.json", "application/json; charset=utf-8", REFUSAL, false],
+    ["answers.json", "application/json; charset=utf-8", '{"a":1}', true],
+  ])("%s answered 200 as %s: kept only when it is the file (%#)", async (name, type, body, kept) => {
+    const host = await mediaHost(type, body);
+    const saved = appSettings().imageHosts;
+    try {
+      overrideSettings({ imageHosts: ["localhost"] });
+      const result = await getIt.get(DownloadFile).DownloadImage(`1-${name}`, host.address);
+      expect(result.status).toBe(kept ? Status.COMPLETED : Status.ERROR);
+      expect(folder.files.has(`1-${name}`)).toBe(kept);
+      // A tile checks the folder when it is drawn again: a refused answer leaves nothing there.
+      expect(await getIt.get(DownloadFile).IsFileExist(`1-${name}`)).toBe(kept ? `${FOLDER}/1-${name}` : "");
+    } finally {
+      overrideSettings({ imageHosts: saved });
+      await host.close();
+    }
+  });
+
+  it("a false file kept before the check is not taken as downloaded", async () => {
+    await folder.write("18-receipt.png", { bytes: new TextEncoder().encode(BAD_GATEWAY), contentType: "text/plain" });
+    await folder.write("19-receipt.png", { bytes: PNG, contentType: "image/png" });
+    expect(await getIt.get(DownloadFile).IsFileExist("18-receipt.png")).toBe("");
+    expect(await getIt.get(DownloadFile).IsFileExist("19-receipt.png")).toBe(`${FOLDER}/19-receipt.png`);
   });
 
   it("another customer's file answers 404: a failure, not a saved error page", async () => {
@@ -171,6 +216,21 @@ describe("chat file downloads", () => {
     }
   });
 
+  it("a media host whose path looks like the API's is still another origin: no cookie", async () => {
+    const host = await mediaHost("image/png", PNG, "/api/messages/file/1/photo.png");
+    const saved = appSettings().imageHosts;
+    try {
+      expect(new URL(host.address).origin).not.toBe(new URL(appSettings().apiBase).origin);
+      overrideSettings({ imageHosts: ["localhost"] });
+      expect((await getIt.get(DownloadFile).DownloadImage("1-photo.png", host.address)).status).toBe(Status.COMPLETED);
+      expect(host.seen.map((h) => h.cookie)).toEqual([undefined]);
+      expect(JSON.stringify(host.seen[0])).not.toContain(server.cookie());
+    } finally {
+      overrideSettings({ imageHosts: saved });
+      await host.close();
+    }
+  });
+
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,<b>x</b>", ""])("the address %j is never fetched", async (address) => {
     expect((await getIt.get(DownloadFile).DownloadImage("1-a.png", address)).status).toBe(Status.ERROR);
     expect(folder.files.size).toBe(0);
@@ -185,7 +245,7 @@ describe("chat file downloads", () => {
       expect(await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!)).toMatchObject({
         status: Status.ERROR,
         code: 201,
-        data: NO_PERMISSION_TEXT,
+        data: "دسترسی مورد نیاز وجود ندارد",
       });
       expect(await states(new DownloadBloc(), new CheckAlreadyDownloadEvent(picture))).toEqual([]);
       expect(await states(new DownloadBloc(), new OpenFileEvent(picture))).toEqual([]);

@@ -11,6 +11,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { GetPermission } from "../../../../config/services/permission/get_permission.ts";
 import { type DownloadFolder, downloadFolder } from "../../../../platform/downloads/download_folder.ts";
+import { sniffView } from "../../../../platform/file_viewer/file_viewer.ts";
 import { imageGallery, temporaryDirectory } from "../../../../platform/gallery/image_gallery.ts";
 import type { RenderRepaintBoundary } from "../../../../platform/render/repaint_boundary.ts";
 import { safeFileName } from "../model/file_name.ts";
@@ -42,17 +43,40 @@ function hasSetCookie(response: AxiosResponse): boolean {
   return Object.keys(response.headers ?? {}).some((name) => name.toLowerCase() === "set-cookie");
 }
 
+const PICTURE_EXTENSIONS = new Set(["png", "jpg", "jpeg", "gif", "webp"]);
+
+/** The media type without its parameters, in lower case. */
+function mediaType(contentType: string): string {
+  return (contentType.split(";")[0] ?? "").trim().toLowerCase();
+}
+
 /** An answer of the service's JSON with an `Error` record is a refusal, not the file. */
-function isErrorRecord(response: AxiosResponse<ArrayBuffer>): boolean {
-  const type = String(response.headers?.["content-type"] ?? "");
-  if (!type.startsWith("application/json")) return false;
+function isErrorRecord(bytes: Uint8Array, type: string): boolean {
+  if (type !== "application/json") return false;
   try {
-    const answer: unknown = JSON.parse(new TextDecoder().decode(response.data));
+    const answer: unknown = JSON.parse(new TextDecoder().decode(bytes));
     const list = (answer as { Error?: unknown } | null)?.Error;
     return Array.isArray(list) && list.length > 0;
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the bytes are the file the name claims: a picture or a PDF by its
+ * signature, any other file by the answer's type. A gateway's error page or
+ * the service's JSON answered 200 is not the file.
+ */
+export function isClaimedFile(name: string, bytes: Uint8Array, contentType: string): boolean {
+  const type = mediaType(contentType);
+  if (isErrorRecord(bytes, type)) return false;
+  const dot = name.lastIndexOf(".");
+  const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : "";
+  if (PICTURE_EXTENSIONS.has(extension)) return sniffView(bytes).kind === "image";
+  if (extension === "pdf") return sniffView(bytes).kind === "pdf";
+  if (type === "text/html") return extension === "html" || extension === "htm";
+  if (type === "application/json") return extension === "json";
+  return true;
 }
 
 /** Shared by every download holder; keeps the client it was built with and the folder once it is found. */
@@ -104,7 +128,9 @@ export class DownloadFileImpl extends DownloadFile {
     if (!folder) throw new Error("Download directory pass has some error");
     if (name === "") return "";
     const safe = safeFileName(name);
-    return (await folder.exists(safe)) ? `${folder.path}/${safe}` : "";
+    // A file kept before its answer was checked may be an error page: then it is not there.
+    const stored = await folder.read(safe);
+    return stored && isClaimedFile(safe, stored.bytes, stored.contentType) ? `${folder.path}/${safe}` : "";
   }
 
   async DownloadImage(name: string, url: string): Promise<ApiResponse<string>> {
@@ -126,9 +152,11 @@ export class DownloadFileImpl extends DownloadFile {
         throw new Error("the session has ended");
       }
       if (response.status < 200 || response.status > 299) throw new Error(`the file answered ${response.status}`);
-      if (isErrorRecord(response)) throw new Error("the file was refused with an error record");
       const safe = safeFileName(name);
-      await folder.write(safe, { bytes: new Uint8Array(response.data), contentType: String(response.headers?.["content-type"] ?? "") });
+      const bytes = new Uint8Array(response.data);
+      const contentType = String(response.headers?.["content-type"] ?? "");
+      if (!isClaimedFile(safe, bytes, contentType)) throw new Error(`the answer (${mediaType(contentType) || "no type"}) is not the file ${safe}`);
+      await folder.write(safe, { bytes, contentType });
       return ApiResponse.completed(`${folder.path}/${safe}`, 200);
     } catch (error) {
       LogPrint.e(`Error while downloading file: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,7 +4,18 @@ import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { ChatRemoteDS } from "../../data/data_source/chat_remote_ds.ts";
-import { ChatBloc, ChatListEvent, ChatOpenEvent, ChatSendFile, ChatSendMessage, type ChatState, type ErrorChatList, LOCAL_SENDER_ID } from "./chat_bloc.ts";
+import { MessageModel } from "../../data/model/message_model.ts";
+import {
+  ChatBloc,
+  ChatListEvent,
+  ChatOpenEvent,
+  ChatSendFile,
+  ChatSendMessage,
+  type ChatState,
+  type ErrorChatList,
+  LOCAL_SENDER_ID,
+  mergeNewest,
+} from "./chat_bloc.ts";
 
 let chat: FakeChat;
 beforeEach(() => {
@@ -76,6 +87,30 @@ describe("chat paging", () => {
     expect([bloc.page, bloc.isEnd]).toEqual([3, true]);
   });
 
+  it("replies that came between two sends keep the service's order after a reopen, as a fresh start shows it", async () => {
+    chat.add(3);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    await run(bloc, new ChatSendMessage("A"));
+    chat.add(1, 7, { text: "rA" });
+    await run(bloc, new ChatSendMessage("B"));
+    chat.add(1, 7, { text: "rB" });
+    await run(bloc, new ChatOpenEvent());
+    const fresh = new ChatBloc();
+    await run(fresh, new ChatOpenEvent());
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["rB", "B", "rA", "A", "پیام 3", "پیام 2", "پیام 1"]);
+    expect(ids(bloc)).toEqual(ids(fresh));
+  });
+
+  it("reopening a conversation that was empty fetches support's first reply", async () => {
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    expect(bloc.isEnd).toBe(true);
+    chat.add(1, 7, { text: "سلام، چطور میتونم کمکتون کنم؟" });
+    await run(bloc, new ChatOpenEvent());
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["سلام، چطور میتونم کمکتون کنم؟"]);
+  });
+
   it("more new messages than a page starts over from the newest page", async () => {
     chat.add(5);
     const bloc = new ChatBloc();
@@ -138,6 +173,40 @@ describe("chat sends", () => {
     expect(bloc.messages[0]).toMatchObject({ Message: text, Sender_ID: LOCAL_SENDER_ID, isfail: true, DateTime: "" });
   });
 
+  it("two failed sends are both kept, newest first", async () => {
+    chat.add(1);
+    chat.failSends = true;
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    await run(bloc, new ChatSendMessage("اول"));
+    await run(bloc, new ChatSendMessage("دوم"));
+    expect(bloc.messages.map((m) => [m.Message, m.isfail])).toEqual([
+      ["دوم", true],
+      ["اول", true],
+      ["پیام 1", false],
+    ]);
+  });
+
+  it("a sent message a refresh brought in first is shown once", async () => {
+    chat.add(2);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    let answer: () => void = () => {};
+    const send = chat.SendMessage.bind(chat);
+    chat.SendMessage = async (text) => {
+      const stored = await send(text);
+      await new Promise<void>((done) => (answer = done));
+      return stored;
+    };
+    bloc.add(new ChatSendMessage("سلام"));
+    await settle();
+    // The service stored it; a reopening reads it before the send's answer arrives.
+    await run(bloc, new ChatOpenEvent());
+    answer();
+    await settle();
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["سلام", "پیام 2", "پیام 1"]);
+  });
+
   it("an unexpected failure inside a send gives the generic error", async () => {
     chat.SendMessage = async () => {
       throw new Error("boom");
@@ -149,6 +218,49 @@ describe("chat sends", () => {
 });
 
 describe("chat after a logout", () => {
+  /** Holds the next page answers until released. */
+  function holdPages(): { release: () => void } {
+    const gates: (() => void)[] = [];
+    const answer = chat.GetMessageList.bind(chat);
+    chat.GetMessageList = async (page) => {
+      await new Promise<void>((done) => gates.push(done));
+      return answer(page);
+    };
+    return {
+      release: () => {
+        chat.GetMessageList = answer;
+        for (const open of gates.splice(0)) open();
+      },
+    };
+  }
+
+  it("a page of the first user answered after the logout never lands", async () => {
+    chat.add(25, 7, { text: "پیام کاربر اول" });
+    const bloc = new ChatBloc();
+    const held = holdPages();
+    bloc.add(new ChatOpenEvent());
+    await settle();
+    bloc.resetOnLogout();
+    held.release();
+    await settle();
+    expect([bloc.messages, bloc.page, bloc.isEnd, bloc.state.constructor.name]).toEqual([[], 1, false, "InitialChatState"]);
+  });
+
+  it("the next user's opening does not wait behind the first user's stalled page", async () => {
+    chat.add(3, 7, { text: "پیام کاربر اول" });
+    const bloc = new ChatBloc();
+    holdPages();
+    bloc.add(new ChatOpenEvent());
+    await settle();
+    bloc.resetOnLogout();
+    // The first user's request never answers; the next user's goes out at once.
+    chat.GetMessageList = FakeChat.prototype.GetMessageList.bind(chat);
+    chat.conversation = [];
+    chat.add(2, 7, { text: "پیام کاربر دوم" });
+    expect(await run(bloc, new ChatOpenEvent())).toEqual(["LoadingChatState", "SuccessChatList"]);
+    expect(bloc.messages.map((m) => m.Message)).toEqual(["پیام کاربر دوم", "پیام کاربر دوم"]);
+  });
+
   it("starts from nothing, and an answer for the first user never lands", async () => {
     chat.add(25);
     const bloc = new ChatBloc();
@@ -170,5 +282,27 @@ describe("chat after a logout", () => {
     await run(bloc, new ChatOpenEvent());
     expect(chat.pagesAsked.at(-1)).toBe("1");
     expect(bloc.messages).toEqual([]);
+  });
+});
+
+describe("the newest page laid over the held conversation", () => {
+  // Rows by name: a number is a stored message of that ID, "x!" a failed send of the device.
+  const row = (name: number | string) =>
+    typeof name === "number" ? new MessageModel(`m${name}`, 7, false, { ID: name }) : new MessageModel(name, LOCAL_SENDER_ID, true);
+  const names = (list: MessageModel[]) => list.map((m) => (m.ID === null ? m.Message : m.ID));
+
+  it.each<[string, (number | string)[], number[], (number | string)[]]>([
+    ["a reply between two sends goes between them", [4, 2, 1], [5, 4, 3, 2, 1], [5, 4, 3, 2, 1]],
+    ["a failed send stays the newest", ["f!", 2, 1], [3, 2, 1], ["f!", 3, 2, 1]],
+    ["a failed send keeps its place after the row it followed", [4, "f!", 2, 1], [5, 4, 3, 2], [5, 4, 3, "f!", 2, 1]],
+    [
+      "older rows the page does not hold follow it",
+      [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+      [13, 12, 11, 10, 9, 8, 7, 6, 5, 4],
+      [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+    ],
+    ["a page sharing nothing keeps failed sends in front", ["f!"], [1], ["f!", 1]],
+  ])("%s", (_name, held, page, merged) => {
+    expect(names(mergeNewest(held.map(row), page.map(row)))).toEqual(merged);
   });
 });

@@ -46,6 +46,34 @@ export class ErrorChatList extends ChatState {
 type Result = "done" | "dropped";
 
 /**
+ * The held conversation with the service's newest page laid over it, both
+ * newest first. The page's order is the service's: a reply that came between
+ * two sends stands between them. Held rows newer than everything the page
+ * shares (a send answered meanwhile, a failed send) stay in front; a failed
+ * send further down keeps its place just newer than the row it followed;
+ * stored rows the page does not hold are older than it.
+ */
+export function mergeNewest(held: readonly MessageModel[], page: readonly MessageModel[]): MessageModel[] {
+  const inPage = new Set(page.flatMap((m) => (m.ID === null ? [] : [m.ID])));
+  const shared = (m: MessageModel) => m.ID !== null && inPage.has(m.ID);
+  const first = held.findIndex(shared);
+  if (first === -1) return [...held.filter((m) => m.ID === null), ...page, ...held.filter((m) => m.ID !== null)];
+  const merged = [...held.slice(0, first), ...page];
+  let waiting: MessageModel[] = [];
+  for (const m of held.slice(first)) {
+    if (m.ID === null) {
+      waiting.push(m);
+      continue;
+    }
+    if (shared(m)) merged.splice(merged.indexOf(page.find((p) => p.ID === m.ID) as MessageModel), 0, ...waiting);
+    else merged.push(...waiting, m);
+    waiting = [];
+  }
+  merged.push(...waiting);
+  return merged;
+}
+
+/**
  * The support conversation, newest message first. Pages are merged by the
  * message's `ID`: the service numbers its pages from the newest message, so
  * a message sent or answered since shifts every older page by one, and a
@@ -104,7 +132,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
       this.page = 2;
       this.isEnd = false;
     } else {
-      this.messages = [...fresh, ...this.messages];
+      this.messages = mergeNewest(this.messages, newest);
     }
     emit(new SuccessChatList());
     return "done";
@@ -154,6 +182,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
   /** The conversation is the user's own: the next user starts from nothing. */
   resetOnLogout(): void {
     this.session++;
+    // The next user's pages never wait behind a request of the last one.
+    this.pages = Promise.resolve();
     this.messages = [];
     this.page = 1;
     this.isEnd = false;

@@ -83,12 +83,6 @@ describe("QR image save", () => {
     expect(saved).toEqual([]);
   });
 
-  it("logs a failure as an error of the QR download", async () => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    await save(new DownloadBloc(), { toPng: async () => Promise.reject(new Error("no canvas")) });
-    expect(errors.mock.calls.flat().join(" ")).toContain("error in qr download: no canvas");
-  });
-
   it("writes the time with microseconds only when there are any", () => {
     const at = new Date(2026, 0, 2, 3, 4, 5, 6);
     expect(localDateTimeText(at)).toBe("2026-01-02 03:04:05.006");

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { assetUrl } from "../../../../assets/asset_url.ts";
 import { CachedImage } from "../../../../config/design/common/cached_image.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
@@ -9,6 +9,7 @@ import { ShortText } from "../../../../config/services/extension/short_text.ts";
 import { type MessageModel, MessageSender } from "../../data/model/message_model.ts";
 import { CheckAlreadyDownloadEvent, DownloadBloc } from "../state/download_bloc.ts";
 import { AttachmentWidget } from "./attachment_widget.tsx";
+import { MessageText } from "./message_text.tsx";
 import { BubbleTail } from "./rounded_triangle_painter.tsx";
 
 export const FAILED_TEXT = "خطا! پیام ارسال نشد";
@@ -94,9 +95,7 @@ export function SendItem({ message, isSameSender }: RowProps) {
       <div style={{ position: "relative", paddingRight: 8 }}>
         {!isSameSender ? <BubbleTail color={color} side="right" /> : null}
         <div style={bubble(color)}>
-          <p dir="rtl" data-testid="message-text" style={messageText(ink)}>
-            {message.Message ?? ""}
-          </p>
+          <MessageText text={message.Message ?? ""} style={messageText(ink)} />
           {file ? <AttachmentWidget bloc={bloc} file={file} isMine /> : null}
           <Footer message={message} color={ink} />
         </div>
@@ -129,9 +128,7 @@ export function ReceiveItem({ message, isSameSender }: RowProps) {
               </span>
             </div>
           ) : null}
-          <p dir="rtl" data-testid="message-text" style={messageText(colorVar("onSurfaceVariant"))}>
-            {message.Message ?? ""}
-          </p>
+          <MessageText text={message.Message ?? ""} style={messageText(colorVar("onSurfaceVariant"))} />
           {file ? <AttachmentWidget bloc={bloc} file={file} isMine={false} /> : null}
           <Footer message={message} color={colorVar("outline")} />
         </div>
@@ -140,8 +137,12 @@ export function ReceiveItem({ message, isSameSender }: RowProps) {
   );
 }
 
-/** One message of the conversation: support's at the left, the user's own at the right. */
-export function ChatItem({ message, isSameSender }: RowProps) {
+/**
+ * One message of the conversation: support's at the left, the user's own at
+ * the right. A row is drawn again only when its message or neighbour
+ * changes, not at every state of the list.
+ */
+export const ChatItem = memo(function ChatItem({ message, isSameSender }: RowProps) {
   return (
     <div style={{ width: "100%", paddingTop: isSameSender ? 5 : 16 }}>
       {message.sender === MessageSender.System ? (
@@ -151,4 +152,4 @@ export function ChatItem({ message, isSameSender }: RowProps) {
       )}
     </div>
   );
-}
+});

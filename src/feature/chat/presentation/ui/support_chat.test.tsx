@@ -4,7 +4,6 @@ import { FakeChat } from "../../../../../test_support/chat/fake_chat.ts";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import { GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { MemoryFolder, setDownloadFolderForTest } from "../../../../platform/downloads/download_folder.ts";
 import { setFileViewerForTest } from "../../../../platform/file_viewer/file_viewer.ts";
@@ -16,9 +15,10 @@ import { DownloadFile } from "../../data/data_source/download_file.ts";
 import { MessageFile } from "../../data/model/message_model.ts";
 import { ChatBloc } from "../state/chat_bloc.ts";
 import { ChatProvider } from "../state/chat_provider.ts";
-import { DOWNLOAD_ERROR_TEXT } from "./attachment_widget.tsx";
-import { FAILED_TEXT } from "./chat_item.tsx";
-import { INPUT_HINT, RETRY_TEXT, SupportChat } from "./support_chat.tsx";
+import { SupportChat } from "./support_chat.tsx";
+
+const INPUT_HINT = "بفرمایید چطور میتونیم کمکتون کنیم؟";
+const RETRY_TEXT = "تلاش دوباره";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
 
@@ -113,6 +113,8 @@ describe("support chat screen", () => {
     await settle();
     expect(texts().length).toBe(10);
     const row = screen.getByTestId("chat-page-error");
+    // An older page failed at the top, where the customer scrolled to.
+    expect(screen.getByTestId("chat-list").lastElementChild).toBe(row);
     expect(row.textContent).toContain("صفحه در دسترس نیست");
     chat.failPages.clear();
     fireEvent.click(within(row).getByText(RETRY_TEXT));
@@ -121,12 +123,39 @@ describe("support chat screen", () => {
     expect(texts().length).toBe(25);
   });
 
-  it("a failed first page shows the error box alone", async () => {
+  it("a failed refresh at a reopening says so at the newest end, keeps the conversation, and asks again", async () => {
+    chat.add(3);
+    const app = open();
+    await settle();
+    chat.failPages.add("1");
+    app.rerender(<span />);
+    app.rerender(<SupportChat />);
+    await settle();
+    const list = screen.getByTestId("chat-list");
+    // The list runs bottom to top: its first child is at the bottom, where the customer reads.
+    expect(list.firstElementChild).toBe(screen.getByTestId("chat-page-error"));
+    expect(screen.getByTestId("chat-page-error").textContent).toContain("صفحه در دسترس نیست");
+    expect(texts()).toEqual(["پیام 3", "پیام 2", "پیام 1"]);
+    chat.failPages.clear();
+    chat.add(1, 7, { text: "پاسخ تازه" });
+    fireEvent.click(within(screen.getByTestId("chat-page-error")).getByText(RETRY_TEXT));
+    await settle();
+    expect(screen.queryByTestId("chat-page-error")).toBeNull();
+    expect(texts()).toEqual(["پاسخ تازه", "پیام 3", "پیام 2", "پیام 1"]);
+  });
+
+  it("a failed first page shows the error box alone, with the request again", async () => {
+    chat.add(2);
+    const answer = chat.GetMessageList.bind(chat);
     chat.GetMessageList = async () => ApiResponse.error(new Error("socket"), 0);
     open();
     await settle();
-    expect(screen.getByRole("alert").textContent).toBe(GENERIC_ERROR_TEXT);
+    expect(screen.getByRole("alert").textContent).toBe("خطایی رخ داده است");
     expect(screen.queryByTestId("chat-list")).toBeNull();
+    chat.GetMessageList = answer;
+    fireEvent.click(screen.getByText(RETRY_TEXT));
+    await settle();
+    expect(texts()).toEqual(["پیام 2", "پیام 1"]);
   });
 
   it("each opening fetches the newest page, so a reply that came since appears", async () => {
@@ -155,6 +184,22 @@ describe("support chat screen", () => {
     expect(chat.conversation.at(-1)?.Message).toBe("   ");
   });
 
+  it("the field keeps the service's 2,000 characters and says so once it holds them", async () => {
+    open();
+    await settle();
+    const field = screen.getByPlaceholderText(INPUT_HINT) as HTMLInputElement;
+    const limit = () => screen.queryByRole("status")?.textContent ?? null;
+    fireEvent.change(field, { target: { value: "ب".repeat(1999) } });
+    expect(limit()).toBeNull();
+    fireEvent.change(field, { target: { value: "ب".repeat(2500) } });
+    expect(field.value.length).toBe(2000);
+    expect(limit()).toBe("متن پیام نباید بیش از ۲۰۰۰ نویسه باشد");
+    fireEvent.click(screen.getByRole("button", { name: "ارسال پیام" }));
+    await settle();
+    expect(chat.conversation.at(-1)?.Message).toBe("ب".repeat(2000));
+    expect(limit()).toBeNull();
+  });
+
   it("a failed send shows as a failed row of the user; a picture goes out when one is picked", async () => {
     open();
     await settle();
@@ -171,15 +216,16 @@ describe("support chat screen", () => {
     await settle();
     const row = screen.getAllByTestId("send-item")[0];
     expect(row.getAttribute("data-failed")).toBe("true");
-    expect(row.textContent).toContain(FAILED_TEXT);
+    expect(row.textContent).toContain("خطا! پیام ارسال نشد");
   });
 
-  it("neighbours of one sender share the avatar and the name line; server text stays text", async () => {
+  it("neighbours of one sender share the avatar and the name line; server text and names stay text", async () => {
+    chat.add(1, 8, { name: '<img src=y onerror="alert(2)">' });
     chat.add(2, 7, { name: "نیلوفر", text: '<img src=x onerror="alert(1)">' });
     open();
     await settle();
-    expect(screen.getAllByTestId("sender-name").length).toBe(1);
-    expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(screen.getAllByTestId("sender-name").map((n) => n.textContent)).toEqual(["نیلوفر", '<img src=y onerror="alert(2)">']);
+    expect(document.querySelector('img[src="x"], img[src="y"]')).toBeNull();
     expect(texts()[0]).toBe('<img src=x onerror="alert(1)">');
   });
 
@@ -213,7 +259,7 @@ describe("support chat screen", () => {
     await settle();
     fireEvent.click(screen.getByTestId("attachment"));
     await settle();
-    expect(toastCenter.all.map((t) => t.text)).toEqual([DOWNLOAD_ERROR_TEXT]);
+    expect(toastCenter.all.map((t) => t.text)).toEqual(["خطا در هنگام دریافت فایل"]);
     expect(screen.getByTestId("file-icon").getAttribute("data-state")).toBe("remote");
   });
 

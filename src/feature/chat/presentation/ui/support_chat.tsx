@@ -5,7 +5,7 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
-import { Shimmer } from "../../../../config/design/loading/shimmer.tsx";
+import { SilhouetteShimmer } from "../../../../config/design/loading/shimmer.tsx";
 import { colorVar, colorVarAlpha, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
@@ -30,6 +30,17 @@ import { ChatItem, SendItem } from "./chat_item.tsx";
 
 export const INPUT_HINT = "بفرمایید چطور میتونیم کمکتون کنیم؟";
 export const RETRY_TEXT = "تلاش دوباره";
+/** The service takes a text of at most this many characters. */
+export const MAX_MESSAGE_LENGTH = 2000;
+/** The service's own words for a longer text, shown once the field holds that many. */
+export const LONG_MESSAGE_TEXT = "متن پیام نباید بیش از ۲۰۰۰ نویسه باشد";
+
+/** The text cut to the service's limit, never between the two halves of a pair. */
+export function withinLimit(text: string): string {
+  if (text.length <= MAX_MESSAGE_LENGTH) return text;
+  const code = text.charCodeAt(MAX_MESSAGE_LENGTH - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? MAX_MESSAGE_LENGTH - 1 : MAX_MESSAGE_LENGTH);
+}
 
 const STAFF_PICTURES = ["assets/image/G1.png", "assets/image/B3.png", "assets/image/G2.png"];
 
@@ -163,44 +174,56 @@ export function ChatInput() {
   };
   const iconButton = { background: "none", border: "none", padding: 0, cursor: "pointer", display: "flex", flex: "none" } as const;
   return (
-    <form
-      onSubmit={send}
-      style={{
-        margin: `10px ${width * 0.07}px`,
-        padding: 10,
-        borderRadius: 16,
-        border: `1px solid ${colorVarAlpha("outline", 0.25)}`,
-        background: colorVar("surfaceBright"),
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-      }}
-    >
-      <button type="button" aria-label="ارسال تصویر" onClick={() => void pick()} style={iconButton}>
-        <SvgIcon asset="assets/icons/camera.svg" width={25} height={25} tint={colorVar("primary")} />
-      </button>
-      <button type="submit" aria-label="ارسال پیام" style={iconButton}>
-        <SvgIcon asset="assets/icons/send.svg" width={25} height={25} />
-      </button>
-      <input
-        dir="rtl"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder={INPUT_HINT}
-        aria-label={INPUT_HINT}
-        maxLength={2000}
+    <>
+      {text.length >= MAX_MESSAGE_LENGTH ? (
+        <p
+          dir="rtl"
+          role="status"
+          data-testid="chat-text-limit"
+          style={textStyle("bodySmall", { margin: `6px ${width * 0.07}px 0`, color: colorVar("error"), textAlign: "right" })}
+        >
+          {LONG_MESSAGE_TEXT}
+        </p>
+      ) : null}
+      <form
+        onSubmit={send}
         style={{
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          textAlign: "right",
-          fontSize: 12,
-          caretColor: colorVar("primary"),
+          margin: `10px ${width * 0.07}px`,
+          padding: 10,
+          borderRadius: 16,
+          border: `1px solid ${colorVarAlpha("outline", 0.25)}`,
+          background: colorVar("surfaceBright"),
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
         }}
-      />
-    </form>
+      >
+        <button type="button" aria-label="ارسال تصویر" onClick={() => void pick()} style={iconButton}>
+          <SvgIcon asset="assets/icons/camera.svg" width={25} height={25} tint={colorVar("primary")} />
+        </button>
+        <button type="submit" aria-label="ارسال پیام" style={iconButton}>
+          <SvgIcon asset="assets/icons/send.svg" width={25} height={25} />
+        </button>
+        <input
+          dir="rtl"
+          value={text}
+          onChange={(event) => setText(withinLimit(event.target.value))}
+          placeholder={INPUT_HINT}
+          aria-label={INPUT_HINT}
+          maxLength={MAX_MESSAGE_LENGTH}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            textAlign: "right",
+            fontSize: 12,
+            caretColor: colorVar("primary"),
+          }}
+        />
+      </form>
+    </>
   );
 }
 
@@ -209,10 +232,29 @@ function SendingRow() {
   if (!chat.isSending) return null;
   return (
     <div data-testid="sending-row" style={{ marginTop: 5 }}>
-      <Shimmer periodMs={1500}>
+      <SilhouetteShimmer periodMs={1500}>
         <SendItem message={chat.placeholder} isSameSender={false} />
-      </Shimmer>
+      </SilhouetteShimmer>
     </div>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onRetry}
+      style={{
+        border: `1px solid ${colorVar("primary")}`,
+        borderRadius: 8,
+        background: "transparent",
+        padding: "4px 16px",
+        font: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <span style={textStyle("displaySmall", { color: colorVar("primary") })}>{RETRY_TEXT}</span>
+    </button>
   );
 }
 
@@ -256,14 +298,32 @@ export function SupportChat() {
   };
 
   const messages = bloc.messages;
+  const retry = (failed: ErrorChatList) => bloc.add(failed.retry === "open" ? new ChatOpenEvent() : new ChatListEvent());
+  const pageError = state instanceof ErrorChatList ? state : null;
+  // A failed page keeps the conversation on screen; the row offers the request again where the customer is:
+  // at the newest end when the newest page failed at an opening, at the top when an older page did.
+  const pageErrorRow =
+    pageError === null ? null : (
+      <div
+        role="alert"
+        data-testid="chat-page-error"
+        style={{ flex: "none", padding: "12px 5%", display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
+      >
+        <span dir="rtl" style={textStyle("displaySmall", { color: colorVar("error"), textAlign: "center" })}>
+          {failureText(pageError.error)}
+        </span>
+        <RetryButton onRetry={() => retry(pageError)} />
+      </div>
+    );
   let area: React.ReactNode = null;
   if (state instanceof InitialChatState) area = null;
   else if (messages.length === 0) {
     if (state instanceof LoadingChatState) area = <CircleLoading />;
     else if (state instanceof ErrorChatList)
       area = (
-        <div style={{ height: "100%", display: "flex", alignItems: "center" }}>
+        <div style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center", gap: 12 }}>
           <ErrorMessage message={failureText(state.error)} />
+          <RetryButton onRetry={() => retry(state)} />
         </div>
       );
   } else {
@@ -274,6 +334,7 @@ export function SupportChat() {
         data-testid="chat-list"
         style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column-reverse", overscrollBehavior: "contain" }}
       >
+        {pageError !== null && pageError.retry === "open" ? pageErrorRow : null}
         {messages.map((message, index) => (
           <ChatItem key={message.ID ?? `local-${index}`} message={message} isSameSender={isSameSender(messages, index)} />
         ))}
@@ -281,31 +342,8 @@ export function SupportChat() {
           <div data-testid="chat-older-loading" style={{ height: 60, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <CircleLoading />
           </div>
-        ) : state instanceof ErrorChatList ? (
-          // A failed page keeps the conversation on screen; the row offers the request again.
-          <div
-            role="alert"
-            data-testid="chat-page-error"
-            style={{ flex: "none", padding: "12px 5%", display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
-          >
-            <span dir="rtl" style={textStyle("displaySmall", { color: colorVar("error"), textAlign: "center" })}>
-              {failureText(state.error)}
-            </span>
-            <button
-              type="button"
-              onClick={() => bloc.add(state.retry === "open" ? new ChatOpenEvent() : new ChatListEvent())}
-              style={{
-                border: `1px solid ${colorVar("primary")}`,
-                borderRadius: 8,
-                background: "transparent",
-                padding: "4px 16px",
-                font: "inherit",
-                cursor: "pointer",
-              }}
-            >
-              <span style={textStyle("displaySmall", { color: colorVar("primary") })}>{RETRY_TEXT}</span>
-            </button>
-          </div>
+        ) : pageError !== null && pageError.retry === "older" ? (
+          pageErrorRow
         ) : (
           <div style={{ height: 0, flex: "none" }} />
         )}

@@ -63,6 +63,19 @@ describe("notification page", () => {
     expect(selected()).toEqual(["false", "true", "false"]);
   });
 
+  it("a load of the first user answered after the logout never shows", async () => {
+    let release: () => void = () => {};
+    const first = answer;
+    answer = () => new Promise((done) => (release = () => void first().then(done)));
+    const app = renderInApp(<NotificationPage />, HOLDERS);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    act(() => app.registry.read(NotificationBloc).resetOnLogout());
+    await act(async () => release());
+    await settle();
+    expect(screen.queryAllByTestId("notify-item")).toEqual([]);
+    expect(app.registry.read(NotificationBloc).state.constructor.name).toBe("InitialNotificationState");
+  });
+
   it("after a logout the first user's notices are gone", async () => {
     const app = renderInApp(<NotificationPage />, HOLDERS);
     await settle();
