@@ -29,6 +29,7 @@ async function heapStrings(page: Page): Promise<string[]> {
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false, captureNumericValue: false });
   await cdp.detach();
   const text = chunks.join("");
+  // HEAP_DUMP=<file> keeps the snapshot, to open in the browser's memory tool and see what holds a value.
   if (process.env.HEAP_DUMP) writeFileSync(process.env.HEAP_DUMP, text);
   return (JSON.parse(text) as { strings: string[] }).strings;
 }
