@@ -140,3 +140,23 @@ export async function pasteInto(page: Page, testId: string, text: string): Promi
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
+
+/**
+ * A tap on a tab while the bar's button is still moving is ignored, as on the
+ * phone: waits until the button stands on the selected tab (after a logout it
+ * moves back to home, for half a second from its first frame).
+ */
+export async function barAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const button = document.querySelector<HTMLElement>("[data-nav-button]");
+      const bar = document.querySelector<HTMLElement>("[data-curved-bar]");
+      const selected = document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.closest<HTMLElement>("[data-tab-index]");
+      if (!button || !bar || !selected) return false;
+      const slot = bar.clientWidth / document.querySelectorAll('[role="tab"]').length;
+      return Math.abs(Number.parseFloat(button.style.left) - Number(selected.dataset.tabIndex) * slot) < 0.5;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Stack, screenshot, startStack } from "./harness.ts";
+import { barAtRest, type Stack, screenshot, startStack } from "./harness.ts";
 
 // A session the service ends behind the app's back, met in Chromium at phone size.
 
@@ -58,6 +58,7 @@ describe("a session the service has ended", () => {
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
 
     // The market shows the list it holds; its end asks for the next page, which meets the ended session.
+    await barAtRest(page);
     await page.getByRole("tab", { name: "مارکت" }).click();
     await page.waitForURL(/\/market$/);
     await list(page).locator(".ct-row").first().waitFor();
@@ -76,8 +77,10 @@ describe("a session the service has ended", () => {
     expect(await page.getByRole("alert").filter({ hasText: SESSION_ENDED_TEXT }).count()).toBe(1);
     await expect.poll(async () => (await recorded("logout/")).length).toBe(1);
 
-    // A search goes out as a guest and finds the coins.
+    // A search goes out as a guest and finds the coins. The bar's button is on its way home
+    // from the market, and a tap while it moves is ignored.
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
+    await barAtRest(page);
     await page.getByRole("tab", { name: "مارکت" }).click();
     await page.waitForURL(/\/market$/);
     await page.getByRole("button", { name: "جستجو" }).click();
@@ -102,6 +105,43 @@ describe("a session the service has ended", () => {
     const inits = await recorded("init/");
     expect(inits.at(-1)?.headers.cookie).toBe("null");
     expect(await page.getByRole("alert").filter({ hasText: SESSION_ENDED_TEXT }).count()).toBe(0);
+    await context.close();
+  });
+
+  it("met by a market search: the guest's market then shows the coins, not the search's error", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(page);
+    await barAtRest(page);
+    await page.getByRole("tab", { name: "مارکت" }).click();
+    await page.waitForURL(/\/market$/);
+    await list(page).locator(".ct-row").first().waitFor();
+    await fetch(`${stack.server.origin}/__test__/session/end`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ mobile: MOBILE }),
+    });
+    await page.getByRole("button", { name: "جستجو" }).click();
+    const field = page.getByLabel("جستجو ارز");
+    await field.fill("بیت");
+    await field.press("Enter");
+    await page.getByRole("alert").filter({ hasText: SESSION_ENDED_TEXT }).waitFor({ timeout: 10_000 });
+    await page.waitForURL(/\/home$/);
+    await page.getByRole("button", { name: "حساب کاربری" }).first().waitFor();
+
+    await barAtRest(page);
+    await page.getByRole("tab", { name: "مارکت" }).click();
+    await page.waitForURL(/\/market$/);
+    const market = page.locator('[data-branch="shellMarket"]');
+    // Whichever comes: the coins, or the line of a failed list.
+    await market.locator(".ct-row, .mk-error").first().waitFor();
+    expect(await market.locator(".mk-error").allTextContents()).toEqual([]);
+    expect(await market.textContent()).not.toContain(LOGIN_REQUIRED_TEXT);
+    // From the first coin on, as the market list starts.
+    await expect(list(page).locator(".ct-row").first().textContent()).resolves.toContain("BTC");
+    // The header shows its title again: the search is closed and empty.
+    await expect(market.getByRole("button", { name: "جستجو", exact: true }).count()).resolves.toBe(1);
+    await expect(market.getByLabel("جستجو ارز").inputValue()).resolves.toBe("");
+    await screenshot(page, "session_ended_by_search_market");
     await context.close();
   });
 

@@ -17,6 +17,8 @@ describe("the decoder law", () => {
   it.each([
     ["passes a non-finite number through", (json: unknown) => ({ Price: (json as { Price?: number })?.Price ?? Number.POSITIVE_INFINITY })],
     ["keeps an unsafe id", (json: unknown) => ({ ID: typeof (json as { ID?: unknown })?.ID === "number" ? (json as { ID: number }).ID : 2 ** 60 })],
+    // Whatever it reads as text: a number that names no id, such as 0.5, comes out as "0.5".
+    ["keeps an unsafe numeric id as its text", (json: unknown) => ({ ID: String((json as { ID?: unknown })?.ID ?? "null") })],
     [
       "overflows the stack on deep values",
       (json: unknown) => {
@@ -41,5 +43,19 @@ describe("the decoder law", () => {
     [{ ID: 3, Name: "x", Counts: [1, 2] }, null],
   ])("lawBreach(%j)", (value, breach) => {
     expect(lawBreach(value)).toBe(breach);
+  });
+
+  it.each([
+    [{ ID: "0.5" }, { ID: 0.5 }, '$.ID is the id 0.5 kept as the text "0.5"'],
+    [
+      { Orders: [{ ID: "1" }, { ID: "-2.03e+106" }] },
+      { Orders: [{ ID: 1 }, { ID: -2.03e106 }] },
+      '$.Orders.1.ID is the id -2.03e+106 kept as the text "-2.03e+106"',
+    ],
+    // A text id the server sent as text stays its own business; a safe number as text is the id itself.
+    [{ ID: "0.5" }, { ID: "0.5" }, null],
+    [{ ID: "18420" }, { ID: 18420 }, null],
+  ])("lawBreach(%j) of %j", (value, input, breach) => {
+    expect(lawBreach(value, undefined, input)).toBe(breach);
   });
 });

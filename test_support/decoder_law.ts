@@ -4,7 +4,7 @@ import fc from "fast-check";
  * The law every decoder of server answers keeps: for any JSON value it
  * returns a value or throws its typed error (a TypeError), never another
  * exception; what it returns holds no non-finite number and no id that is
- * not a safe integer. Failures replay: the seed is fixed (DECODER_LAW_SEED
+ * not a safe integer (nor the text of a number that is none). Failures replay: the seed is fixed (DECODER_LAW_SEED
  * overrides it) and fast-check prints the path of the failing case.
  */
 export interface DecoderUnderLaw {
@@ -130,24 +130,42 @@ function mutated(valid: readonly unknown[]): fc.Arbitrary<unknown> {
     });
 }
 
-/** The first place in a decoded value that breaks the law, or null. */
-export function lawBreach(result: unknown, isIdKey: (key: string) => boolean = defaultIdKey): string | null {
+/** The value under `key` of a JSON value, when it is a list or an object. */
+function child(json: unknown, key: string | number): unknown {
+  return json !== null && typeof json === "object" ? (json as Record<string | number, unknown>)[key] : undefined;
+}
+
+/**
+ * The first place in a decoded value that breaks the law, or null. `input`
+ * is the JSON it was decoded from: where the result mirrors its keys, an id
+ * kept as text must not be the text of a number that is no safe integer
+ * (0.5 or -2e106 names nothing, as text or not).
+ */
+export function lawBreach(result: unknown, isIdKey: (key: string) => boolean = defaultIdKey, input?: unknown): string | null {
   const seen = new Set<unknown>();
-  const stack: { value: unknown; path: string; key: string | null }[] = [{ value: result, path: "$", key: null }];
+  const stack: { value: unknown; path: string; key: string | null; source: unknown }[] = [{ value: result, path: "$", key: null, source: input }];
   while (stack.length > 0) {
-    const { value, path, key } = stack.pop()!;
+    const { value, path, key, source } = stack.pop()!;
     if (typeof value === "number") {
       if (!Number.isFinite(value)) return `${path} is ${value}`;
       if (key !== null && isIdKey(key) && !Number.isSafeInteger(value)) return `${path} is the id ${value}, not a safe integer`;
       continue;
     }
+    if (typeof value === "string") {
+      if (key !== null && isIdKey(key) && typeof source === "number" && !Number.isSafeInteger(source))
+        return `${path} is the id ${source} kept as the text "${value}"`;
+      continue;
+    }
     if (value === null || typeof value !== "object" || seen.has(value)) continue;
     seen.add(value);
     if (value instanceof Map) {
-      for (const [k, v] of value) stack.push({ value: v, path: `${path}.get(${String(k)})`, key: String(k) });
+      for (const [k, v] of value) stack.push({ value: v, path: `${path}.get(${String(k)})`, key: String(k), source: undefined });
       continue;
     }
-    for (const [k, v] of Object.entries(value)) stack.push({ value: v, path: `${path}.${k}`, key: Array.isArray(value) ? null : k });
+    for (const [k, v] of Object.entries(value)) {
+      const index = Array.isArray(value) ? Number(k) : k;
+      stack.push({ value: v, path: `${path}.${k}`, key: Array.isArray(value) ? null : k, source: child(source, index) });
+    }
   }
   return null;
 }
@@ -161,7 +179,7 @@ function checkOne(law: DecoderUnderLaw, input: unknown): void {
     if (isTyped(error)) return;
     throw new Error(`threw ${error instanceof Error ? `${error.name}: ${error.message.slice(0, 200)}` : String(error)} instead of its typed error`);
   }
-  const breach = lawBreach(result, law.isIdKey);
+  const breach = lawBreach(result, law.isIdKey, input);
   if (breach !== null) throw new Error(`returned a value where ${breach}`);
 }
 

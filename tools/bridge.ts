@@ -3,6 +3,7 @@ import { request as httpsRequest } from "node:https";
 import { pipeline } from "node:stream";
 import { createBrotliCompress, createGzip, constants as zlib } from "node:zlib";
 import { bodyLimitBytes } from "./body_limit.ts";
+import { type BridgedKind, bridgedHeaders } from "./bridged_headers.ts";
 
 /**
  * The edge between the page and the REST service. A page may not send
@@ -54,12 +55,17 @@ function upstreamHeaders(req: IncomingMessage, session: boolean): OutgoingHttpHe
   return headers;
 }
 
+function setHeaders(res: ServerResponse, headers: Readonly<Record<string, string>>): void {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+}
+
 function plainAnswer(res: ServerResponse, status: number, text: string, close = false): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
   res.statusCode = status;
+  setHeaders(res, bridgedHeaders("service"));
   res.setHeader("content-type", "text/plain; charset=utf-8");
   res.setHeader("cache-control", "no-store");
   // The rest of a refused body is not read: the connection ends with the answer.
@@ -79,7 +85,13 @@ function chosenEncoding(req: IncomingMessage, upstream: IncomingMessage): "br" |
   return null;
 }
 
-function answer(req: IncomingMessage, res: ServerResponse, upstream: IncomingMessage, session: boolean): void {
+/** How a request is forwarded: with the session (API) or without, and what its answer may do in the page. */
+interface Route {
+  session: boolean;
+  kind: BridgedKind;
+}
+
+function answer(req: IncomingMessage, res: ServerResponse, upstream: IncomingMessage, { session, kind }: Route): void {
   res.statusCode = upstream.statusCode ?? 502;
   for (const [name, value] of Object.entries(upstream.headers)) {
     if (value !== undefined && !DROPPED_RESPONSE.has(name.toLowerCase())) res.setHeader(name, value);
@@ -87,7 +99,8 @@ function answer(req: IncomingMessage, res: ServerResponse, upstream: IncomingMes
   const cookies = upstream.headers["set-cookie"] ?? [];
   if (session && cookies.length > 0) res.setHeader(BRIDGE_SET_COOKIE, JSON.stringify(cookies));
   res.setHeader("cache-control", session ? "no-store" : (upstream.headers["cache-control"] ?? "public, max-age=3600"));
-  res.setHeader("x-content-type-options", "nosniff");
+  // The upstream's own policy, if any, gives way to the bridge's.
+  setHeaders(res, bridgedHeaders(kind));
   // A compressed answer passes as it came; a plain one is compressed on the way.
   const encoding = chosenEncoding(req, upstream);
   const done = (error: Error | null | undefined) => {
@@ -104,7 +117,7 @@ function answer(req: IncomingMessage, res: ServerResponse, upstream: IncomingMes
   pipeline(upstream, compressor, res, done);
 }
 
-function forward(req: IncomingMessage, res: ServerResponse, target: string, session: boolean, limit: number): void {
+function forward(req: IncomingMessage, res: ServerResponse, target: string, route: Route, limit: number): void {
   const declared = req.headers["content-length"];
   if (declared !== undefined && Number(declared) > limit) {
     plainAnswer(res, 413, "request body too large", true);
@@ -114,13 +127,13 @@ function forward(req: IncomingMessage, res: ServerResponse, target: string, sess
   const send = url.protocol === "https:" ? httpsRequest : httpRequest;
   let upstreamRequest: ClientRequest;
   try {
-    upstreamRequest = send(url, { method: req.method, headers: upstreamHeaders(req, session) });
+    upstreamRequest = send(url, { method: req.method, headers: upstreamHeaders(req, route.session) });
   } catch {
     plainAnswer(res, 502, "upstream unreachable");
     return;
   }
   let refused = false;
-  upstreamRequest.on("response", (upstream) => answer(req, res, upstream, session));
+  upstreamRequest.on("response", (upstream) => answer(req, res, upstream, route));
   upstreamRequest.on("error", () => {
     if (!refused) plainAnswer(res, 502, "upstream unreachable");
   });
@@ -182,19 +195,23 @@ export function createBridge(options: BridgeOptions) {
   const mediaBase = options.mediaOrigin ? new URL("/media/", options.mediaOrigin).href : null;
   const gatewayBase = options.mediaOrigin ? new URL("/gateway/", options.mediaOrigin).href : null;
   const limit = options.maxBodyBytes ?? bodyLimitBytes();
-  const run = (req: IncomingMessage, res: ServerResponse, target: string | null, session: boolean) => {
+  const receiptBase = mediaBase ? new URL("receipts/", mediaBase).href : null;
+  const run = (req: IncomingMessage, res: ServerResponse, target: string | null, route: Route) => {
     if (target === null) plainAnswer(res, 400, "bad path");
-    else forward(req, res, target, session, limit);
+    else forward(req, res, target, route, limit);
   };
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     const url = req.url ?? "/";
     if (url.startsWith("/api/")) {
-      run(req, res, confined(apiBase, url.slice("/api/".length)), true);
+      run(req, res, confined(apiBase, url.slice("/api/".length)), { session: true, kind: "service" });
     } else if (mediaBase && url.startsWith("/media/")) {
-      run(req, res, confined(mediaBase, url.slice("/media/".length)), false);
+      const target = confined(mediaBase, url.slice("/media/".length));
+      // Judged by the address forwarded, so that no "../" makes another file a receipt.
+      const receipt = receiptBase !== null && target?.startsWith(receiptBase) === true;
+      run(req, res, target, { session: false, kind: receipt ? "receipt" : "service" });
     } else if (gatewayBase && url.startsWith("/gateway/")) {
       // The test service's stand-in payment gateway; like media, it never sees the session.
-      run(req, res, confined(gatewayBase, url.slice("/gateway/".length)), false);
+      run(req, res, confined(gatewayBase, url.slice("/gateway/".length)), { session: false, kind: "gateway" });
     } else {
       next();
     }

@@ -14,6 +14,10 @@ export class RecordingNavigator implements AppNavigator {
     this.visits.push(`go ${location}`);
     this.location = location;
   }
+  startOver(location: string): void {
+    this.visits.push(`startOver ${location}`);
+    this.location = location;
+  }
   push(location: string): void {
     this.visits.push(`push ${location}`);
     this.location = location;

@@ -25,6 +25,9 @@ export class RecordingNavigator implements AppNavigator {
     this.went.push(location);
     this.location = location;
   }
+  startOver(location: string): void {
+    this.go(location);
+  }
   push(location: string): void {
     this.pushed.push(location);
   }

@@ -53,7 +53,14 @@ const TYPES = [SplashBloc, SettingProvider, CryptolistBloc, ProfileProvider, Aut
 
 export function mountSplash(view: string | null = null, id: string | null = null) {
   const visited: string[] = [];
-  const navigator: AppNavigator = { go: (l) => void visited.push(l), push: () => {}, pop: () => {}, canPop: () => false, location: "/" };
+  const navigator: AppNavigator = {
+    go: (l) => void visited.push(l),
+    startOver: (l) => void visited.push(`startOver ${l}`),
+    push: () => {},
+    pop: () => {},
+    canPop: () => false,
+    location: "/",
+  };
   const drawn = render(
     <HolderScope types={TYPES}>
       <NavigatorContext.Provider value={navigator}>

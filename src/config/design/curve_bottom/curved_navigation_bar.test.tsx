@@ -82,7 +82,15 @@ function setUp(index: number) {
   registry.read(DepositeBloc).listen((state) => deposits.push(state));
   const scrollResets = vi.spyOn(registry.read(CryptolistBloc), "add").mockImplementation(() => {});
   const onTap = vi.fn();
-  const navigator: AppNavigator = { go() {}, push() {}, pop() {}, canPop: () => true, location: "/order/details/15", fullPath: "/order/details/:id" };
+  const navigator: AppNavigator = {
+    go() {},
+    startOver() {},
+    push() {},
+    pop() {},
+    canPop: () => true,
+    location: "/order/details/15",
+    fullPath: "/order/details/:id",
+  };
   const view = (i: number) => (
     <HolderScope registry={registry}>
       <NavigatorContext.Provider value={navigator}>
@@ -157,7 +165,7 @@ describe("CurvedNavigationBar", () => {
   it("moves the notch with the button frame by frame without drawing the bar again at each frame", () => {
     const frames = new FakeFrames();
     const registry = new HolderRegistry([NavbarSelectProvider, DepositeBloc, CryptolistBloc]);
-    const navigator: AppNavigator = { go() {}, push() {}, pop() {}, canPop: () => true, location: "/home", fullPath: "/home" };
+    const navigator: AppNavigator = { go() {}, startOver() {}, push() {}, pop() {}, canPop: () => true, location: "/home", fullPath: "/home" };
     let commits = 0;
     const screen = render(
       <Profiler id="bar" onRender={() => void commits++}>

@@ -6,6 +6,8 @@ import { useHolderRegistry } from "../../../platform/state/holder_scope.tsx";
 export interface AppNavigator {
   /** Goes to a location, replacing the current one. */
   go(location: string, extra?: unknown): void;
+  /** Goes to a location with every page built anew: nothing of the pages shown before is kept, hidden branches included. */
+  startOver(location: string, extra?: unknown): void;
   /** Stacks a page for the location on the current branch's (or the root) navigator. */
   push(location: string, extra?: unknown): void;
   /** Removes the top page of the current navigator. */

@@ -114,6 +114,11 @@ export class AppRouter implements AppNavigator {
     this.writeHistory("replace");
   }
 
+  startOver(location: string, extra?: unknown): void {
+    this.apply(this.model.startOver(this.state, this.guard(location), extra));
+    this.writeHistory("replace");
+  }
+
   push(location: string, extra?: unknown): void {
     const target = this.guard(location);
     if (target !== location) {

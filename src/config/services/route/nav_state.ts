@@ -45,6 +45,8 @@ export interface NavState {
   readonly root: readonly RootEntry[];
   readonly branches: readonly (readonly PageEntry[] | null)[];
   readonly current: number;
+  /** Counts the times every navigator started over; the branches' pages are built anew under each. */
+  readonly generation: number;
 }
 
 export function isShell(entry: RootEntry): entry is ShellEntry {
@@ -75,7 +77,7 @@ export class NavModel {
   }
 
   initial(): NavState {
-    return { root: [], branches: this.branches.map(() => null), current: 0 };
+    return { root: [], branches: this.branches.map(() => null), current: 0, generation: 0 };
   }
 
   resolve(location: string): Resolved {
@@ -109,10 +111,11 @@ export class NavModel {
   /** Goes to a location: the page stack becomes the one the location describes. */
   go(state: NavState, location: string, extra?: unknown): NavState {
     const resolved = this.resolve(location);
-    if (resolved.kind === "error") return { root: [this.errorEntry(location)], branches: this.branches.map(() => null), current: state.current };
+    const { current, generation } = state;
+    if (resolved.kind === "error") return { root: [this.errorEntry(location)], branches: this.branches.map(() => null), current, generation };
     if (resolved.kind === "top") {
       const entry = this.goEntry(resolved.route, location, resolved.params, extra);
-      return { root: [entry], branches: this.branches.map(() => null), current: state.current };
+      return { root: [entry], branches: this.branches.map(() => null), current, generation };
     }
     const hadShell = state.root.some(isShell);
     const branches = hadShell ? [...state.branches] : this.branches.map(() => null);
@@ -122,7 +125,16 @@ export class NavModel {
       const old = previous[i];
       return old && old.key === entry.key && old.location === entry.location && old.extra === entry.extra ? old : entry;
     });
-    return { root: [SHELL], branches, current: resolved.branch };
+    return { root: [SHELL], branches, current: resolved.branch, generation };
+  }
+
+  /**
+   * Goes to a location with every navigator started over: no page shown
+   * before is kept, not even hidden (a sign-out leaves nothing of the user's
+   * pages); each branch is built again when it is next shown.
+   */
+  startOver(state: NavState, location: string, extra?: unknown): NavState {
+    return this.go({ ...this.initial(), current: state.current, generation: state.generation + 1 }, location, extra);
   }
 
   /** Stacks a page for the location on the navigator it belongs to. */
@@ -141,7 +153,7 @@ export class NavModel {
     const stack = branches[resolved.branch] ?? [this.branchRootEntry(resolved.branch)];
     branches[resolved.branch] = [...stack, this.pushEntry(resolved.route, location, resolved.params, extra)];
     // A branch page pushed from a page above the shell lands in the shell, on top.
-    return { root: state.root.slice(0, shellAt + 1), branches, current: resolved.branch };
+    return { root: state.root.slice(0, shellAt + 1), branches, current: resolved.branch, generation: state.generation };
   }
 
   canPop(state: NavState): boolean {
@@ -173,7 +185,7 @@ export class NavModel {
       const rootEntry = this.branchRootEntry(index);
       branches[index] = [stack?.[0]?.key === rootEntry.key ? stack[0] : rootEntry];
     }
-    return { root, branches, current: index };
+    return { root, branches, current: index, generation: state.generation };
   }
 
   private chain(route: RouteDef, location: string, params: Record<string, string>, extra: unknown): PageEntry[] {

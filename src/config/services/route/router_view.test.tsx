@@ -123,6 +123,30 @@ describe("branch shell", () => {
     expect(app.page("/wallet/bank")).toBeNull();
   });
 
+  it("starting over builds the shown branch anew and drops the hidden ones, pushed pages and all, until they are shown again", async () => {
+    vi.useFakeTimers();
+    const app = mountApp("/home");
+    fireEvent.click(app.page("/home") as HTMLElement);
+    await act(async () => app.router.goBranch(3, { initialLocation: true }));
+    await act(async () => app.router.push("/wallet/bank"));
+    await act(async () => vi.advanceTimersByTime(400));
+    mounts.length = 0;
+    await act(async () => app.router.startOver("/home"));
+    expect(app.router.location).toBe("/home");
+    // A new page, not the one drawn before (its tap count is gone), with no way in.
+    expect(app.page("/home")?.textContent).toBe("/home taps 0");
+    expect(app.page("/home")?.closest("[data-phase]")?.getAttribute("data-phase")).toBe("idle");
+    expect(app.branch("shellWallet")).toBeNull();
+    expect(app.page("/wallet/bank")).toBeNull();
+    expect(app.screen.container.querySelector("[data-curved-bar]")).not.toBeNull();
+    // The bar's button goes home first; a tap while it moves is ignored.
+    await act(async () => vi.advanceTimersByTime(600));
+    fireEvent.click(app.tab(3));
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(app.router.location).toBe("/wallet");
+    expect(mounts).toEqual(["/home", "/wallet"]);
+  });
+
   it("shows an order page with the bar, and a tap on the orders tab returns to the list", async () => {
     const app = mountApp("/order/details/15");
     expect(app.page("/order/details/15")).not.toBeNull();

@@ -188,14 +188,22 @@ const Branch = memo(function Branch({
   );
 });
 
-/** The five branch navigators side by side, only the current one shown; each is built when first shown. */
+/**
+ * The five branch navigators side by side, only the current one shown; each
+ * is built when first shown, and built anew when the navigators start over.
+ */
 function BranchContainer({ state, renderer }: { state: NavState; renderer: RouteRenderer }) {
   return (
     <>
       {state.branches.map((stack, index) =>
         stack ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its index
-          <Branch key={index} stack={stack} shown={index === state.current} navigatorKey={renderer.navigatorKey(index)} renderer={renderer} />
+          <Branch
+            key={`${state.generation}:${renderer.navigatorKey(index)}`}
+            stack={stack}
+            shown={index === state.current}
+            navigatorKey={renderer.navigatorKey(index)}
+            renderer={renderer}
+          />
         ) : null,
       )}
     </>

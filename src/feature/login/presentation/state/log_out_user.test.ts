@@ -51,8 +51,15 @@ class NeverOpened extends UserDataHolder {}
 
 class RecordingNavigator implements AppNavigator {
   location = "/order/details/15";
+  /** Whether the last move started every navigator over. */
+  startedOver = false;
   go(location: string): void {
     this.location = location;
+    this.startedOver = false;
+  }
+  startOver(location: string): void {
+    this.location = location;
+    this.startedOver = true;
   }
   push(location: string): void {
     this.location = location;
@@ -118,6 +125,8 @@ async function signedInApp() {
 
 function expectSignedOut(registry: HolderRegistry, navigator: RecordingNavigator): void {
   expect(navigator.location).toBe("/home");
+  // Nothing of the pages drawn for the user is kept, not even hidden.
+  expect(navigator.startedOver).toBe(true);
   expect(registry.read(NavbarSelectProvider).index).toBe(0);
   expect(registry.read(ProfileProvider).user).toBeNull();
   expect(registry.read(AuthScreenProvider).authIndex).toBe(-1);

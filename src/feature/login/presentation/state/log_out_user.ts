@@ -19,7 +19,7 @@ export const SESSION_ENDED_TEXT = "برای ادامه لطفا مجددا وا�
  * (the stored cookie, the current user, the user's pictures in the image
  * cache, the chat's downloaded files and whatever the app-wide holders kept of that user), tells the
  * server in the background (again at the next start when that fails), and
- * brings the user back to the home tab. Waits for nothing, so it works
+ * brings the user back to the home tab, every branch built anew. Waits for nothing, so it works
  * offline.
  */
 export function LogOutUser(context: AppContext): void {
@@ -41,7 +41,9 @@ export function LogOutUser(context: AppContext): void {
   for (const holder of context.created?.() ?? []) {
     if (isResetOnLogout(holder)) holder.resetOnLogout();
   }
-  context.navigator.go("/home");
+  // Every branch is built anew for the guest: a page kept hidden (or a drawn
+  // page's last props) would still hold the user's name and number.
+  context.navigator.startOver("/home");
 }
 
 /** Takes the cookie out of the store at once; the logout request carries the copy read first. */

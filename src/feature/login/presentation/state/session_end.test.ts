@@ -151,8 +151,9 @@ async function meet(registry: HolderRegistry, way: Way): Promise<void> {
   const settled = next(coins, finished);
   coins.add(way === "coin list" ? new SendCryptoListRequest() : new SearchRequestEvent("بیت"));
   const state = await settled;
-  // The screen still gets the error as data, to draw its error state.
-  expect(state).toBeInstanceOf(ErrorCryptoListState);
+  // The logout resets the list before the answer lands: the screen redraws the guest's coins,
+  // and the ended session's error (the signed-out user's) is dropped, never drawn.
+  expect(state).toBeInstanceOf(SuccessCryptoListState);
 }
 
 const ended = async () => {
@@ -190,6 +191,8 @@ describe("a session the service has ended is ended in the app", () => {
       expect(registry.read(ProfileProvider).user).toBeNull();
       expect(registry.read(NavbarSelectProvider).index).toBe(0);
       expect(navigator.location).toBe("/home");
+      // The answer that ended the session has landed by now, and was dropped.
+      expect(registry.read(CryptolistBloc).state).not.toBeInstanceOf(ErrorCryptoListState);
     } else {
       // Met at the start: the app simply starts as a guest, and the service has nothing left to end.
       expect(await recorded("logout/")).toHaveLength(0);

@@ -182,6 +182,26 @@ describe("search and reset", () => {
   });
 });
 
+describe("a sign-out", () => {
+  const ended = () => ApiResponse.error(new ErrorModel("نیاز به ورود مجدد دارید", "Error"), 0);
+
+  it.each([
+    ["after a search the ended session refused", true],
+    ["while that search is still on its way", false],
+  ])("%s leaves the home coins, the first page next, and no error", async (_name, answeredFirst) => {
+    bloc.add(new SendCryptoListRequest());
+    await answer(0, page("XRP"));
+    bloc.add(new SearchRequestEvent("bit"));
+    if (answeredFirst) await answer(1, ended());
+    bloc.resetOnLogout();
+    if (!answeredFirst) await answer(1, ended());
+    expect(bloc.state).toBeInstanceOf(SuccessCryptoListState);
+    expect(names(bloc.cryptoList)).toEqual(["BTC", "ETH"]);
+    expect(bloc.cryptoList).not.toBe(bloc.homeList);
+    expect(bloc.page).toBe(2);
+  });
+});
+
 describe("answers that arrive late", () => {
   it("an older search's answer does not land in a newer search's list", async () => {
     bloc.add(new SearchRequestEvent("b"));

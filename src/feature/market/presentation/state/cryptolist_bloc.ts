@@ -3,6 +3,7 @@ import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
+import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { CryptoRemoteDS } from "../../data/data_source/crypto_remote_ds.ts";
 import type { CoinModel } from "../../data/model/coin_model.ts";
 import type { CryptoModel } from "../../data/model/crypto_model.ts";
@@ -66,7 +67,7 @@ const FIRST_MARKET_PAGE = 2;
  * working list (market pages and search results). The two are never the same
  * array, so changing the working list never changes the home list.
  */
-export class CryptolistBloc extends Bloc<CryptolistEvent, CryptolistState> {
+export class CryptolistBloc extends Bloc<CryptolistEvent, CryptolistState> implements ResetOnLogout {
   cryptoList: CryptoModel[] = [];
   homeList: CryptoModel[] = [];
   /** The next market page to load. */
@@ -145,5 +146,17 @@ export class CryptolistBloc extends Bloc<CryptolistEvent, CryptolistState> {
       emit(new ResetScrollState());
       emit(new SuccessCryptoListState());
     });
+  }
+
+  /**
+   * A guest's market starts from the coins: neither the signed-out user's
+   * search, nor the error that ended it ("نیاز به ورود مجدد دارید"), nor an
+   * answer still on its way is kept.
+   */
+  resetOnLogout(): void {
+    this.generation++;
+    this.cryptoList = [...this.homeList];
+    this.page = FIRST_MARKET_PAGE;
+    this.emit(new SuccessCryptoListState());
   }
 }

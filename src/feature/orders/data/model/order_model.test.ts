@@ -120,6 +120,26 @@ describe("OrderModel.fromJson", () => {
   });
 });
 
+describe("an order's ID", () => {
+  it.each([
+    [18420, "18420"],
+    [-0, "0"],
+    ["18420", "18420"],
+    // A text stays the server's own, even one that names no order.
+    ["0.5", "0.5"],
+    [null, "null"],
+    [undefined, "null"],
+  ])("%j reads as %j", (id, text) => {
+    expect(OrderModel.fromJson({ ...order, ID: id }).ID).toBe(text);
+  });
+
+  it.each([0.5, -2.03e106, 2 ** 53, -(2 ** 53) - 2])("the number %s names no order: the order fails, alone or in its wrapper", (id) => {
+    expect(() => OrderModel.fromJson({ ...order, ID: id })).toThrow(TypeError);
+    expect(() => OrderResponseModel.fromJson({ Order: { ...order, ID: id } })).toThrow(TypeError);
+    expect(() => OrderListModel.fromJson({ Orders: [order, { ...order, ID: id }] })).toThrow(TypeError);
+  });
+});
+
 describe("order wrappers", () => {
   it("reads the order under Order and fails without it", () => {
     expect(OrderResponseModel.fromJson({ Order: { ID: 9 } }).Order.ID).toBe("9");

@@ -47,6 +47,19 @@ const asText = z
     return String(value);
   });
 
+/**
+ * The order's `ID`, "as text" but for a number that is no safe integer: 0.5
+ * or -2e106 names no order, so it fails the order as an unsafe id of any
+ * other record does, instead of becoming an address nobody can open.
+ */
+const idAsText = z
+  .unknown()
+  .optional()
+  .superRefine((value, ctx) => {
+    if (typeof value === "number" && !Number.isSafeInteger(value)) ctx.addIssue({ code: "custom", message: "expected a safe integer id" });
+  })
+  .pipe(asText);
+
 /** An optional list whose every element must be an object, read by `read`, in order. */
 function objectList<T>(read: (map: Record<string, unknown>) => T) {
   return z
@@ -157,7 +170,7 @@ export class VoucherData {
 }
 
 const orderSchema = z.object({
-  ID: asText,
+  ID: idAsText,
   Index: num,
   Status: num,
   GiftedDiscount: num,

@@ -126,7 +126,7 @@ describe("profile tab", () => {
     act(() => app.registry.read(NavbarSelectProvider).ChangeHomeContent(4));
     fireEvent.click(screen.getByTestId("profile-logout"));
     expect(app.registry.read(ProfileProvider).user).toBeNull();
-    expect(app.navigator.visits).toEqual(["go /home"]);
+    expect(app.navigator.visits).toEqual(["startOver /home"]);
     expect(app.registry.read(NavbarSelectProvider).index).toBe(0);
     await flush();
     expect(cookies.value).toBeNull();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { sampleUsers } from "../../../../../test_support/sample_answers.ts";
 import { ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { memoryPreferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
@@ -102,6 +103,16 @@ describe("SplashBloc", () => {
     const { bloc, states } = await run();
     expect(bloc.slider).toBeNull();
     expect(states[1]).toBeInstanceOf(SplashSuccessState);
+  });
+
+  it("a sign-out drops the answer that carried the user, and keeps the current slider", async () => {
+    remote.answer = ApiResponse.completed(answer({ User: sampleUsers[0] }));
+    const { bloc, states } = await run();
+    expect((states[1] as SplashSuccessState).initModel.user?.Mobile).toBe(sampleUsers[0].Mobile);
+    const slider = bloc.slider;
+    bloc.resetOnLogout();
+    expect(bloc.state).not.toBeInstanceOf(SplashSuccessState);
+    expect(bloc.slider).toBe(slider);
   });
 
   it("a retry after an error starts again at loading", async () => {

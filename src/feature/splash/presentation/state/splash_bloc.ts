@@ -3,6 +3,7 @@ import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
+import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { SliderLocalDS } from "../../data/data_source/slider_local_ds.ts";
 import { SplashRemoteDS } from "../../data/data_source/splash_remote_ds.ts";
 import type { AppVersion } from "../../data/model/app_version.ts";
@@ -39,7 +40,7 @@ export class SplashErrorState extends SplashState {
  * Runs the init request and decides between a blocking update, an error
  * with retry and success. Keeps the current home slider for the process.
  */
-export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+export class SplashBloc extends Bloc<SplashEvent, SplashState> implements ResetOnLogout {
   /** The current home slider; nothing until the first successful init. */
   slider: SliderModel | null = null;
   private readonly remote: SplashRemoteDS;
@@ -50,6 +51,11 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     this.remote = getIt.get(SplashRemoteDS);
     this.sliderLocal = getIt.get(SliderLocalDS);
     this.on(SplashInitialEvent, (_event, emit) => this.init(emit));
+  }
+
+  /** The last init answer carried the signed-in user; it is not kept past a sign-out. */
+  resetOnLogout(): void {
+    if (this.state instanceof SplashSuccessState) this.emit(new InitialSplashState());
   }
 
   private async init(emit: (state: SplashState) => void): Promise<void> {

@@ -17,6 +17,7 @@ function harness() {
   const visited: string[] = [];
   const navigator: AppNavigator = {
     go: (location) => void visited.push(location),
+    startOver: (location) => void visited.push(`startOver ${location}`),
     push: () => {},
     pop: () => {},
     canPop: () => false,

@@ -47,7 +47,14 @@ describe("splash failures on screen", () => {
   it.each(FAILURE_KINDS)("an init request that meets a %s shows the Persian text and the retry", async (kind) => {
     overrideSettings({ apiBase: await armFailure(server(), "init/", kind), httpTimeoutMs: SHORT_TIMEOUT_MS });
     const went: string[] = [];
-    const navigator: AppNavigator = { go: (l) => void went.push(l), push: () => {}, pop: () => {}, canPop: () => false, location: "/" };
+    const navigator: AppNavigator = {
+      go: (l) => void went.push(l),
+      startOver: (l) => void went.push(`startOver ${l}`),
+      push: () => {},
+      pop: () => {},
+      canPop: () => false,
+      location: "/",
+    };
     render(
       <HolderScope types={TYPES}>
         <NavigatorContext.Provider value={navigator}>
