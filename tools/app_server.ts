@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { createBridge } from "./bridge.ts";
 import { type PagePolicyOptions, pagePolicyFromEnv, securityHeaders } from "./security_headers.ts";
+import { isLocalListener } from "./settings.ts";
 import { serveStatic } from "./static_files.ts";
 
 export interface AppServer {
@@ -10,13 +11,6 @@ export interface AppServer {
   url: string;
   port: number;
   close(): Promise<void>;
-}
-
-const LOCAL_LISTENERS = new Set(["127.0.0.1", "localhost", "::1", "0.0.0.0", "::"]);
-
-/** Whether a listening address is this machine's own (or every address), opened as localhost. */
-export function isLocalListener(host: string): boolean {
-  return LOCAL_LISTENERS.has(host.toLowerCase());
 }
 
 /** The address a browser opens for a listener: device authentication refuses an IP address, so loopback is localhost. */

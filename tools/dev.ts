@@ -2,19 +2,14 @@ import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import { createServer } from "vite";
 import { startTestServer } from "../server/test_server.ts";
-import { isLocalListener, openableAddress } from "./app_server.ts";
+import { openableAddress } from "./app_server.ts";
 import { pagePolicyFromEnv, securityHeaders } from "./security_headers.ts";
-import { applySettings, embeddedServerDefaults, ensurePortFree, portSetting, readSettings, runCommand, upstreamApi } from "./settings.ts";
+import { applySettings, runCommand, serverSettings } from "./settings.ts";
 
 // Vite's dev server with hot reload, bridged to an embedded test server (or
 // to ZORNAVIK_UPSTREAM_API when that is set).
 await runCommand(async () => {
-  const settings = readSettings("development");
-  const port = portSetting("PORT", settings.PORT, 5173);
-  const host = settings.HOST?.trim() || "127.0.0.1";
-  const upstream = upstreamApi(settings.ZORNAVIK_UPSTREAM_API);
-  await ensurePortFree(port, host, "npm run dev");
-  if (!upstream) embeddedServerDefaults(settings, isLocalListener(host) ? port : null);
+  const { settings, port, host, upstream } = await serverSettings("development", 5173, "npm run dev");
   const testServer = upstream ? null : await startTestServer({ log: (line) => console.log(`[test server] ${line}`) });
   // The bridge of the dev server (vite.config.ts) forwards to this base.
   settings.ZORNAVIK_UPSTREAM_API = upstream ?? testServer?.apiBase;

@@ -3,6 +3,14 @@ import { loadEnv } from "vite";
 
 export type Settings = Record<string, string | undefined>;
 
+/** Listening addresses the printed localhost reaches (every address does too). */
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "::1", "0.0.0.0", "::"]);
+
+/** Whether a listening address is this machine's own (or every address), opened as localhost. */
+export function isLocalListener(host: string): boolean {
+  return LOOPBACK.has(host.toLowerCase());
+}
+
 /** The variables the commands read; the rest of the environment is not theirs. */
 const PREFIXES = ["VITE_", "ZORNAVIK_", "PORT", "HOST", "SERVER_PORT"];
 
@@ -92,4 +100,19 @@ export function embeddedServerDefaults(settings: Settings, loopbackPort: number 
   if (loopbackPort === null || loopbackPort === 0) return;
   const hosts = [settings.VITE_IMAGE_HOSTS, `localhost:${loopbackPort}`, `127.0.0.1:${loopbackPort}`];
   settings.VITE_IMAGE_HOSTS = hosts.filter((entry) => entry?.trim()).join(",");
+}
+
+/**
+ * The start of a serving command: its settings, port, listening address and
+ * upstream, refused in one line when one cannot work, the port checked free,
+ * and the embedded test server's defaults filled in when there is no upstream.
+ */
+export async function serverSettings(mode: string, defaultPort: number, command: string) {
+  const settings = readSettings(mode);
+  const port = portSetting("PORT", settings.PORT, defaultPort);
+  const host = settings.HOST?.trim() || "127.0.0.1";
+  const upstream = upstreamApi(settings.ZORNAVIK_UPSTREAM_API);
+  await ensurePortFree(port, host, command);
+  if (!upstream) embeddedServerDefaults(settings, isLocalListener(host) ? port : null);
+  return { settings, port, host, upstream };
 }

@@ -1,20 +1,14 @@
 import { resolve } from "node:path";
 import { build } from "vite";
 import { startTestServer } from "../server/test_server.ts";
-import { isLocalListener, startAppServer } from "./app_server.ts";
+import { startAppServer } from "./app_server.ts";
 import { pagePolicyFromEnv } from "./security_headers.ts";
-import { applySettings, embeddedServerDefaults, ensurePortFree, portSetting, readSettings, runCommand, upstreamApi } from "./settings.ts";
+import { applySettings, runCommand, serverSettings } from "./settings.ts";
 
 // Builds the app and serves it on PORT, with the bridge in front of the
 // embedded test server (or of ZORNAVIK_UPSTREAM_API when that is set).
 await runCommand(async () => {
-  const settings = readSettings("production");
-  const port = portSetting("PORT", settings.PORT, 4173);
-  const host = settings.HOST?.trim() || "127.0.0.1";
-  const upstream = upstreamApi(settings.ZORNAVIK_UPSTREAM_API);
-  // Before the build: a busy port is said at once, not after it.
-  await ensurePortFree(port, host, "npm start");
-  if (!upstream) embeddedServerDefaults(settings, isLocalListener(host) ? port : null);
+  const { settings, port, host, upstream } = await serverSettings("production", 4173, "npm start");
   applySettings(settings);
 
   console.log("Building the app...");
