@@ -1,25 +1,37 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type ResolvedConfig } from "vite";
 import { createBridge } from "./tools/bridge.ts";
 import { fontCorePlugin } from "./tools/font_subset.ts";
 import { iconSpritePlugin } from "./tools/icon_sprite.ts";
+import { pagePolicyFromEnv, securityHeaders } from "./tools/security_headers.ts";
+import { readSettings, upstreamApi } from "./tools/settings.ts";
 import { precompress } from "./tools/static_files.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-/** Dev and preview servers forward /api/ and /media/ to the configured service. */
+/** The bridge to the configured service (the environment or .env files of the mode), by default `npm run server`. */
+function bridgeFor(config: ResolvedConfig) {
+  const settings = readSettings(config.mode, config.envDir || config.root);
+  const apiBase = upstreamApi(settings.ZORNAVIK_UPSTREAM_API) ?? "http://127.0.0.1:8787/api/";
+  return createBridge({ apiBase, mediaOrigin: new URL(apiBase).origin });
+}
+
+/** Dev and preview servers forward /api/ and /media/ to the configured service; the preview serves the page's headers too. */
 function bridgePlugin(): Plugin {
-  const apiBase = process.env.ZORNAVIK_UPSTREAM_API ?? "http://127.0.0.1:8787/api/";
-  const bridge = createBridge({ apiBase, mediaOrigin: new URL(apiBase).origin });
   return {
     name: "session-bridge",
     configureServer(server) {
-      server.middlewares.use(bridge);
+      server.middlewares.use(bridgeFor(server.config));
     },
     configurePreviewServer(server) {
-      server.middlewares.use(bridge);
+      const headers = Object.entries(securityHeaders(pagePolicyFromEnv(readSettings(server.config.mode, server.config.envDir || server.config.root))));
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of headers) res.setHeader(name, value);
+        next();
+      });
+      server.middlewares.use(bridgeFor(server.config));
     },
   };
 }

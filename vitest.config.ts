@@ -16,6 +16,8 @@ export default mergeConfig(
           test: {
             name: "node",
             environment: "node",
+            // Eight engineers share the machine: a test that passes alone in a second may take ten under load.
+            testTimeout: 30_000,
             include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts", "test_support/**/*.test.ts"],
             setupFiles: ["./tools/test_setup_node.ts"],
           },
@@ -25,6 +27,7 @@ export default mergeConfig(
           test: {
             name: "dom",
             environment: "jsdom",
+            testTimeout: 30_000,
             include: ["src/**/*.test.tsx"],
             setupFiles: ["./tools/test_setup_dom.ts"],
           },

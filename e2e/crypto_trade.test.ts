@@ -268,9 +268,11 @@ describe("coin page", () => {
     await buy.getByRole("button", { name: "تایید و ادامه" }).click();
     await page.getByRole("alert").filter({ hasText: "مقادیر خرید را لطفا تکمیل کنید" }).waitFor();
     await clearField(buy.getByLabel("KQVoucher"));
-    await expect(buy.getByLabel("تومان").inputValue()).resolves.toBe("");
+    // A cleared amount clears the toman field too (not "0", as a half-cleared "0." gives).
+    await expect.poll(() => buy.getByLabel("KQVoucher").inputValue(), { timeout: 10_000 }).toBe("");
+    await expect.poll(() => buy.getByLabel("تومان").inputValue(), { timeout: 10_000 }).toBe("");
     await buy.getByLabel("KQVoucher").pressSequentially("25");
-    await expect(buy.getByLabel("تومان").inputValue()).resolves.not.toBe("");
+    await expect.poll(() => buy.getByLabel("تومان").inputValue(), { timeout: 10_000 }).toMatch(/^\d{1,3}(,\d{3})+$/);
     await buy.getByRole("button", { name: "تایید و ادامه" }).click();
     await page.waitForURL(/\/order\/details\/\d+$/);
     expect((await orderRequests()).at(-1)).toEqual({ pid: "2", amount: "25.0", type: "buy" });

@@ -21,6 +21,7 @@ import { goRouter } from "./config/services/route/go_router.tsx";
 import { preloadEveryOnDemand, quietMoment } from "./config/services/route/lazy_screen.tsx";
 import { installDebugHook } from "./debug_hook.tsx";
 import { earlyInitSettled } from "./feature/splash/data/data_source/early_init.ts";
+import { startWhenSecure } from "./feature/splash/presentation/ui/secure_context.ts";
 import { MyApp } from "./my_app.tsx";
 import { configureImageCache, setImageCacheLogLevel } from "./platform/image_cache/shared_image_cache.ts";
 import { HolderScope } from "./platform/state/holder_scope.tsx";
@@ -96,8 +97,10 @@ export async function main(render: (container: HTMLElement) => void = renderRoot
 
 // The page has the root element; a test that imports this module does not.
 if (typeof document !== "undefined" && document.getElementById("root")) {
-  void main().catch((error: unknown) => {
-    // Without the cloud services the app does not start (nothing is shown).
-    LogPrint.e(`start-up failed: ${String(error)}`);
+  startWhenSecure(() => {
+    void main().catch((error: unknown) => {
+      // Without the cloud services the app does not start (nothing is shown).
+      LogPrint.e(`start-up failed: ${String(error)}`);
+    });
   });
 }

@@ -3,13 +3,20 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { createBridge } from "./bridge.ts";
 import { type PagePolicyOptions, pagePolicyFromEnv, securityHeaders } from "./security_headers.ts";
+import { isLocalListener } from "./settings.ts";
 import { serveStatic } from "./static_files.ts";
 
 export interface AppServer {
-  /** The address to open, on localhost (device authentication refuses an IP address). */
+  /** The address to open: the listening address, or localhost for a loopback or every-address listener. */
   url: string;
   port: number;
   close(): Promise<void>;
+}
+
+/** The address a browser opens for a listener: device authentication refuses an IP address, so loopback is localhost. */
+export function openableAddress(host: string, port: number): string {
+  if (isLocalListener(host)) return `http://localhost:${port}/`;
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}/`;
 }
 
 /** Serves the built app from distDir with the bridge in front of the API. */
@@ -34,13 +41,14 @@ export async function startAppServer(options: {
       });
     });
   });
+  const host = options.host ?? "127.0.0.1";
   await new Promise<void>((done, fail) => {
     server.once("error", fail);
-    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => done());
+    server.listen(options.port ?? 0, host, () => done());
   });
   const port = (server.address() as AddressInfo).port;
   return {
-    url: `http://localhost:${port}/`,
+    url: openableAddress(host, port),
     port,
     close: () =>
       new Promise<void>((done) => {

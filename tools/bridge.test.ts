@@ -172,10 +172,11 @@ describe("app server", () => {
   it.each([
     ["/main.js", "console.log(1)"],
     ["/market", "<html>app</html>"],
-    ["/../dist-secret/key.txt", "<html>app</html>"],
-    ["/%2e%2e/dist-secret/key.txt", "<html>app</html>"],
+    // A file name outside the build is a missing file: never the secret, nor the page.
+    ["/../dist-secret/key.txt", "not found"],
+    ["/%2e%2e/dist-secret/key.txt", "not found"],
     // An encoded slash survives URL parsing and turns into "../" when decoded.
-    ["/..%2fdist-secret%2fkey.txt", "<html>app</html>"],
+    ["/..%2fdist-secret%2fkey.txt", "not found"],
   ])("%s gives %s", async (path, body) => {
     expect((await send(app.port, path)).body).toBe(body);
   });

@@ -1,23 +1,29 @@
 import { randomBytes } from "node:crypto";
+import type { AddressInfo } from "node:net";
 import { createServer } from "vite";
 import { startTestServer } from "../server/test_server.ts";
+import { openableAddress } from "./app_server.ts";
 import { pagePolicyFromEnv, securityHeaders } from "./security_headers.ts";
+import { applySettings, runCommand, serverSettings } from "./settings.ts";
 
-// Vite's dev server with hot reload, bridged to an embedded test server.
-const testServer = await startTestServer({ log: (line) => console.log(`[test server] ${line}`) });
-process.env.ZORNAVIK_UPSTREAM_API = testServer.apiBase;
-// The test server's gateway, receipt pages and guide video are plain http on loopback.
-process.env.VITE_PLAIN_HTTP_HOSTS ??= "localhost,127.0.0.1";
-process.env.VITE_RECEIPT_HOSTS ??= "localhost,127.0.0.1";
-process.env.VITE_GUIDE_VIDEO_URL ??= "/media/dashboard/mp4/zornavik.mp4";
-// The page's policy holds in development too: the dev server marks the few
-// tags it writes into the page (the hot-reload preamble, its styles) with a nonce.
-const nonce = randomBytes(18).toString("base64");
-const server = await createServer({
-  html: { cspNonce: nonce },
-  server: { port: Number(process.env.PORT ?? 5173), host: "127.0.0.1", headers: securityHeaders({ ...pagePolicyFromEnv(), nonce }) },
+// Vite's dev server with hot reload, bridged to an embedded test server (or
+// to ZORNAVIK_UPSTREAM_API when that is set).
+await runCommand(async () => {
+  const { settings, port, host, upstream } = await serverSettings("development", 5173, "npm run dev");
+  const testServer = upstream ? null : await startTestServer({ log: (line) => console.log(`[test server] ${line}`) });
+  // The bridge of the dev server (vite.config.ts) forwards to this base.
+  settings.ZORNAVIK_UPSTREAM_API = upstream ?? testServer?.apiBase;
+  applySettings(settings);
+  // The page's policy holds in development too: the dev server marks the few
+  // tags it writes into the page (the hot-reload preamble, its styles) with a nonce.
+  const nonce = randomBytes(18).toString("base64");
+  const server = await createServer({
+    mode: "development",
+    html: { cspNonce: nonce },
+    server: { port, strictPort: true, host, headers: securityHeaders({ ...pagePolicyFromEnv(settings), nonce }) },
+  });
+  await server.listen();
+  const url = openableAddress(host, (server.httpServer?.address() as AddressInfo | null)?.port ?? port);
+  testServer?.setPublicOrigin(url);
+  console.log(testServer ? `Dev server at ${url} (test server ${testServer.origin})` : `Dev server at ${url} (API ${upstream})`);
 });
-await server.listen();
-const url = `http://localhost:${server.config.server.port}/`;
-testServer.setPublicOrigin(url);
-console.log(`Dev server at ${url} (test server ${testServer.origin})`);

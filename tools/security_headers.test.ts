@@ -35,6 +35,12 @@ describe("the page's policy", () => {
     expect(policy["script-src"]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
+  it("keeps an image host's port, and drops entries that are not a host", () => {
+    const policy = directives(contentSecurityPolicy(pagePolicyFromEnv({ VITE_IMAGE_HOSTS: " 127.0.0.1:8787 ,CDN.example, https://bad.example, *, a b" })));
+    expect(policy["img-src"]).toEqual(["'self'", "blob:", "data:", "127.0.0.1:8787", "cdn.example"]);
+    expect(policy["connect-src"]).toEqual(["'self'", "127.0.0.1:8787", "cdn.example"]);
+  });
+
   it.each([
     ["the web site's host by default", {}, ["'self'", "https://zornavik.example"]],
     ["the receipt hosts of the settings", { VITE_RECEIPT_HOSTS: "receipts.bank.example, bad host" }, ["'self'", "https://receipts.bank.example"]],

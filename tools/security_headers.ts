@@ -1,3 +1,5 @@
+import { parseImageHosts } from "../src/config/services/api/image_hosts.ts";
+
 /**
  * The page's security headers. A script injected into the page could use the
  * stored key to decrypt the session, so nothing runs but the app's own
@@ -8,7 +10,7 @@
  * addresses, and the image hosts of the build settings.
  */
 export interface PagePolicyOptions {
-  /** Hosts besides the page's own whose images the app loads and caches (`VITE_IMAGE_HOSTS`). */
+  /** Hosts (`host` or `host:port`) besides the page's own whose images the app loads and caches (`VITE_IMAGE_HOSTS`). */
   imageHosts?: readonly string[];
   /** Origins of videos the app plays (the selfie guide of `VITE_GUIDE_VIDEO_URL`). */
   mediaOrigins?: readonly string[];
@@ -38,7 +40,7 @@ function originOf(address: string | undefined): string[] {
 /** The policy's sources from the build settings the app is built with. */
 export function pagePolicyFromEnv(env: Record<string, string | undefined> = process.env): PagePolicyOptions {
   return {
-    imageHosts: hostList(env.VITE_IMAGE_HOSTS),
+    imageHosts: parseImageHosts(env.VITE_IMAGE_HOSTS),
     mediaOrigins: originOf(env.VITE_GUIDE_VIDEO_URL ?? "https://zornavik.example/media/selfie-guide.mp4"),
     frameHosts:
       env.VITE_RECEIPT_HOSTS === undefined

@@ -108,10 +108,32 @@ describe("caching and locations", () => {
     expect(answer.headers["cache-control"]).toBe(control);
   });
 
-  it.each(["/wallet/bank", "/../../etc/passwd", "/%2e%2e/%2e%2e/etc/passwd", "/assets/../../outside.js"])("answers %s with the app's page", async (path) => {
-    const answer = await get(path);
-    expect(answer.headers["content-type"]).toBe("text/html; charset=utf-8");
-    expect(answer.body.toString()).toBe(page);
+  it.each(["/wallet/bank", "/order/details/15?view=order", "/../../etc/passwd", "/%2e%2e/%2e%2e/etc/passwd"])(
+    "answers %s with the app's page",
+    async (path) => {
+      const answer = await get(path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(answer.body.toString()).toBe(page);
+    },
+  );
+
+  // A stale page asking for an old chunk must get an error it can report, not the page.
+  it.each(["/assets/nope-AbCd1234.js", "/assets/chunks", "/assets/../../outside.js", "/favicon.ico", "/sitemap.xml"])(
+    "answers the missing file %s with 404, never the page",
+    async (path) => {
+      const answer = await get(path, "br, gzip");
+      expect(answer.status).toBe(404);
+      expect(answer.headers["content-type"]).toBe("text/plain; charset=utf-8");
+      expect(answer.headers["cache-control"]).toBe("no-store");
+      expect(answer.body.toString()).not.toContain("<title>");
+    },
+  );
+
+  it("serves robots.txt as text", async () => {
+    const answer = await get("/robots.txt");
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-type"]).toBe("text/plain; charset=utf-8");
   });
 
   it("answers HEAD with the headers alone", async () => {

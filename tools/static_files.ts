@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
   ".ico": "image/x-icon",
   ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
 };
 
 /** Kinds worth compressing (pictures and woff2 fonts are compressed already). */
@@ -99,24 +100,34 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** The file a request path names inside root; every other location is the app's one page. */
-async function resolveFile(root: string, rawUrl: string): Promise<string | null> {
+/**
+ * Whether a path that names no file is one of the app's locations, answered
+ * with its page: anything but a file name. A missing script or picture (a
+ * stale page asking for an old chunk) gets a 404 it can report, not HTML.
+ */
+function isAppLocation(path: string): boolean {
+  if (path.startsWith("/assets/")) return false;
+  return !path.slice(path.lastIndexOf("/") + 1).includes(".");
+}
+
+/** The file a request path names inside root, the app's page for its other locations, "missing" for any other file. */
+async function resolveFile(root: string, rawUrl: string): Promise<string | "missing" | null> {
   let path: string;
   try {
     path = decodeURIComponent(new URL(rawUrl, "http://x").pathname);
   } catch {
     return null;
   }
+  const fallback = isAppLocation(path) ? join(root, "index.html") : "missing";
   const candidate = normalize(join(root, path));
   // Never serve outside the build folder (nor from a sibling whose name starts like it).
-  let file = candidate === root || candidate.startsWith(root + sep) ? candidate : join(root, "index.html");
+  if (candidate !== root && !candidate.startsWith(root + sep)) return fallback;
   try {
-    if ((await stat(file)).isDirectory()) file = join(file, "index.html");
-    if (!(await isFile(file))) file = join(root, "index.html");
+    const file = (await stat(candidate)).isDirectory() ? join(candidate, "index.html") : candidate;
+    return (await isFile(file)) ? file : fallback;
   } catch {
-    file = join(root, "index.html");
+    return fallback;
   }
-  return file;
 }
 
 /**
@@ -129,6 +140,13 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   if (file === null) {
     res.statusCode = 400;
     res.end("bad path");
+    return;
+  }
+  if (file === "missing") {
+    res.statusCode = 404;
+    res.setHeader("content-type", "text/plain; charset=utf-8");
+    res.setHeader("cache-control", "no-store");
+    res.end("not found");
     return;
   }
   const accepted = acceptedEncodings(req.headers["accept-encoding"]);

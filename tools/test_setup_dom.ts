@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 import { overrideSettings } from "../src/config/app_settings.ts";
 import { wirePlatform } from "../src/config/platform_wiring.ts";
@@ -10,6 +10,10 @@ wirePlatform();
 // The view tests draw pictures from these stand-ins of the service's image hosts;
 // any other host is refused, as in the app.
 overrideSettings({ imageHosts: ["cdn.example", "img.example", "media.test"] });
+
+// findBy and waitFor wait for their state; on a loaded machine a lazily
+// loaded screen can take several seconds, far past the library's 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

@@ -1,3 +1,5 @@
+import { parseImageHosts } from "./services/api/image_hosts.ts";
+
 /**
  * Settings of the build. Values come from VITE_* variables at build time
  * (see README) with the defaults below; tests may override them.
@@ -38,7 +40,7 @@ export interface AppSettings {
   /** Time-out of every request (connect, send and receive); tests shorten it. */
   httpTimeoutMs: number;
   appVersion: string;
-  /** Hosts besides the API base's whose images the app loads (a CDN of the service). */
+  /** Hosts (`host` or `host:port`) besides the API base's whose images the app loads (a CDN of the service). */
   imageHosts: readonly string[];
   /**
    * Hosts whose plain-http links (a payment gateway's) the app still opens:
@@ -81,7 +83,7 @@ const settings: AppSettings = {
   analyticsEnabled: (env.VITE_ANALYTICS ?? "on") !== "off",
   httpTimeoutMs: HTTP_TIMEOUT_MS,
   appVersion: typeof __APP_VERSION__ !== "undefined" ? __APP_VERSION__ : "0.0.0",
-  imageHosts: hostList(env.VITE_IMAGE_HOSTS),
+  imageHosts: parseImageHosts(env.VITE_IMAGE_HOSTS),
   plainHttpHosts: hostList(env.VITE_PLAIN_HTTP_HOSTS),
   receiptHosts: env.VITE_RECEIPT_HOSTS === undefined ? [hostOf(env.VITE_WEBSITE_URL ?? "https://zornavik.example/")] : hostList(env.VITE_RECEIPT_HOSTS),
 };

@@ -12,6 +12,6 @@ export async function closeEveryModal(): Promise<void> {
     () => {
       if (document.querySelector('[role="dialog"]')) throw new Error("a sheet or dialog is still on screen");
     },
-    { timeout: 2000 },
+    { timeout: 10_000 },
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { appSettings, overrideSettings } from "../../app_settings.ts";
 import { allowedImageAddress, openableServiceLink } from "./address_policy.ts";
+import { parseImageHosts } from "./image_hosts.ts";
 
 const saved = { ...appSettings() };
 afterEach(() => overrideSettings(saved));
@@ -17,6 +18,19 @@ describe("addresses from the service", () => {
     ["nothing", null, null],
   ])("image from %s", (_name, address, allowed) => {
     overrideSettings({ apiBase: "https://api.zornavik.example/api/", imageHosts: ["cdn.zornavik.example"] });
+    expect(allowedImageAddress(address)).toBe(allowed);
+  });
+
+  // The same entries the page's policy lists in img-src: a port is part of the host.
+  it.each([
+    ["the listed host and port", "http://127.0.0.1:8787/media/logo/BTC.png", "http://127.0.0.1:8787/media/logo/BTC.png"],
+    ["the listed host on another port", "http://127.0.0.1:9000/media/logo/BTC.png", null],
+    ["the listed host on its scheme's port", "http://127.0.0.1/media/logo/BTC.png", null],
+    ["a host listed without a port, on its scheme's port", "https://cdn.example:443/a.png", "https://cdn.example/a.png"],
+    ["a host listed without a port, on another port", "https://cdn.example:8443/a.png", null],
+    ["a host whose entry was not a host", "https://bad.example/a.png", null],
+  ])("image host with a port: %s", (_name, address, allowed) => {
+    overrideSettings({ apiBase: "https://api.zornavik.example/api/", imageHosts: parseImageHosts(" 127.0.0.1:8787 ,CDN.example, https://bad.example, *") });
     expect(allowedImageAddress(address)).toBe(allowed);
   });
 

@@ -1,4 +1,5 @@
 import { appSettings } from "../../app_settings.ts";
+import { onImageHost } from "./image_hosts.ts";
 
 /**
  * Which addresses from the service the app may load or open. Server data is
@@ -20,13 +21,13 @@ function apiOrigin(): string {
 
 /**
  * The address to load an image from, or null: http or https on the API
- * base's origin or a host of the `imageHosts` setting. Relative addresses
- * are read against the API base.
+ * base's origin or a host (with its port) of the `imageHosts` setting, as
+ * the page's policy reads it. Relative addresses are read against the API base.
  */
 export function allowedImageAddress(address: unknown): string | null {
   const url = parse(address, appSettings().apiBase);
   if (!url || (url.protocol !== "https:" && url.protocol !== "http:")) return null;
-  if (url.origin === apiOrigin() || appSettings().imageHosts.includes(url.hostname.toLowerCase())) return url.href;
+  if (url.origin === apiOrigin() || onImageHost(appSettings().imageHosts, url)) return url.href;
   return null;
 }
 

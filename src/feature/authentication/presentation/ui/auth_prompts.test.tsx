@@ -6,7 +6,7 @@ import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
 import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { REGISTRATION_HOLDERS, registerFakes } from "../../../../../test_support/registration_fakes.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
-import { openModals, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
+import { type ModalHandle, openModals, showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -61,7 +61,13 @@ function app(step: number, signedIn: boolean) {
   return view;
 }
 
-const frames = () => act(() => new Promise((done) => setTimeout(done, 50)));
+function openDialog(): ModalHandle {
+  let dialog: ModalHandle | undefined;
+  act(() => {
+    dialog = showAppDialog(() => <AuthDialogs />);
+  });
+  return dialog as ModalHandle;
+}
 
 describe("AuthDialogs", () => {
   it.each([
@@ -81,8 +87,7 @@ describe("AuthDialogs", () => {
   it("nobody signed in: the button closes the dialog and opens the login sheet with empty code boxes", async () => {
     const { registry } = app(-1, false);
     registry.read(LoginInputsProvider).setAllDigits("1234");
-    const dialog = showAppDialog(() => <AuthDialogs />);
-    await frames();
+    const dialog = openDialog();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     expect(dialog.isOpen).toBe(false);
     expect(registry.read(LoginInputsProvider).otpDigits).toEqual([null, null, null, null]);
@@ -95,19 +100,17 @@ describe("AuthDialogs", () => {
 
   it("a loaded user at step -1: the label reads 'ورود / ثبت نام', yet the registration sheet opens", async () => {
     app(-1, true);
-    showAppDialog(() => <AuthDialogs />);
-    await frames();
+    openDialog();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     // The sheet's content loads on first use.
-    const sheet = (await screen.findByTestId("auth-screen", {}, { timeout: 5000 })).closest("[role=dialog]") as HTMLElement;
+    const sheet = (await screen.findByTestId("auth-screen")).closest("[role=dialog]") as HTMLElement;
     expect(sheet.style.transition).toContain("400ms");
     expect(screen.queryByTestId("login-sheet")).toBeNull();
   });
 
   it("the close icon closes the dialog and opens nothing", async () => {
     app(1, false);
-    showAppDialog(() => <AuthDialogs />);
-    await frames();
+    openDialog();
     await userEvent.click(screen.getByLabelText("بستن"));
     expect(openModals()).toEqual([]);
     expect(screen.queryByTestId("login-sheet")).toBeNull();
@@ -124,7 +127,7 @@ describe("AuthMessage", () => {
     await closeEveryModal();
     act(() => view.registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "3" })));
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
-    expect(await screen.findByTestId("auth-screen", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId("auth-screen")).toBeTruthy();
     view.registry.read(LoginInputsProvider).ResetAllLogin();
   });
 });

@@ -205,7 +205,7 @@ describe("chat file downloads", () => {
       overrideSettings({ imageHosts: [] });
       expect((await ds.DownloadImage("1-photo.png", host.address)).status).toBe(Status.ERROR);
       expect(host.seen).toEqual([]);
-      overrideSettings({ imageHosts: ["localhost"] });
+      overrideSettings({ imageHosts: [new URL(host.address).host] });
       expect(await ds.DownloadImage("1-photo.png", host.address)).toMatchObject({ status: Status.COMPLETED, data: `${FOLDER}/1-photo.png` });
       expect(host.seen.length).toBe(1);
       expect(host.seen[0].cookie).toBeUndefined();

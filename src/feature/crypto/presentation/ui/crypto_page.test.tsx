@@ -356,13 +356,12 @@ describe("sell tab", () => {
     await open(coin, coin);
     await waitFor(() => expect(sellPage().getByRole("img", { name: "کد QR آدرس واریز" }).getAttribute("data-qr-ready")).toBe("true"));
     fireEvent.click(sellPage().getByRole("button", { name: "ذخیره کد QR" }));
-    await settle();
+    await waitFor(() => expect(texts("bottom")).toEqual(["تصویر ذخیره شد"]));
+    expect(texts("top")).toEqual([]);
     fireEvent.click(sellPage().getByRole("button", { name: "ذخیره کد QR" }));
-    await settle();
+    await waitFor(() => expect(texts("top")).toEqual([" خطایی رخ داده است مجددا تلاش کنید"]));
     expect(boundaries).toHaveLength(2);
     expect(boundaries[0]).not.toBeNull();
-    expect(texts("bottom")).toEqual(["تصویر ذخیره شد"]);
-    expect(texts("top")).toEqual([" خطایی رخ داده است مجددا تلاش کنید"]);
     // The app-wide download holder took no part.
     expect(world.registry.has(DownloadBloc)).toBe(false);
   });

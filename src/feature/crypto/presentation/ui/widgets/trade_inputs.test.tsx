@@ -86,6 +86,16 @@ describe("amount fields", () => {
     await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
   });
+
+  it("a selection made by a key right after the focus is kept, so clearing it clears the whole field", async () => {
+    const { field, type } = amountField(false);
+    type("0.5");
+    act(() => field.focus());
+    fireEvent.keyDown(field, { key: "a", ctrlKey: true });
+    field.setSelectionRange(0, 3);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 3]);
+  });
 });
 
 describe("UUSD destination field", () => {

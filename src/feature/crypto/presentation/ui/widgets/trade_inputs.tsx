@@ -28,14 +28,23 @@ export function coinFieldText(typed: string): string {
   return LEADING_AMOUNT.exec(asciiDigits(typed))?.[0] ?? "";
 }
 
-/** A focused field that holds text gets its caret after the last character. */
+/**
+ * A focused field that holds text gets its caret after the last character.
+ * The move waits a frame (a tap places its own caret after the focus), and
+ * is dropped once a key is pressed: a select-all or a digit typed in that
+ * frame is the customer's, and collapsing it would delete the wrong text.
+ */
 export function caretToEnd(event: FocusEvent<HTMLInputElement>): void {
   const input = event.currentTarget;
-  const n = input.value.length;
-  if (n === 0) return;
-  requestAnimationFrame(() => {
-    if (document.activeElement === input) input.setSelectionRange(n, n);
+  if (input.value.length === 0) return;
+  const cancel = () => cancelAnimationFrame(frame);
+  const frame = requestAnimationFrame(() => {
+    input.removeEventListener("keydown", cancel);
+    if (document.activeElement !== input) return;
+    const n = input.value.length;
+    input.setSelectionRange(n, n);
   });
+  input.addEventListener("keydown", cancel, { once: true });
 }
 
 /** The look every trade input shares: a 2-px outlined box with rounded corners. */
