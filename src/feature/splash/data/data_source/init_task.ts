@@ -183,8 +183,49 @@ export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOut
   }
 }
 
+const NAME = "init";
+
+/**
+ * The init worker's name: with the request's input when it is known as the
+ * worker is made, so that the request leaves as the worker starts. A message
+ * to a starting worker is handed over in a turn of the page's thread, which
+ * the app's own evaluation may hold for a few hundred milliseconds.
+ */
+export function initWorkerName(input?: InitTaskInput): string {
+  return input ? `${NAME} ${JSON.stringify(input)}` : NAME;
+}
+
+/** The input a worker was given in its name, if any. */
+export function inputInWorkerName(name: unknown): InitTaskInput | null {
+  if (typeof name !== "string" || !name.startsWith(`${NAME} `)) return null;
+  try {
+    const input = JSON.parse(name.slice(NAME.length + 1)) as InitTaskInput;
+    return typeof input?.address === "string" && typeof input.values === "object" && input.values !== null ? input : null;
+  } catch {
+    return null;
+  }
+}
+
 export const initTask: BackgroundTask<InitTaskInput, InitTaskOutput> = {
-  name: "init",
+  name: NAME,
   run: sendInitRequest,
   transfer: (output) => (output.ok ? [output.answer.head, ...(output.answer.coins ?? [])] : []),
 };
+
+/**
+ * The task a worker of this name serves: given its input at its start, the
+ * request leaves at once, and the page's first message (with the same input)
+ * takes that request's answer; any later message sends anew.
+ */
+export function initTaskStartedFrom(name: unknown): BackgroundTask<InitTaskInput, InitTaskOutput> {
+  const given = inputInWorkerName(name);
+  let ahead: Promise<InitTaskOutput> | null = given ? sendInitRequest(given) : null;
+  return {
+    ...initTask,
+    run: (input) => {
+      const started = ahead ?? sendInitRequest(input);
+      ahead = null;
+      return started;
+    },
+  };
+}
