@@ -75,7 +75,17 @@ function bootScriptPlugin(): Plugin {
         // Module scripts run in the page's order: the first one goes first.
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error("no module script in index.html");
-        return `${html.slice(0, at)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(at)}`;
+        let rest = html.slice(at);
+        if (context.bundle) {
+          // The app's script is fetched with the page but run by the first
+          // script, a turn of the page's thread after it has started the init
+          // request's worker (the worker's start needs that turn, which the
+          // app's evaluation would otherwise hold for a few hundred ms).
+          const app = /^<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(rest);
+          if (!app) throw new Error("the app's script was not found in index.html");
+          rest = `<link rel="modulepreload" crossorigin href="${app[1]}" data-app>${rest.slice(app[0].length)}`;
+        }
+        return `${html.slice(0, at)}<script type="module" crossorigin src="${src}"></script>\n    ${rest}`;
       },
     },
   };

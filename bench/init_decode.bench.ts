@@ -1,5 +1,5 @@
 import { startTestServer } from "../server/test_server.ts";
-import { initTask, sendInitRequest } from "../src/feature/splash/data/data_source/init_task.ts";
+import { initTask, type PackedAnswer, packAnswer, readInitAnswer, sendInitRequest, unpackAnswer } from "../src/feature/splash/data/data_source/init_task.ts";
 import { InitModel } from "../src/feature/splash/data/model/init_model.ts";
 import { runInBackground, setNodeBackgroundMode } from "../src/platform/worker/run_in_background.ts";
 import { type Benchmark, type Figure, summarise } from "./bench_api.ts";
@@ -17,8 +17,8 @@ function time(work: () => unknown): number {
 /**
  * The init answer with 1,000 coins. The request and its one JSON decoding
  * run in the worker (a worker thread here, a Web Worker in the browser);
- * the page takes the copy of the decoded answer and reads it into the
- * models. Figures in milliseconds.
+ * the page takes the answer's buffers, parses them back one slice per
+ * task and reads the answer into the models. Figures in milliseconds.
  */
 const bench: Benchmark = {
   name: `init decoding of an answer with ${COINS} coins`,
@@ -48,13 +48,28 @@ const bench: Benchmark = {
       }
       if (!output.ok) throw new Error("the worker could not read the answer");
 
-      // The page's share: the copy of the worker's result and reading it into the models.
+      // The page's share: the worker's buffers moved across, the answer
+      // parsed back one slice per task, and read into the models.
       const copies: number[] = [];
+      const unpacks: number[] = [];
+      const longestTurns: number[] = [];
       const reads: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        let copy: unknown = null;
-        copies.push(time(() => (copy = structuredClone(output))));
-        const data = (copy as { data: unknown }).data;
+        const packed = packAnswer(readInitAnswer(bodyText));
+        let moved: PackedAnswer = packed;
+        copies.push(time(() => (moved = structuredClone(packed, { transfer: [packed.head, ...(packed.coins ?? [])] }))));
+        // Each turn is timed from one `between` to the next (the first from the start).
+        let turnStarted = performance.now();
+        let longest = 0;
+        const turn = async () => {
+          longest = Math.max(longest, performance.now() - turnStarted);
+          turnStarted = performance.now();
+        };
+        const started = performance.now();
+        const data = await unpackAnswer(moved, turn);
+        unpacks.push(performance.now() - started);
+        await turn();
+        longestTurns.push(longest);
         reads.push(
           time(() => {
             if (InitModel.fromJson(data).cryptos.Cryptos.length !== COINS) throw new Error("coins lost");
@@ -84,7 +99,9 @@ const bench: Benchmark = {
         { label: "answer size", value: Math.round(bodyText.length / 1024), unit: "KiB" },
         { label: "in the worker: request and decoding (server in-process), median", value: m(work), unit: "ms" },
         { label: "in the worker: JSON decoding alone, median", value: m(parses), unit: "ms" },
-        { label: "on the page: copy of the decoded answer, median", value: m(copies), unit: "ms" },
+        { label: "on the page: the answer's buffers moved across, median", value: m(copies), unit: "ms" },
+        { label: "on the page: the answer parsed back, every slice, median", value: m(unpacks), unit: "ms" },
+        { label: "on the page: the longest slice's parse, median", value: m(longestTurns), unit: "ms" },
         { label: "on the page: reading it into the models, median", value: m(strict), unit: "ms" },
         { label: "worker-thread round trip incl. thread start and TS loader, median", value: m(trips), unit: "ms" },
       ];

@@ -8,6 +8,7 @@ import { startTestServer, type TestServer } from "../server/test_server.ts";
 import { startAppServer } from "../tools/app_server.ts";
 import { findChromium } from "../tools/chromium.ts";
 import { against, type Benchmark, type Figure, load, median } from "./bench_api.ts";
+import { type Opening, SCREENS, signIn, timedTap } from "./signed_in.ts";
 
 // The figures of a phone on a slow link, as an outsider measures them: a
 // production build behind the start server, Chromium at 390x844, the page's
@@ -21,15 +22,17 @@ const SCROLL_ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 /** The lab phone: 150 ms latency, 1.6 Mbps down, 750 kbps up. */
 const LAB_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 7.5e5 / 8 };
 const COINS = 1000;
-/** BENCH_PARTS=start,taps,touch,wheel measures only those parts (all by default). */
-const PARTS = new Set((process.env.BENCH_PARTS ?? "start,taps,touch,wheel").split(","));
+/** BENCH_PARTS=start,warm,taps,screens,touch,wheel measures only those parts (all by default). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? "start,warm,taps,screens,touch,wheel").split(","));
+const SCREEN_ROUNDS = Math.max(1, Number(process.env.BENCH_SCREENS ?? 3));
 const FRAME_MS = 1000 / 60;
 
 // Written into every page before the app runs. The table counts as drawn
 // at the frame after its first coin row appears (two animation frames), not
 // at its insertion; paints, the largest paint and long tasks are recorded.
 const OBSERVE = `
-  window.__bench = { longTasks: [], lcp: [], tableIn: null, tablePainted: null };
+  window.__bench = { longTasks: [], lcp: [], events: [], tableIn: null, tablePainted: null };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.events.push([e.name, e.startTime, e.duration]); }).observe({ type: "event", durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp.push(e.startTime); }).observe({ type: "largest-contentful-paint", buffered: true });
   new MutationObserver((_records, observer) => {
@@ -83,13 +86,23 @@ interface StartRun {
   initEnd: number | null;
 }
 
-async function openPage(browser: Browser, network: boolean): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: "fa-IR", hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/** The phone's CPU, and the lab network when asked. */
+async function throttle(cdp: CDPSession, network: boolean): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await cdp.send("Network.enable");
   if (network) await cdp.send("Network.emulateNetworkConditions", LAB_NETWORK);
+}
+
+/** A fresh phone-sized page; `slowed` false leaves it at full speed (to sign in quickly before measuring). */
+async function openPage(
+  browser: Browser,
+  network: boolean,
+  { slowed = true }: { slowed?: boolean } = {},
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: "fa-IR", hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slowed) await throttle(cdp, network);
   await page.addInitScript(OBSERVE);
   return { page, cdp, close: () => context.close() };
 }
@@ -229,14 +242,26 @@ interface TapTime {
   first: boolean;
 }
 
-/** Taps through the five tabs, each after the bar has settled; the time from each tap to its tab drawn. */
-async function tabTaps(browser: Browser, url: string): Promise<TapTime[]> {
-  const { page, cdp, close } = await openPage(browser, true);
+/** A page of the app with the customer signed in (at full speed), then slowed to the phone; the first screen settled. */
+async function signedInPage(browser: Browser, url: string, serverOrigin: string, network: boolean) {
+  const opened = await openPage(browser, network, { slowed: false });
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 90_000 });
+    await opened.page.goto(url);
+    await signIn(opened.page, serverOrigin);
+    await throttle(opened.cdp, network);
     // The first screen settles and what it loads when idle arrives.
-    await page.waitForTimeout(4000);
+    await opened.page.waitForTimeout(4000);
+    return opened;
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
+/** Taps through the five tabs signed in, each after the bar has settled; the time from each tap to its tab drawn. */
+async function tabTaps(browser: Browser, url: string, serverOrigin: string): Promise<TapTime[]> {
+  const { page, cdp, close } = await signedInPage(browser, url, serverOrigin, true);
+  try {
     const times: TapTime[] = [];
     for (let round = 0; round < TAP_ROUNDS; round++) {
       for (const tab of TABS) {
@@ -246,14 +271,8 @@ async function tabTaps(browser: Browser, url: string): Promise<TapTime[]> {
         await tapAt(cdp, page, tab.name);
         const [fromDown, fromLift] = await watch;
         times.push({ fromDown, fromLift, first: round === 0 && tab.index !== 0 });
-        // A guest's orders, wallet and profile tabs ask for a login in a dialog, after their first frame.
-        await page.waitForTimeout(300);
-        if ((await page.locator("[data-modal]").count()) > 0) {
-          await page.keyboard.press("Escape");
-          await page.locator("[data-modal]").first().waitFor({ state: "detached" });
-        }
         // The bar's button moves for 500 ms; a tap while it moves is ignored.
-        await page.waitForTimeout(900);
+        await page.waitForTimeout(1200);
       }
     }
     return times;
@@ -284,8 +303,19 @@ const SUMMARISE_FRAMES = `(() => {
     while (k < s.length && s[k] < f[i - 1] - 100) k++;
     if (k < s.length && s[k] <= f[i]) { movingFrames += 1; movingExpected += slots; }
   }
+  // The whole run from the first scroll on, rests included: a task when the list comes to rest counts here.
+  let allFrames = 0, allExpected = 0;
+  for (let i = 1; i < f.length; i++) {
+    if (s.length === 0 || f[i] < s[0]) continue;
+    allFrames += 1;
+    allExpected += Math.max(1, Math.round((f[i] - f[i - 1]) / period));
+  }
   const list = document.querySelector('[data-testid="market-list"]');
-  return { dropped: movingExpected === 0 ? 0 : ((movingExpected - movingFrames) / movingExpected) * 100, scrolled: list.scrollTop };
+  return {
+    dropped: movingExpected === 0 ? 0 : ((movingExpected - movingFrames) / movingExpected) * 100,
+    droppedAll: allExpected === 0 ? 0 : ((allExpected - allFrames) / allExpected) * 100,
+    scrolled: list.scrollTop,
+  };
 })()`;
 
 const FLINGS = 6;
@@ -297,7 +327,15 @@ const GLIDE_AND_LOOK_MS = 1500;
 type Input = "touch" | "wheel";
 
 /** Flings the list down while the page counts its frames: the share of frames dropped while it moves. */
-async function fling(page: Page, input: Input): Promise<{ dropped: number; scrolled: number }> {
+interface FlingRun {
+  /** Frames dropped while the list moves, in %. */
+  dropped: number;
+  /** Frames dropped over the whole run, rests included, in %. */
+  droppedAll: number;
+  scrolled: number;
+}
+
+async function fling(page: Page, input: Input): Promise<FlingRun> {
   await page.evaluate(COUNT_FRAMES);
   const box = await page.getByTestId("market-list").boundingBox();
   if (!box) throw new Error("no market list on screen");
@@ -325,11 +363,11 @@ async function fling(page: Page, input: Input): Promise<{ dropped: number; scrol
     }
     await page.waitForTimeout(GLIDE_AND_LOOK_MS);
   }
-  return (await page.evaluate(SUMMARISE_FRAMES)) as { dropped: number; scrolled: number };
+  return (await page.evaluate(SUMMARISE_FRAMES)) as FlingRun;
 }
 
 /** Opens the market with every coin loaded and flings it, or the plain page of rows (the floor). */
-async function scrollRun(browser: Browser, url: string | null, input: Input): Promise<number> {
+async function scrollRun(browser: Browser, url: string | null, input: Input): Promise<FlingRun> {
   const { page, close } = await openPage(browser, false);
   try {
     if (url === null) {
@@ -352,7 +390,7 @@ async function scrollRun(browser: Browser, url: string | null, input: Input): Pr
     }
     const run = await fling(page, input);
     if (run.scrolled < 1000) throw new Error(`the ${input} flings moved the list only ${run.scrolled} px`);
-    return run.dropped;
+    return run;
   } finally {
     await close();
   }
@@ -392,9 +430,10 @@ const bench: Benchmark = {
     const figures: Figure[] = [];
     try {
       if (PARTS.has("start")) figures.push(...(await startFigures(browser, app.url, dist)));
+      if (PARTS.has("warm")) figures.push(...(await warmFigures(browser, app.url)));
       if (PARTS.has("taps")) {
         const taps: TapTime[] = [];
-        for (let i = 0; i < 3; i++) taps.push(...(await tabTaps(browser, app.url)));
+        for (let i = 0; i < 3; i++) taps.push(...(await tabTaps(browser, app.url, server.origin)));
         const tapLoad = load();
         const figure = (label: string, values: number[]): Figure => ({
           label,
@@ -406,7 +445,7 @@ const bench: Benchmark = {
         });
         figures.push(
           against(
-            "a tab tap to the new tab painted",
+            "a tab tap to the new tab painted (signed in)",
             taps.map((t) => t.fromDown),
             "ms",
             50,
@@ -426,37 +465,38 @@ const bench: Benchmark = {
           ),
         );
       }
+      if (PARTS.has("screens")) figures.push(...(await screenFigures(browser, app.url, server.origin)));
       // The market flings with the whole catalogue, each run beside a run of the plain page.
       await catalogue(server, { size: COINS, initCount: COINS, pageSize: COINS });
       for (const input of ["touch", "wheel"] as const) {
         if (!PARTS.has(input)) continue;
-        const runs: number[] = [];
-        const floor: number[] = [];
+        const runs: FlingRun[] = [];
+        const floor: FlingRun[] = [];
         const loads: number[] = [];
         for (let i = 0; i < SCROLL_ROUNDS; i++) {
           runs.push(await scrollRun(browser, app.url, input));
           floor.push(await scrollRun(browser, null, input));
           loads.push(load());
         }
-        const gap = median(runs) - median(floor);
-        figures.push(
-          {
-            label: `market list, ${COINS} coins, ${input} flings: frames dropped while it moves`,
-            value: median(runs),
-            max: Math.max(...runs),
-            runs: runs.length,
-            unit: "%",
-            load: median(loads),
-          },
-          {
-            label: `  the plain page of ${COINS} rows, same flings, alternately (the floor)`,
-            value: median(floor),
-            max: Math.max(...floor),
-            runs: floor.length,
-            unit: "%",
-          },
-          { label: `  ${input}: the list minus the floor`, value: gap, unit: "points", goal: "<= 2", met: gap <= 2, load: median(loads) },
-        );
+        const spread = (label: string, values: number[], goalGap?: number): Figure => ({
+          label,
+          value: median(values),
+          max: Math.max(...values),
+          runs: values.length,
+          unit: "%",
+          load: goalGap === undefined ? undefined : median(loads),
+        });
+        for (const [what, pick] of [
+          ["while it moves", (r: FlingRun) => r.dropped],
+          ["over the whole run, rests included", (r: FlingRun) => r.droppedAll],
+        ] as const) {
+          const gap = median(runs.map(pick)) - median(floor.map(pick));
+          figures.push(
+            spread(`market list, ${COINS} coins, ${input} flings: frames dropped ${what}`, runs.map(pick), 2),
+            spread(`  the plain page of ${COINS} rows, same flings, alternately (the floor)`, floor.map(pick)),
+            { label: `  ${input}, ${what}: the list minus the floor`, value: gap, unit: "points", goal: "<= 2", met: gap <= 2, load: median(loads) },
+          );
+        }
       }
       return figures;
     } finally {
@@ -561,6 +601,130 @@ async function startFigures(browser: Browser, url: string, dist: string): Promis
     },
   );
 
+  return figures;
+}
+
+/**
+ * A start with the app's files in the HTTP cache: the app opened once, then
+ * in a new tab of the same browser profile. The table painted, and when the
+ * init request left (both on the new tab's clock).
+ */
+async function warmStart(browser: Browser, url: string, network: boolean): Promise<{ painted: number; initLeaves: number }> {
+  const { page, close } = await openPage(browser, network);
+  const painted = (p: Page) =>
+    p.waitForFunction(() => (window as unknown as { __bench: BenchState }).__bench.tablePainted !== null, undefined, { timeout: 90_000 });
+  try {
+    await page.goto(url);
+    await painted(page);
+    // What the first screen fetches when idle is in the cache too.
+    await page.waitForTimeout(4000);
+    const again = await page.context().newPage();
+    const cdp = await page.context().newCDPSession(again);
+    await throttle(cdp, network);
+    await again.addInitScript(OBSERVE);
+    await page.close();
+    const fetched = record(again);
+    await again.goto(url);
+    await painted(again);
+    const state = await again.evaluate(() => ({
+      painted: (window as unknown as { __bench: BenchState }).__bench.tablePainted as number,
+      timeOrigin: performance.timeOrigin,
+    }));
+    await again.waitForTimeout(500);
+    const init = (await Promise.all(fetched)).find((r) => r.url.endsWith("/api/init/"));
+    return { painted: state.painted, initLeaves: init ? init.start - state.timeOrigin : Number.NaN };
+  } finally {
+    await close();
+  }
+}
+
+async function warmFigures(browser: Browser, url: string): Promise<Figure[]> {
+  const lab: { painted: number; initLeaves: number }[] = [];
+  const fast: { painted: number; initLeaves: number }[] = [];
+  const loads: number[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    lab.push(await warmStart(browser, url, true));
+    fast.push(await warmStart(browser, url, false));
+    loads.push(load());
+  }
+  const plain = (label: string, values: number[]): Figure => ({
+    label,
+    value: median(values),
+    max: Math.max(...values),
+    runs: values.length,
+    unit: "ms",
+    load: median(loads),
+  });
+  return [
+    against(
+      "warm start (files in the HTTP cache, a new tab) to the table painted, lab network",
+      lab.map((r) => r.painted),
+      "ms",
+      1000,
+      median(loads),
+    ),
+    plain(
+      "  its init request leaves (page clock)",
+      lab.map((r) => r.initLeaves),
+    ),
+    plain(
+      "  the same warm start without network throttling",
+      fast.map((r) => r.painted),
+    ),
+    plain(
+      "  its init request leaves (page clock)",
+      fast.map((r) => r.initLeaves),
+    ),
+  ];
+}
+
+/** Each screen's first opening signed in, with its data, at 4x CPU without and with the lab network. */
+async function screenFigures(browser: Browser, url: string, serverOrigin: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const network of [false, true]) {
+    const times = new Map<string, Opening[]>(SCREENS.map((s) => [s.name, []]));
+    const loads: number[] = [];
+    for (let round = 0; round < SCREEN_ROUNDS; round++) {
+      const { page, cdp, close } = await signedInPage(browser, url, serverOrigin, network);
+      try {
+        for (const screen of SCREENS) {
+          await screen.before?.(page, cdp);
+          // The bar's button and the last page's arrival settle first.
+          await page.waitForTimeout(1500);
+          times.get(screen.name)?.push(await timedTap(page, cdp, screen.open(page), screen.shows));
+          await page.waitForTimeout(1500);
+        }
+      } finally {
+        await close();
+      }
+      loads.push(load());
+    }
+    const where = network ? "lab network" : "no throttled network";
+    for (const screen of SCREENS) {
+      const runs = times.get(screen.name) ?? [];
+      const coin = screen.name.startsWith("coin page");
+      const goal = coin ? 150 : network ? 450 : 300;
+      figures.push(
+        against(
+          `first opening (${where}), ${screen.name}`,
+          runs.map((r) => r.fromDown),
+          "ms",
+          goal,
+          median(loads),
+        ),
+      );
+      if (coin)
+        figures.push(
+          against(
+            "  its tap's Event Timing duration",
+            runs.map((r) => r.eventTiming),
+            "ms",
+            150,
+            median(loads),
+          ),
+        );
+    }
+  }
   return figures;
 }
 

@@ -96,10 +96,13 @@ describe("what the first screen is sent", () => {
     const page = await fetch(stack.app.url, { headers: { "accept-encoding": "br" } });
     expect(page.headers.get("cache-control")).toBe("no-cache");
     const html = await page.text();
-    const scripts = [...html.matchAll(/src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-    expect(scripts.length).toBe(2);
-    // The first script stands before the app's own.
-    expect(scripts[0]).toMatch(/\/boot-/);
+    // The first script is the page's only script tag: the app's own is fetched with the page and run by it.
+    const tags = [...html.matchAll(/<script[^>]*src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(tags).toHaveLength(1);
+    expect(tags[0]).toMatch(/\/boot-/);
+    const app = [...html.matchAll(/<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)" data-app>/g)].map((m) => m[1]);
+    expect(app).toHaveLength(1);
+    const scripts = [...tags, ...app];
     for (const path of scripts) {
       const answer = await fetch(new URL(path, stack.app.url), { headers: { "accept-encoding": "gzip, deflate, br" } });
       expect(answer.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");

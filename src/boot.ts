@@ -1,6 +1,27 @@
 // The first script of the page, a few kilobytes ahead of the app: it starts
 // the init request off the page's thread while the app's code is still on
 // its way. Loaded from a file of its own (no inline script).
+import { LogPrint } from "./config/services/log/log_print.ts";
 import { startEarlyInit } from "./feature/splash/data/data_source/early_init.ts";
 
-startEarlyInit(location.pathname);
+/**
+ * A built page fetches the app's script with itself (a module preload) and
+ * leaves running it to this script: a turn of the page's thread after the
+ * init request's worker was started, since the worker's start needs such a
+ * turn and the app's evaluation would hold the thread for a good while, on a
+ * warm start too. The development page runs the app from its own tag.
+ */
+function startApp(): void {
+  const entry = document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][data-app]');
+  if (!entry) return;
+  const href = entry.href;
+  setTimeout(() => {
+    import(/* @vite-ignore */ href).catch((error: unknown) => LogPrint.e(`the app's script did not load: ${String(error)}`));
+  }, 0);
+}
+
+try {
+  startEarlyInit(location.pathname);
+} finally {
+  startApp();
+}

@@ -7,6 +7,8 @@
 export interface BackgroundTask<I, O> {
   readonly name: string;
   run(input: I): Promise<O>;
+  /** Buffers of the output that move to the caller instead of being copied (they are unusable here afterwards). */
+  transfer?(output: O): ArrayBuffer[];
 }
 
 /** Messages between a caller and a worker serving a task. */

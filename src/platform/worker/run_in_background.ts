@@ -84,9 +84,9 @@ async function runInThread<I, O>(task: BackgroundTask<I, O>, input: I, module: U
 }
 
 async function runInProcess<I, O>(task: BackgroundTask<I, O>, input: I): Promise<O> {
-  // Copies both ways, as a worker's message passing would.
+  // Copies both ways, as a worker's message passing would (its buffers moved, not copied).
   const output = await task.run(structuredClone(input));
-  return structuredClone(output);
+  return structuredClone(output, { transfer: task.transfer?.(output) ?? [] });
 }
 
 /** Runs the task off the caller's thread where the platform allows it and returns its plain result. */

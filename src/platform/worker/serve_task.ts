@@ -6,11 +6,12 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-async function answer<I, O>(task: BackgroundTask<I, O>, request: TaskRequest<I>): Promise<TaskReply<O>> {
+async function answer<I, O>(task: BackgroundTask<I, O>, request: TaskRequest<I>): Promise<{ reply: TaskReply<O>; transfer: ArrayBuffer[] }> {
   try {
-    return { ok: true, value: await task.run(request.input) };
+    const value = await task.run(request.input);
+    return { reply: { ok: true, value }, transfer: task.transfer?.(value) ?? [] };
   } catch (error) {
-    return { ok: false, error: describe(error) };
+    return { reply: { ok: false, error: describe(error) }, transfer: [] };
   }
 }
 
@@ -22,13 +23,19 @@ async function answer<I, O>(task: BackgroundTask<I, O>, request: TaskRequest<I>)
 export async function serveTask<I, O>(task: BackgroundTask<I, O>): Promise<void> {
   const scope = globalThis as { WorkerGlobalScope?: unknown; postMessage?: (m: unknown) => void; onmessage?: unknown };
   if (scope.WorkerGlobalScope !== undefined && typeof scope.postMessage === "function") {
-    const post = scope.postMessage.bind(globalThis);
-    scope.onmessage = async (event: MessageEvent<TaskRequest<I>>) => post(await answer(task, event.data));
+    const post = scope.postMessage.bind(globalThis) as (message: unknown, transfer: ArrayBuffer[]) => void;
+    scope.onmessage = async (event: MessageEvent<TaskRequest<I>>) => {
+      const { reply, transfer } = await answer(task, event.data);
+      post(reply, transfer);
+    };
     return;
   }
   // Kept out of the browser bundle: only a Node worker thread reaches this line.
   const { parentPort } = (await import(/* @vite-ignore */ NODE_THREADS)) as typeof import("node:worker_threads");
   if (!parentPort) return;
   const port = parentPort;
-  port.on("message", async (request: TaskRequest<I>) => port.postMessage(await answer(task, request)));
+  port.on("message", async (request: TaskRequest<I>) => {
+    const { reply, transfer } = await answer(task, request);
+    port.postMessage(reply, transfer);
+  });
 }

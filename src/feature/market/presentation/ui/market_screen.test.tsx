@@ -176,11 +176,14 @@ describe("market paging", () => {
     await grown();
     const el = list();
     Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
-    el.scrollTop = 300 * 70;
-    act(() => fireEvent.scroll(el));
-    await settle();
-    vi.useFakeTimers();
+    // The list's rest is timed on the clock the test moves, from the jump on:
+    // a rest timer of the real clock would fire during the fling or after
+    // the test has looked, as the machine's speed has it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     try {
+      el.scrollTop = 300 * 70;
+      act(() => fireEvent.scroll(el));
+      await act(async () => vi.advanceTimersByTime(150));
       const before = rowTops().join();
       const coinsBefore = coinNames().join();
       // A fling of 60 rows, a scroll event every frame.

@@ -10,7 +10,7 @@ import { memoryPreferences, preferences, setPreferencesForTest } from "../../../
 import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
 import { memorySecureStore, setSecureStoreForTest } from "../../../../platform/secure_store/secure_store.ts";
 import { startEarlyInit, takeEarlyInit } from "./early_init.ts";
-import { readInitAnswer, readStoredCookieAhead, sendInitRequest } from "./init_task.ts";
+import { initTaskStartedFrom, initWorkerName, inputInWorkerName, readInitAnswer, readStoredCookieAhead, sendInitRequest } from "./init_task.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "./slider_local_ds.ts";
 import { SplashRemoteDSImp } from "./splash_remote_ds.ts";
 
@@ -164,12 +164,14 @@ describe("the start's first init request", () => {
 });
 
 describe("the early request's worker", () => {
-  it("starts before the request's values are read, and gets them once they are", async () => {
+  // A page's worker that records how it was started and what it was sent.
+  function fakeWorkers() {
     const events: string[] = [];
     class FakeWorker {
       onmessage: ((event: { data: unknown }) => void) | null = null;
-      constructor() {
-        events.push("worker started");
+      constructor(_url: URL, options: { name?: string }) {
+        const given = inputInWorkerName(options.name);
+        events.push(given ? `worker started with ${given.values.deviceId}, reading the cookie itself: ${given.readStoredCookie}` : "worker started");
       }
       postMessage(message: { input: { values: { deviceId: string | null } } }) {
         events.push(`values sent with ${message.input.values.deviceId}`);
@@ -177,6 +179,31 @@ describe("the early request's worker", () => {
       }
       terminate() {}
     }
+    const scope = globalThis as { Worker?: unknown; window?: unknown };
+    const saved = { Worker: scope.Worker, window: scope.window };
+    scope.Worker = FakeWorker;
+    scope.window = globalThis;
+    return {
+      events,
+      restore() {
+        scope.Worker = saved.Worker;
+        scope.window = saved.window;
+      },
+    };
+  }
+
+  it("starts with the request's values when they are at hand, so it sends without waiting for a message", async () => {
+    const workers = fakeWorkers();
+    try {
+      startEarlyInit("/");
+      expect(await takeEarlyInit()).toBeNull();
+      expect(workers.events).toEqual(["worker started with token-7, reading the cookie itself: true", "values sent with token-7"]);
+    } finally {
+      workers.restore();
+    }
+  });
+
+  it("starts before slow values are read, and gets them once they are", async () => {
     let giveToken: (token: string) => void = () => {};
     class SlowToken extends NoPushMessaging {
       override getToken(): Promise<string> {
@@ -186,21 +213,34 @@ describe("the early request's worker", () => {
       }
     }
     setPushMessagingForTest(new SlowToken());
-    const scope = globalThis as { Worker?: unknown; window?: unknown };
-    const saved = { Worker: scope.Worker, window: scope.window };
-    scope.Worker = FakeWorker;
-    scope.window = globalThis;
+    const workers = fakeWorkers();
     try {
       startEarlyInit("/");
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(events).toEqual(["worker started"]);
+      await expect.poll(() => workers.events).toEqual(["worker started"]);
       giveToken("token-9");
       expect(await takeEarlyInit()).toBeNull();
-      expect(events).toEqual(["worker started", "values sent with token-9"]);
+      expect(workers.events).toEqual(["worker started", "values sent with token-9"]);
     } finally {
-      scope.Worker = saved.Worker;
-      scope.window = saved.window;
+      workers.restore();
     }
+  });
+
+  it("given its input at its start, sends at once; the page's message takes that answer, a later one sends anew", async () => {
+    const input = {
+      values: { Cookie: COOKIE, unix: 0, deviceId: "token-3", "User-Agent": "a", app_version: "1" },
+      address: `${server.apiBase}init/`,
+    };
+    const task = initTaskStartedFrom(initWorkerName(input));
+    await expect.poll(async () => (await initRequests()).length).toBe(1);
+    expect((await task.run(input)).ok).toBe(true);
+    expect(await initRequests()).toHaveLength(1);
+    expect((await task.run(input)).ok).toBe(true);
+    expect(await initRequests()).toHaveLength(2);
+    // A worker without an input in its name waits for the message.
+    const plain = initTaskStartedFrom(initWorkerName());
+    expect(await initRequests()).toHaveLength(2);
+    expect((await plain.run(input)).ok).toBe(true);
+    expect(await initRequests()).toHaveLength(3);
   });
 });
 

@@ -5,9 +5,10 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isDeveloperStart } from "../../../../config/services/route/start_paths.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
+import { nextTask } from "../../../../platform/worker/next_task.ts";
 import { inBrowserWithWorkers, runInBackground } from "../../../../platform/worker/run_in_background.ts";
 import { SettingLocalDSImp } from "../../../profile/data/data_source/setting_local_ds.ts";
-import { type InitTaskOutput, initTask } from "./init_task.ts";
+import { type InitTaskInput, type InitTaskOutput, initTask } from "./init_task.ts";
 import { newInitWorker } from "./init_worker_start.ts";
 import { SliderLocalDSImp } from "./slider_local_ds.ts";
 
@@ -25,42 +26,41 @@ async function lockIsOn(): Promise<boolean> {
   }
 }
 
-/** A Web Worker for the request, where the page has them. */
-function workerAhead(): Worker | null {
-  return inBrowserWithWorkers() ? newInitWorker() : null;
+async function readInput(): Promise<InitTaskInput> {
+  const [deviceId, agent, unix, { version }] = await Promise.all([
+    pushMessaging().getToken(),
+    new UserAgent().GetUserAgent(),
+    new SliderLocalDSImp().GetSliderUnix(),
+    PackageInfo.fromPlatform(),
+  ]);
+  return {
+    values: { Cookie: null, unix, deviceId, "User-Agent": agent, app_version: version },
+    address: `${appSettings().apiBase}init/`,
+    readStoredCookie: true,
+    timeoutMs: appSettings().httpTimeoutMs,
+  };
 }
 
 async function sendEarly(): Promise<InitTaskOutput | null> {
   // With the lock on, nothing is sent before the device unlock: the splash
   // asks for it and then sends the request itself.
   if (await lockIsOn()) return null;
-  // The worker's script and thread start while the request's values are
-  // read: starting a worker takes turns of the page's thread, which the
-  // app's own code soon holds for a while.
-  const worker = workerAhead();
   // The page's own copy of the stored cookie, which the splash loads beside
   // the answer (every later request of the page carries it), is read now too.
   const pageCopy = new SaveLocalCookieImp().RetrieveLocalCookie().catch(() => null);
+  const reading = readInput();
+  // The values are mostly at hand within this turn of the page's thread: the
+  // worker then starts with them and sends as it starts, whatever holds the
+  // page's thread by then (the app's own evaluation). When they are slower
+  // (a push token from a service worker), the worker's script and thread
+  // start while they are read, and the values follow in a message.
+  const atHand = await Promise.race([reading, nextTask().then(() => null)]);
+  let worker: Worker | null = null;
   try {
-    const [deviceId, agent, unix, { version }] = await Promise.all([
-      pushMessaging().getToken(),
-      new UserAgent().GetUserAgent(),
-      new SliderLocalDSImp().GetSliderUnix(),
-      PackageInfo.fromPlatform(),
-    ]);
-    const [output] = await Promise.all([
-      runInBackground(
-        initTask,
-        {
-          values: { Cookie: null, unix, deviceId, "User-Agent": agent, app_version: version },
-          address: `${appSettings().apiBase}init/`,
-          readStoredCookie: true,
-          timeoutMs: appSettings().httpTimeoutMs,
-        },
-        { browserWorker: worker ? () => worker : newInitWorker },
-      ),
-      pageCopy,
-    ]);
+    if (inBrowserWithWorkers()) worker = newInitWorker(atHand ?? undefined);
+    const input = atHand ?? (await reading);
+    const started = worker;
+    const [output] = await Promise.all([runInBackground(initTask, input, { browserWorker: started ? () => started : newInitWorker }), pageCopy]);
     return output;
   } catch (error) {
     worker?.terminate();

@@ -28,15 +28,59 @@ export interface InitTaskInput {
   timeoutMs?: number;
 }
 
+/** Coins per slice of the answer: the page parses and reads one slice per task. */
+export const COIN_SLICE = 500;
+
 /**
- * What crosses back: the decoded answer object, or a failure (every failure
- * of the init request is one and the same for its caller), and the cookie
- * the request carried.
+ * The checked answer on its way to the page, as UTF-8 JSON in buffers that
+ * move across without a copy: a copy of a decoded answer of 10,000 coins
+ * held the page's thread for a third of a second. The coin list travels in
+ * slices, so that no one task of the page parses all of it.
+ */
+export interface PackedAnswer {
+  /** The answer object, its `Cryptos` emptied when the coins travel in slices. */
+  head: ArrayBuffer;
+  /** The `Cryptos` list in slices of JSON lists; null when it is not a list (it stays in the head, for the reader to reject). */
+  coins: ArrayBuffer[] | null;
+}
+
+function utf8(text: string): ArrayBuffer {
+  return new TextEncoder().encode(text).buffer as ArrayBuffer;
+}
+
+/** Packs a checked answer for the page (the worker's side). */
+export function packAnswer(data: Record<string, unknown>): PackedAnswer {
+  const list = data.Cryptos;
+  if (!Array.isArray(list)) return { head: utf8(JSON.stringify(data)), coins: null };
+  const coins: ArrayBuffer[] = [];
+  for (let at = 0; at < list.length; at += COIN_SLICE) coins.push(utf8(JSON.stringify(list.slice(at, at + COIN_SLICE))));
+  // The key keeps its place in the object.
+  return { head: utf8(JSON.stringify({ ...data, Cryptos: [] })), coins };
+}
+
+/** The decoded answer again (the page's side), one coin slice per task. */
+export async function unpackAnswer(packed: PackedAnswer, between: () => Promise<void>): Promise<Record<string, unknown>> {
+  const decoder = new TextDecoder();
+  const head = JSON.parse(decoder.decode(packed.head)) as Record<string, unknown>;
+  if (packed.coins === null) return head;
+  const coins: unknown[] = [];
+  for (const slice of packed.coins) {
+    await between();
+    for (const coin of JSON.parse(decoder.decode(slice)) as unknown[]) coins.push(coin);
+  }
+  head.Cryptos = coins;
+  return head;
+}
+
+/**
+ * What crosses back: the checked answer, or a failure (every failure of the
+ * init request is one and the same for its caller), and the cookie the
+ * request carried.
  */
 export type InitTaskOutput =
   | {
       ok: true;
-      data: Record<string, unknown>;
+      answer: PackedAnswer;
       cookie: string | null;
       /** The answer's set-cookie cleared the session: the cookie sent is no longer the service's. */
       clearsSession: boolean;
@@ -130,7 +174,7 @@ export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOut
     if (!response.ok) throw new TypeError(`init answer with status ${response.status}`);
     const cookies = setCookies(response.headers);
     if (cookies.length > 0) LogPrint.LogMe("init answer carried a set-cookie header");
-    return { ok: true, data: readInitAnswer(body), cookie, clearsSession: clearsSessionCookies(cookies) };
+    return { ok: true, answer: packAnswer(readInitAnswer(body)), cookie, clearsSession: clearsSessionCookies(cookies) };
   } catch (error) {
     LogPrint.e(`init request failed: ${describeFailure(error)}`);
     return { ok: false, cookie };
@@ -139,4 +183,49 @@ export async function sendInitRequest(input: InitTaskInput): Promise<InitTaskOut
   }
 }
 
-export const initTask: BackgroundTask<InitTaskInput, InitTaskOutput> = { name: "init", run: sendInitRequest };
+const NAME = "init";
+
+/**
+ * The init worker's name: with the request's input when it is known as the
+ * worker is made, so that the request leaves as the worker starts. A message
+ * to a starting worker is handed over in a turn of the page's thread, which
+ * the app's own evaluation may hold for a few hundred milliseconds.
+ */
+export function initWorkerName(input?: InitTaskInput): string {
+  return input ? `${NAME} ${JSON.stringify(input)}` : NAME;
+}
+
+/** The input a worker was given in its name, if any. */
+export function inputInWorkerName(name: unknown): InitTaskInput | null {
+  if (typeof name !== "string" || !name.startsWith(`${NAME} `)) return null;
+  try {
+    const input = JSON.parse(name.slice(NAME.length + 1)) as InitTaskInput;
+    return typeof input?.address === "string" && typeof input.values === "object" && input.values !== null ? input : null;
+  } catch {
+    return null;
+  }
+}
+
+export const initTask: BackgroundTask<InitTaskInput, InitTaskOutput> = {
+  name: NAME,
+  run: sendInitRequest,
+  transfer: (output) => (output.ok ? [output.answer.head, ...(output.answer.coins ?? [])] : []),
+};
+
+/**
+ * The task a worker of this name serves: given its input at its start, the
+ * request leaves at once, and the page's first message (with the same input)
+ * takes that request's answer; any later message sends anew.
+ */
+export function initTaskStartedFrom(name: unknown): BackgroundTask<InitTaskInput, InitTaskOutput> {
+  const given = inputInWorkerName(name);
+  let ahead: Promise<InitTaskOutput> | null = given ? sendInitRequest(given) : null;
+  return {
+    ...initTask,
+    run: (input) => {
+      const started = ahead ?? sendInitRequest(input);
+      ahead = null;
+      return started;
+    },
+  };
+}

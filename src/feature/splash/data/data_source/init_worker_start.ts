@@ -1,6 +1,11 @@
-/** The one place that names the init worker's script, so the page and the first script start the same file. */
-export function newInitWorker(): Worker {
-  return new Worker(new URL("./init_worker.ts", import.meta.url), { type: "module", name: "init" });
+import { type InitTaskInput, initWorkerName } from "./init_task.ts";
+
+/**
+ * The one place that names the init worker's script, so the page and the
+ * first script start the same file; `input`, when known, goes with its start.
+ */
+export function newInitWorker(input?: InitTaskInput): Worker {
+  return new Worker(new URL("./init_worker.ts", import.meta.url), { type: "module", name: initWorkerName(input) });
 }
 
 // Not a literal, so the bundler does not copy the script as a file: only Node runs it from here.

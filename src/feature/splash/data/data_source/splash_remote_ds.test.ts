@@ -107,16 +107,29 @@ describe("init request", () => {
     expect(lines.join("\n")).not.toContain(session.uid);
   });
 
-  it("hands back the answer as the server sent it, decoded once, for the splash to read", async () => {
-    const parses = vi.spyOn(JSON, "parse");
-    const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
-    // The response check and the decoding share one parse of the body.
-    expect(parses.mock.calls.filter(([text]) => typeof text === "string" && text.includes('"Cryptos"'))).toHaveLength(1);
-    parses.mockRestore();
-    const raw: unknown = await (
-      await fetch(`${server.apiBase}init/`, { method: "POST", headers: { cookie: "null" }, body: JSON.stringify({ unix: 0 }) })
-    ).json();
-    expect(result.data).toEqual(raw);
+  it("hands back the answer as the server sent it: the body parsed once by the worker, the page parsing it in slices of coins", async () => {
+    const coins = 1_200;
+    await fetch(`${server.origin}/__test__/catalogue`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ size: coins, initCount: coins }),
+    });
+    try {
+      const raw = await (await fetch(`${server.apiBase}init/`, { method: "POST", headers: { cookie: "null" }, body: JSON.stringify({ unix: 0 }) })).text();
+      const parses = vi.spyOn(JSON, "parse");
+      const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
+      const texts = parses.mock.calls.map(([text]) => String(text));
+      parses.mockRestore();
+      // The worker's response check and decoding share one parse of the whole body.
+      expect(texts.filter((text) => text === raw)).toHaveLength(1);
+      // The page parses the rest of the answer and the coins in slices, never all of it at once.
+      const slices = texts.filter((text) => text.startsWith("[")).map((text) => (JSON.parse(text) as unknown[]).length);
+      expect(slices).toEqual([500, 500, 200]);
+      expect(result.data).toEqual(JSON.parse(raw));
+      expect(Object.keys(result.data as object)).toEqual(Object.keys(JSON.parse(raw)));
+    } finally {
+      await fetch(`${server.origin}/__test__/catalogue`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+    }
   });
 
   it("a signed-in user's checked answer keeps the application record and every field of the bank cards", async () => {

@@ -7,10 +7,11 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { PackageInfo } from "../../../../platform/package_info/package_info.ts";
 import { pushMessaging } from "../../../../platform/push/push_messaging.ts";
+import { nextTask } from "../../../../platform/worker/next_task.ts";
 import { runInBackground } from "../../../../platform/worker/run_in_background.ts";
 import { settleSessionAfterInit } from "../../../login/data/data_source/session_after_init.ts";
 import { takeEarlyInit } from "./early_init.ts";
-import { type InitTaskInput, type InitTaskOutput, initTask } from "./init_task.ts";
+import { type InitTaskInput, type InitTaskOutput, initTask, unpackAnswer } from "./init_task.ts";
 import { INIT_WORKER_MODULE, newInitWorker } from "./init_worker_start.ts";
 import { SliderLocalDS } from "./slider_local_ds.ts";
 
@@ -66,14 +67,15 @@ export class SplashRemoteDSImp extends SplashRemoteDS {
 
   /**
    * Where the page receives every init answer, early or not: the worker's
-   * output (the decoded answer, the cookie the request carried and whether
+   * output (the checked answer, the cookie the request carried and whether
    * the answer cleared the session) becomes the result.
    */
   private async received(output: InitTaskOutput): Promise<ApiResponse> {
     if (!output.ok) return new ApiResponse(Status.ERROR, GENERIC_ERROR_TEXT, null);
+    const data = await unpackAnswer(output.answer, nextTask);
     // Before anything else goes out: a stale cookie is dropped, and earlier
     // unanswered logouts are sent again in the background.
-    await settleSessionAfterInit(this.cookieLocalDS, output.cookie, output.data, output.clearsSession);
-    return new ApiResponse(Status.COMPLETED, output.data, 200);
+    await settleSessionAfterInit(this.cookieLocalDS, output.cookie, data, output.clearsSession);
+    return new ApiResponse(Status.COMPLETED, data, 200);
   }
 }

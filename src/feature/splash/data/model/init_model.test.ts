@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
 import { InitModel } from "./init_model.ts";
 import { SliderItemModel, SliderModel, SliderStatus, sliderStatusText } from "./slider_model.ts";
 
@@ -37,6 +38,24 @@ describe("InitModel.fromJson", () => {
     const answer: Record<string, unknown> = { ...base, ...patch };
     for (const key of Object.keys(patch)) if ((patch as Record<string, unknown>)[key] === undefined) delete answer[key];
     expect(() => InitModel.fromJson(answer)).toThrow(TypeError);
+    return expect(InitModel.fromJsonInSlices(answer, async () => {})).rejects.toThrow(TypeError);
+  });
+
+  it("reads a long coin list a slice at a time, with a turn of the page between slices, to the same model", async () => {
+    const coin = (i: number) => ({ ID: i, Name: `C${i}`, Coin: `C${i}`, PriceChangePercent: i % 7, Networks: [] });
+    const answer = { ...base, Cryptos: Array.from({ length: 1_201 }, (_, i) => coin(i)) };
+    const reads = vi.spyOn(CryptoModel, "fromJson");
+    const turns: number[] = [];
+    const model = await InitModel.fromJsonInSlices(answer, async () => {
+      turns.push(reads.mock.calls.length);
+    });
+    reads.mockRestore();
+    // The coins read by each turn of the page.
+    expect(turns).toEqual([500, 1_000]);
+    expect(model).toEqual(InitModel.fromJson(answer));
+    // A coin that does not read fails the whole answer, named by its place in the whole list.
+    answer.Cryptos[1_100] = "x" as never;
+    await expect(InitModel.fromJsonInSlices(answer, async () => {})).rejects.toThrow("`Cryptos`[1100]");
   });
 });
 

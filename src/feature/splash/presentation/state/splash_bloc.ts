@@ -4,6 +4,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
+import { nextTask } from "../../../../platform/worker/next_task.ts";
 import { SliderLocalDS } from "../../data/data_source/slider_local_ds.ts";
 import { SplashRemoteDS } from "../../data/data_source/splash_remote_ds.ts";
 import type { AppVersion } from "../../data/model/app_version.ts";
@@ -66,7 +67,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> implements ResetO
         emit(new SplashErrorState(failureText(result.data, GENERIC_ERROR_TEXT)));
         return;
       }
-      const model = InitModel.fromJson(result.data);
+      const model = await InitModel.fromJsonInSlices(result.data, nextTask);
       if (model.application.isCritical) {
         emit(new SplashUpdateState(model.application));
         return;
