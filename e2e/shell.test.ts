@@ -301,3 +301,23 @@ describe("pages under the page shown", () => {
     await context.close();
   });
 });
+
+describe("a sign-out", () => {
+  it("forced on a cancel, takes the cancel dialog off the signed-out home", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, "09121111111");
+    await page.getByRole("tab", { name: "کیف پول" }).click();
+    await page.waitForURL((url) => url.pathname === "/wallet");
+    await stack.fault("credits/withdraw-cancel/*", { kind: "logout", times: 1 });
+    const row = page.locator('[data-credit="92639"]').filter({ visible: true });
+    await row.getByRole("button", { name: "لغو عملیات" }).click();
+    const dialog = page.getByRole("dialog").filter({ hasText: "در حال لغو درخواست  92639 هستید!" });
+    await dialog.getByRole("button", { name: "لغو درخواست" }).click();
+    await page.getByRole("alert").filter({ hasText: "برای ادامه لطفا مجددا وارد شوید" }).waitFor({ timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === "/home");
+    await page.getByRole("button", { name: "حساب کاربری" }).first().waitFor();
+    await expect(page.locator("[data-modal]").count()).resolves.toBe(0);
+    await screenshot(page, "shell_forced_logout_no_dialog");
+    await context.close();
+  });
+});

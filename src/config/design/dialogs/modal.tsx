@@ -53,6 +53,8 @@ interface Entry {
   dialog: DialogOptions;
   handle: ModalHandle;
   phase: Phase;
+  /** Takes it off the screen at once, without its closing movement. */
+  dismiss: () => void;
 }
 
 let nextId = 1;
@@ -76,6 +78,12 @@ function open(kind: Entry["kind"], builder: Entry["builder"], sheet: BottomSheet
     settle = done;
   });
   const closeMs = kind === "sheet" ? (sheet.closeMs ?? SHEET_CLOSE_MS) : DIALOG_CLOSE_MS;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const remove = () => {
+    clearTimeout(timer);
+    if (entries.some((entry) => entry.id === id)) publish(entries.filter((entry) => entry.id !== id));
+    settle();
+  };
   const handle: ModalHandle = {
     get isOpen() {
       return isOpen;
@@ -85,14 +93,23 @@ function open(kind: Entry["kind"], builder: Entry["builder"], sheet: BottomSheet
       if (!isOpen) return;
       isOpen = false;
       setPhase(id, "closing");
-      setTimeout(() => {
-        publish(entries.filter((entry) => entry.id !== id));
-        settle();
-      }, closeMs);
+      timer = setTimeout(remove, closeMs);
     },
   };
-  publish([...entries, { id, kind, builder, sheet, dialog, handle, phase: "entering" }]);
+  const dismiss = () => {
+    isOpen = false;
+    remove();
+  };
+  publish([...entries, { id, kind, builder, sheet, dialog, handle, phase: "entering", dismiss }]);
   return handle;
+}
+
+/**
+ * Takes every sheet and dialog off the screen at once, closing ones
+ * included: at a logout nothing of the old session may stay in view.
+ */
+export function dismissEveryModal(): void {
+  for (const entry of [...entries].reverse()) entry.dismiss();
 }
 
 /** Opens a sheet that rises from the bottom edge over the current page. */
