@@ -321,3 +321,69 @@ describe("a sign-out", () => {
     await context.close();
   });
 });
+
+describe("sheets and dialogs", () => {
+  /** Where the focus is: in the open sheet or dialog, on the page behind, or nowhere (the browser's own controls). */
+  const focusAt = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return "none";
+      return active.closest("dialog[open]") ? "modal" : `page: ${active.tagName} ${active.getAttribute("aria-label") ?? active.textContent?.slice(0, 20)}`;
+    });
+
+  /** Tabs forward and back through more stops than the modal holds; no stop may be on the page behind. */
+  async function tabRound(page: Page, stops: number): Promise<string[]> {
+    const seen: string[] = [];
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press("Tab");
+      seen.push(await focusAt(page));
+    }
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press("Shift+Tab");
+      seen.push(await focusAt(page));
+    }
+    return seen.filter((where) => where.startsWith("page"));
+  }
+
+  /** Controls behind the modal that can still take the focus or a tap. */
+  const reachableBehind = (page: Page) =>
+    page.evaluate(() => {
+      const reached: string[] = [];
+      for (const control of document.querySelectorAll<HTMLElement>("#root button, #root input, #root [tabindex]")) {
+        if (control.closest("dialog") || control.getClientRects().length === 0) continue;
+        control.focus();
+        if (document.activeElement === control) reached.push(control.getAttribute("aria-label") ?? control.textContent ?? control.tagName);
+      }
+      return reached;
+    });
+
+  it("own the focus: it moves in on open, Tab stays in, the page behind is inert, Escape closes and the focus goes back", async () => {
+    const { page, close } = await openHome();
+    const opener = page.getByRole("button", { name: "حساب کاربری" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "تکمیل مراحل ثبت نام" });
+    await dialog.waitFor();
+    await expect.poll(() => focusAt(page)).toBe("modal");
+    await expect(tabRound(page, 4)).resolves.toEqual([]);
+    await expect(reachableBehind(page)).resolves.toEqual([]);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("حساب کاربری");
+
+    // The dialog's button opens the sign-in sheet as the dialog closes.
+    await page.keyboard.press("Enter");
+    await dialog.getByRole("button", { name: "ورود / ثبت نام" }).focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog", { name: "ورود / ثبت نام" });
+    await sheet.waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("شماره موبایل");
+    await expect(tabRound(page, 3)).resolves.toEqual([]);
+    await expect(reachableBehind(page)).resolves.toEqual([]);
+    await screenshot(page, "shell_sheet_focus");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("حساب کاربری");
+    await close();
+  });
+});
