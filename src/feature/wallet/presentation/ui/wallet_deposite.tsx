@@ -2,6 +2,7 @@ import { useState } from "react";
 import { PrimaryButton } from "../../../../config/design/common/primary_button.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
+import { holdGatewayTab, openGatewayLink, releaseGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
 import { TextEditingController } from "../../../../config/design/input/text_controller.ts";
@@ -13,10 +14,9 @@ import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState } from "../../../../platform/state/react_bindings.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { CreditType } from "../state/amount_provider.ts";
-import { DepositeBloc, ErrorDepositeState, IncreaseCreditEvent, LoadingDepositeState, SuccessDepositeState } from "../state/deposite_bloc.ts";
+import { DepositeBloc, ErrorDepositeState, IncreaseCreditEvent, LoadingDepositeState, LoggedOutUser, SuccessDepositeState } from "../state/deposite_bloc.ts";
 import { AmountCaption, AmountHeading, CreditInput, DescriptionInput } from "./credit_inputs.tsx";
 import { TO_GATEWAY_TEXT } from "./credit_item2.tsx";
-import { openGatewayLink } from "./gateway_link.ts";
 
 export const NO_BANK_ACCOUNT_TEXT = "لطفا ابتدا یک حساب بانکی ثبت کنید";
 
@@ -58,7 +58,10 @@ export function WalletDeposite() {
       amount.clear();
       note.clear();
       openGatewayLink(s.link);
+    } else if (s instanceof LoggedOutUser) {
+      releaseGatewayTab();
     } else if (s instanceof ErrorDepositeState && s.creditId === null) {
+      releaseGatewayTab();
       LogPrint.e(`deposit error: ${String(s.error.Buddy)}`);
       SnackErrorMessage(null, failureText(s.error));
     }
@@ -71,6 +74,8 @@ export function WalletDeposite() {
       return;
     }
     bloc.add(new IncreaseCreditEvent(amount.text, note.text));
+    // Still loading after the form's own checks: the request is out, and its link will need the tab.
+    if (bloc.state instanceof LoadingDepositeState) holdGatewayTab();
   };
 
   return (
