@@ -66,8 +66,12 @@ async function watchPolicy(context: BrowserContext): Promise<BrowserContext> {
   return context;
 }
 
-/** Starts a test server, the built app behind its bridge, and Chromium. */
-export async function startStack(): Promise<Stack> {
+/**
+ * Starts a test server, the built app behind its bridge, and Chromium.
+ * `popupBlocker` keeps the browser's pop-up blocker on, as every real
+ * browser has it (Playwright turns it off by default).
+ */
+export async function startStack({ popupBlocker = false }: { popupBlocker?: boolean } = {}): Promise<Stack> {
   const server = await startTestServer({ log: () => {} });
   const app = await startAppServer({ distDir: DIST, apiBase: server.apiBase, mediaOrigin: server.origin });
   server.setPublicOrigin(app.url);
@@ -77,6 +81,7 @@ export async function startStack(): Promise<Stack> {
     executablePath,
     headless: true,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    ignoreDefaultArgs: popupBlocker ? ["--disable-popup-blocking"] : undefined,
   });
   // Contexts a test makes for itself are watched too.
   const newContext = browser.newContext.bind(browser);

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PHONE, type Stack, screenshot, startStack } from "./harness.ts";
+import { PHONE, type Stack, screenshot, signIn, startStack } from "./harness.ts";
 
 let stack: Stack;
 beforeAll(async () => {
@@ -156,6 +156,24 @@ describe("the five-tab shell", () => {
 });
 
 describe("the page", () => {
+  it("fits the screen exactly: a focus move or a scroll into view never shifts the shell or its bar", async () => {
+    const { page, close } = await openHome();
+    const shifted = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector("[data-curved-bar]") as HTMLElement;
+        const scrolled: string[] = [];
+        for (let el: HTMLElement | null = bar; el; el = el.parentElement)
+          if (el.scrollTop !== 0) scrolled.push(`${el.tagName} ${el.getAttribute("data-page") ?? el.id}`);
+        if (document.scrollingElement?.scrollTop) scrolled.push("document");
+        return { scrolled, barBottom: bar.getBoundingClientRect().bottom };
+      });
+    await page.getByRole("tab", { name: "پروفایل" }).focus();
+    await page.locator("[data-nav-background]").evaluate((el) => el.scrollIntoView({ block: "end" }));
+    await page.locator("[data-curved-bar]").evaluate((el) => el.scrollIntoView({ block: "start" }));
+    await expect(shifted()).resolves.toEqual({ scrolled: [], barBottom: PHONE.height });
+    await close();
+  });
+
   it("on a wide window draws a centred phone column on a neutral background, in the app's fonts", async () => {
     const context = await stack.browser.newContext({ viewport: { width: 1200, height: 800 } });
     const page = await context.newPage();
@@ -209,6 +227,163 @@ describe("the page", () => {
     await page.waitForLoadState("networkidle");
     await page.evaluate(() => (window as unknown as { __zornavikDebug: { imageCacheIdle(): Promise<void> } }).__zornavikDebug.imageCacheIdle());
     expect(media).toEqual([]); // no refresh followed in the background either
+    await close();
+  });
+});
+
+/**
+ * Whether anything of a page under the one shown (or of a hidden branch)
+ * reaches the screen: the screen with those pages taken out of the drawing
+ * must look exactly as it does with them in it.
+ */
+async function coveredPagesPaint(page: Page): Promise<boolean> {
+  const shown = await page.screenshot({ animations: "disabled" });
+  const covered = '[data-page][aria-hidden="true"], [data-branch][aria-hidden="true"]';
+  const setShown = (shown: boolean) =>
+    page.evaluate(
+      ([selector, on]) => {
+        for (const el of document.querySelectorAll<HTMLElement>(selector as string)) el.style.setProperty("display", on ? "" : "none");
+      },
+      [covered, shown] as const,
+    );
+  await setShown(false);
+  const without = await page.screenshot({ animations: "disabled" });
+  await setShown(true);
+  return !shown.equals(without);
+}
+
+/** Scrolls every scrolling box of the page on top to its end. */
+async function scrollTopPage(page: Page, routeId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const frames = document.querySelectorAll<HTMLElement>(`[data-page="${id}"]:not([aria-hidden="true"])`);
+    for (const frame of frames) {
+      for (const box of frame.querySelectorAll<HTMLElement>("*")) {
+        if (box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY)) box.scrollTop = box.scrollHeight;
+      }
+    }
+  }, routeId);
+}
+
+describe("pages under the page shown", () => {
+  it("paint nothing over the page above, scrolled, for each of the search headers", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, "09121111111");
+    const cases = [
+      { tab: "مارکت", root: "/market", target: async () => "/notification", top: "notification" },
+      {
+        tab: "سفارشات",
+        root: "/order",
+        target: async () => `/order/details/${await page.locator(".oi-card").first().getAttribute("data-order")}`,
+        top: "order.details",
+      },
+      // An order that fails to load: its page has no header of its own over the one beneath.
+      { tab: "سفارشات", root: "/order", target: async () => "/order/details/999999", top: "order.details" },
+      { tab: "کیف پول", root: "/wallet", target: async () => "/wallet/bank", top: "wallet.bank" },
+    ];
+    for (const { tab, root, target, top } of cases) {
+      // A tap while the button still moves is ignored.
+      await settle(page);
+      await page.getByRole("tab", { name: tab }).click();
+      await page.waitForURL((url) => url.pathname === root);
+      await page.getByTestId("header-title").filter({ visible: true }).first().waitFor();
+      if (root === "/order") await page.locator(".oi-card").first().waitFor();
+      const push = await target();
+      await navigate(page, "push", push);
+      await page.waitForURL((url) => url.pathname === push);
+      await page.locator(`[data-page="${top}"][data-phase="idle"]`).waitFor();
+      await page.locator('[data-page][aria-hidden="true"]').first().waitFor({ state: "attached" });
+      await scrollTopPage(page, top);
+      await expect.poll(() => coveredPagesPaint(page), { timeout: 10_000 }).toBe(false);
+      await screenshot(page, `shell_covered_${push.replaceAll("/", "_")}`);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === root);
+    }
+    await context.close();
+  });
+});
+
+describe("a sign-out", () => {
+  it("forced on a cancel, takes the cancel dialog off the signed-out home", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, "09121111111");
+    await page.getByRole("tab", { name: "کیف پول" }).click();
+    await page.waitForURL((url) => url.pathname === "/wallet");
+    await stack.fault("credits/withdraw-cancel/*", { kind: "logout", times: 1 });
+    const row = page.locator('[data-credit="92639"]').filter({ visible: true });
+    await row.getByRole("button", { name: "لغو عملیات" }).click();
+    const dialog = page.getByRole("dialog").filter({ hasText: "در حال لغو درخواست  92639 هستید!" });
+    await dialog.getByRole("button", { name: "لغو درخواست" }).click();
+    await page.getByRole("alert").filter({ hasText: "برای ادامه لطفا مجددا وارد شوید" }).waitFor({ timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === "/home");
+    await page.getByRole("button", { name: "حساب کاربری" }).first().waitFor();
+    await expect(page.locator("[data-modal]").count()).resolves.toBe(0);
+    await screenshot(page, "shell_forced_logout_no_dialog");
+    await context.close();
+  });
+});
+
+describe("sheets and dialogs", () => {
+  /** Where the focus is: in the open sheet or dialog, on the page behind, or nowhere (the browser's own controls). */
+  const focusAt = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return "none";
+      return active.closest("dialog[open]") ? "modal" : `page: ${active.tagName} ${active.getAttribute("aria-label") ?? active.textContent?.slice(0, 20)}`;
+    });
+
+  /** Tabs forward and back through more stops than the modal holds; no stop may be on the page behind. */
+  async function tabRound(page: Page, stops: number): Promise<string[]> {
+    const seen: string[] = [];
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press("Tab");
+      seen.push(await focusAt(page));
+    }
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press("Shift+Tab");
+      seen.push(await focusAt(page));
+    }
+    return seen.filter((where) => where.startsWith("page"));
+  }
+
+  /** Controls behind the modal that can still take the focus or a tap. */
+  const reachableBehind = (page: Page) =>
+    page.evaluate(() => {
+      const reached: string[] = [];
+      for (const control of document.querySelectorAll<HTMLElement>("#root button, #root input, #root [tabindex]")) {
+        if (control.closest("dialog") || control.getClientRects().length === 0) continue;
+        control.focus();
+        if (document.activeElement === control) reached.push(control.getAttribute("aria-label") ?? control.textContent ?? control.tagName);
+      }
+      return reached;
+    });
+
+  it("own the focus: it moves in on open, Tab stays in, the page behind is inert, Escape closes and the focus goes back", async () => {
+    const { page, close } = await openHome();
+    const opener = page.getByRole("button", { name: "حساب کاربری" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "تکمیل مراحل ثبت نام" });
+    await dialog.waitFor();
+    await expect.poll(() => focusAt(page)).toBe("modal");
+    await expect(tabRound(page, 4)).resolves.toEqual([]);
+    await expect(reachableBehind(page)).resolves.toEqual([]);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("حساب کاربری");
+
+    // The dialog's button opens the sign-in sheet as the dialog closes.
+    await page.keyboard.press("Enter");
+    await dialog.getByRole("button", { name: "ورود / ثبت نام" }).focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog", { name: "ورود / ثبت نام" });
+    await sheet.waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("شماره موبایل");
+    await expect(tabRound(page, 3)).resolves.toEqual([]);
+    await expect(reachableBehind(page)).resolves.toEqual([]);
+    await screenshot(page, "shell_sheet_focus");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("حساب کاربری");
     await close();
   });
 });

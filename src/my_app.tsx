@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { captureScreenSize, screenSize } from "./config/design/common/screen_size.ts";
-import { ModalHost } from "./config/design/dialogs/modal.tsx";
+import { ModalHost, useTopModalElement } from "./config/design/dialogs/modal.tsx";
 import { LogPrint } from "./config/services/log/log_print.ts";
 import { NavigatorContext } from "./config/services/route/app_context.ts";
 import { goRouter } from "./config/services/route/go_router.tsx";
@@ -48,6 +48,11 @@ export function listenToPush(): () => void {
   };
 }
 
+/** The toasts, drawn over the topmost sheet or dialog when one is open. */
+function Toasts() {
+  return <ToastHost container={useTopModalElement()} />;
+}
+
 /** The root view: the routed application with its sheets and toasts. */
 export function MyApp() {
   if (screenSize.width === 0) {
@@ -67,7 +72,7 @@ export function MyApp() {
       <ModalHost />
       <DebugHook />
       <SessionEndedHandler />
-      <ToastHost />
+      <Toasts />
     </NavigatorContext.Provider>
   );
 }

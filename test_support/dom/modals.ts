@@ -10,8 +10,15 @@ export async function closeEveryModal(): Promise<void> {
   for (const modal of openModals()) modal.close();
   await waitFor(
     () => {
-      if (document.querySelector('[role="dialog"]')) throw new Error("a sheet or dialog is still on screen");
+      if (document.querySelector('dialog[data-modal], [role="dialog"]')) throw new Error("a sheet or dialog is still on screen");
     },
     { timeout: 10_000 },
   );
+}
+
+/** The box of a sheet or dialog (the part that moves), inside its full-window layer. */
+export function modalPanel(layer: HTMLElement): HTMLElement {
+  const panel = layer.querySelector<HTMLElement>("[data-modal-panel]");
+  if (!panel) throw new Error("not a sheet or dialog layer");
+  return panel;
 }

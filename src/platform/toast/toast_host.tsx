@@ -1,4 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useRef, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { type Toast, type ToastCenter, type ToastPosition, toastCenter } from "./toast_center.ts";
 
 const SWIPE_DISMISS_PX = 24;
@@ -97,12 +98,17 @@ function Stack({ center, position }: { center: ToastCenter; position: ToastPosit
   );
 }
 
-/** Mounted once by the root, inside the phone column. */
-export function ToastHost({ center = toastCenter }: { center?: ToastCenter }) {
-  return (
+/**
+ * Mounted once by the root, inside the phone column. `container` is the
+ * open modal layer, if any: toasts are drawn in it so that they stay above
+ * it and are not made inert with the page behind.
+ */
+export function ToastHost({ center = toastCenter, container = null }: { center?: ToastCenter; container?: Element | null }) {
+  const stacks = (
     <>
       <Stack center={center} position="top" />
       <Stack center={center} position="bottom" />
     </>
   );
+  return container ? createPortal(stacks, container) : stacks;
 }

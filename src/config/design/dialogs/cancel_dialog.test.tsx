@@ -204,4 +204,18 @@ describe("the cancel dialog", () => {
     await settle();
     expect(user.Credit).toBe(1_000_000);
   });
+
+  it.each([
+    ["withdrawal", true],
+    ["deposit", false],
+  ])("a %s cancel waiting when its holder is reset leaves the button free again", async (_kind, isWithdraw) => {
+    const { confirm, registry } = await open(isWithdraw);
+    confirm();
+    const button = screen.getByRole("button", { name: "لغو درخواست" });
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    act(() => (isWithdraw ? registry.read(CancelWithdrawBloc) : registry.read(CancelDepositeBloc)).resetOnLogout());
+    expect(button.getAttribute("aria-busy")).toBe("false");
+    confirm();
+    expect((isWithdraw ? withdrawals : deposits).cancel.calls).toHaveLength(2);
+  });
 });

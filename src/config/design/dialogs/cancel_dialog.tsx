@@ -106,14 +106,17 @@ export function CancelDialog({ message, creditId, buttonText, isWithdraw, onConf
     setBusy(false);
     if (success) modal?.close();
   };
+  // A holder back at its first state (a logout) has no request left to wait for.
   useBlocListener(holders.withdrawals, (state) => {
     if (!isWithdraw) return;
-    if (state instanceof SuccessfulCancelWithdrawState && state.creditId === creditId) onOutcome(true);
+    if (state instanceof InitialCancelWithdrawState) setBusy(false);
+    else if (state instanceof SuccessfulCancelWithdrawState && state.creditId === creditId) onOutcome(true);
     else if (state instanceof ErrorCancelWithdrawState && state.creditId === creditId) onOutcome(false);
   });
   useBlocListener(holders.deposits, (state) => {
     if (isWithdraw) return;
-    if (state instanceof SuccessfulCancelDepositeState && state.creditId === creditId) onOutcome(true);
+    if (state instanceof InitialCancelDepositeState) setBusy(false);
+    else if (state instanceof SuccessfulCancelDepositeState && state.creditId === creditId) onOutcome(true);
     else if (state instanceof ErrorCancelDepositeState && state.creditId === creditId) onOutcome(false);
   });
 

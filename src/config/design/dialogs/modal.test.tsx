@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
+import { closeEveryModal, modalPanel } from "../../../../test_support/dom/modals.ts";
 import { ModalHost, openModals, showAppDialog, showModalBottomSheet, useModal } from "./modal.tsx";
 
 afterEach(async () => {
@@ -50,7 +50,7 @@ describe("modal host", () => {
     act(() => {
       showModalBottomSheet(() => <p>content</p>, { openMs, topRadius: radius, isScrollControlled: true });
     });
-    const sheet = screen.getByRole("dialog");
+    const sheet = modalPanel(screen.getByRole("dialog"));
     expect(sheet.style.transform).toBe("translateY(100%)");
     await frames();
     expect(sheet.style.transform).toBe("translateY(0)");

@@ -1,5 +1,18 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { fullWindowHeight, useKeyboardInset } from "../../../platform/keyboard/keyboard_inset.ts";
+import "./modal.css";
 
 /** A modal bottom sheet or dialog on top of every page. */
 export interface ModalHandle {
@@ -53,6 +66,10 @@ interface Entry {
   dialog: DialogOptions;
   handle: ModalHandle;
   phase: Phase;
+  /** Takes it off the screen at once, without its closing movement. */
+  dismiss: () => void;
+  /** What had the focus when it opened; the focus goes back there when it leaves. */
+  returnFocus: Element | null;
 }
 
 let nextId = 1;
@@ -76,6 +93,12 @@ function open(kind: Entry["kind"], builder: Entry["builder"], sheet: BottomSheet
     settle = done;
   });
   const closeMs = kind === "sheet" ? (sheet.closeMs ?? SHEET_CLOSE_MS) : DIALOG_CLOSE_MS;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const remove = () => {
+    clearTimeout(timer);
+    if (entries.some((entry) => entry.id === id)) publish(entries.filter((entry) => entry.id !== id));
+    settle();
+  };
   const handle: ModalHandle = {
     get isOpen() {
       return isOpen;
@@ -85,14 +108,37 @@ function open(kind: Entry["kind"], builder: Entry["builder"], sheet: BottomSheet
       if (!isOpen) return;
       isOpen = false;
       setPhase(id, "closing");
-      setTimeout(() => {
-        publish(entries.filter((entry) => entry.id !== id));
-        settle();
-      }, closeMs);
+      timer = setTimeout(remove, closeMs);
     },
   };
-  publish([...entries, { id, kind, builder, sheet, dialog, handle, phase: "entering" }]);
+  const dismiss = () => {
+    isOpen = false;
+    remove();
+  };
+  const returnFocus = focusToReturnTo();
+  publish([...entries, { id, kind, builder, sheet, dialog, handle, phase: "entering", dismiss, returnFocus }]);
   return handle;
+}
+
+/**
+ * Takes every sheet and dialog off the screen at once, closing ones
+ * included: at a logout nothing of the old session may stay in view.
+ */
+export function dismissEveryModal(): void {
+  for (const entry of [...entries].reverse()) entry.dismiss();
+}
+
+/**
+ * Where the focus goes back when a new sheet or dialog leaves: where it is
+ * now, or, when that is inside one that is already closing (a dialog that
+ * opens a sheet as it closes), where that one returns it.
+ */
+function focusToReturnTo(): Element | null {
+  if (typeof document === "undefined") return null;
+  const focused = document.activeElement;
+  const layer = focused?.closest("dialog[data-modal-id]");
+  const owner = layer ? entries.find((entry) => String(entry.id) === layer.getAttribute("data-modal-id")) : undefined;
+  return owner && !owner.handle.isOpen ? owner.returnFocus : focused;
 }
 
 /** Opens a sheet that rises from the bottom edge over the current page. */
@@ -152,12 +198,91 @@ function useEntered(entry: Entry): boolean {
 function Barrier({ shown, ms, onTap }: { shown: boolean; ms: number; onTap: (() => void) | null }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the dimmed page behind; Escape does the same for keyboards
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled by the host
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes through the dialog's cancel
     <div
       data-testid="modal-barrier"
       onClick={onTap ?? undefined}
       style={{ position: "absolute", inset: 0, background: BARRIER, opacity: shown ? 1 : 0, transition: `opacity ${ms}ms linear` }}
     />
+  );
+}
+
+const canShowModal = () => typeof HTMLDialogElement !== "undefined" && typeof HTMLDialogElement.prototype.showModal === "function";
+
+/**
+ * The browser's modal dialog carries every sheet and dialog: while it is
+ * open the focus stays in it and everything behind it is inert. It is
+ * drawn open (so fields inside can take the focus as they mount) and made
+ * modal at once; when it leaves, the focus goes back where it was.
+ */
+function useModalDialog(returnFocus: Element | null, label: string | undefined): RefObject<HTMLDialogElement | null> {
+  const ref = useRef<HTMLDialogElement>(null);
+  const headingId = useId();
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (label === undefined) {
+      // Named by its own title when the caller gave no name.
+      const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (heading) {
+        if (!heading.id) heading.id = headingId;
+        dialog.setAttribute("aria-labelledby", heading.id);
+      }
+    }
+    if (canShowModal()) {
+      const focused = document.activeElement;
+      dialog.close();
+      dialog.showModal();
+      if (focused instanceof HTMLElement && focused !== dialog && dialog.contains(focused)) focused.focus();
+    }
+    return () => {
+      if (canShowModal() && dialog.open) dialog.close();
+      const back = returnFocus;
+      const lost = document.activeElement === null || document.activeElement === document.body || dialog.contains(document.activeElement);
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+    };
+  }, [returnFocus, label, headingId]);
+  return ref;
+}
+
+function ModalDialog({
+  entry,
+  kind,
+  label,
+  dismissible,
+  style,
+  children,
+}: {
+  entry: Entry;
+  kind: Entry["kind"];
+  label: string | undefined;
+  dismissible: boolean;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const ref = useModalDialog(entry.returnFocus, label);
+  return (
+    <dialog
+      ref={ref}
+      open
+      data-modal={kind}
+      data-modal-id={entry.id}
+      aria-label={label}
+      aria-modal="true"
+      onCancel={(event) => {
+        // Escape closes it the way a tap outside would, with its movement.
+        event.preventDefault();
+        if (dismissible) entry.handle.close();
+      }}
+      onClose={(event) => {
+        // Closed by the browser itself (a repeated Escape): the handle follows.
+        // The close before it turns modal is followed by showModal at once.
+        if (!event.currentTarget.open && entry.handle.isOpen) entry.handle.close();
+      }}
+      style={style}
+    >
+      {children}
+    </dialog>
   );
 }
 
@@ -168,6 +293,7 @@ function SheetLayer({ entry }: { entry: Entry }) {
   const ms = entry.phase === "closing" ? (sheet.closeMs ?? SHEET_CLOSE_MS) : (sheet.openMs ?? SHEET_OPEN_MS);
   const height = fullWindowHeight();
   const radius = sheet.topRadius ?? 0;
+  const dismissible = sheet.isDismissible !== false;
   const style: CSSProperties = {
     position: "absolute",
     left: 0,
@@ -185,12 +311,12 @@ function SheetLayer({ entry }: { entry: Entry }) {
     transition: `transform ${ms}ms ${SHEET_EASE}`,
   };
   return (
-    <div data-modal="sheet" style={{ position: "fixed", left: 0, right: 0, top: 0, height: height || "100%", zIndex: 1000 }}>
-      <Barrier shown={shown} ms={ms} onTap={sheet.isDismissible === false ? null : () => handle.close()} />
-      <div role="dialog" aria-modal="true" aria-label={sheet.label} style={style}>
+    <ModalDialog entry={entry} kind="sheet" label={sheet.label} dismissible={dismissible} style={{ top: 0, height: height || "100%" }}>
+      <Barrier shown={shown} ms={ms} onTap={dismissible ? () => handle.close() : null} />
+      <div data-modal-panel style={style}>
         <ModalContext.Provider value={handle}>{entry.builder(handle)}</ModalContext.Provider>
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 
@@ -198,37 +324,51 @@ function DialogLayer({ entry }: { entry: Entry }) {
   const shown = useEntered(entry);
   const { dialog, handle } = entry;
   const ms = entry.phase === "closing" ? DIALOG_CLOSE_MS : DIALOG_OPEN_MS;
+  const dismissible = dialog.isDismissible !== false;
   return (
-    <div data-modal="dialog" style={{ position: "fixed", inset: 0, zIndex: 1000, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <Barrier shown={shown} ms={ms} onTap={dialog.isDismissible === false ? null : () => handle.close()} />
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={dialog.label}
-        style={{
-          position: "relative",
-          width: dialog.fitContent ? "auto" : "calc(100% - 80px)",
-          maxWidth: dialog.fitContent ? "calc(100% - 32px)" : 400,
-          maxHeight: "calc(100% - 48px)",
-          overflowY: "auto",
-          boxSizing: "border-box",
-          borderRadius: dialog.radius ?? DIALOG_RADIUS,
-          background: "var(--color-surfaceDim, #fff)",
-          opacity: shown ? 1 : 0,
-          transform: shown ? "scale(1)" : "scale(0.9)",
-          transition: `opacity ${ms}ms linear, transform ${ms}ms ${SHEET_EASE}`,
-        }}
-      >
-        <ModalContext.Provider value={handle}>{entry.builder(handle)}</ModalContext.Provider>
+    <ModalDialog entry={entry} kind="dialog" label={dialog.label} dismissible={dismissible} style={{ top: 0, bottom: 0 }}>
+      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Barrier shown={shown} ms={ms} onTap={dismissible ? () => handle.close() : null} />
+        <div
+          data-modal-panel
+          style={{
+            position: "relative",
+            width: dialog.fitContent ? "auto" : "calc(100% - 80px)",
+            maxWidth: dialog.fitContent ? "calc(100% - 32px)" : 400,
+            maxHeight: "calc(100% - 48px)",
+            overflowY: "auto",
+            boxSizing: "border-box",
+            borderRadius: dialog.radius ?? DIALOG_RADIUS,
+            background: "var(--color-surfaceDim, #fff)",
+            opacity: shown ? 1 : 0,
+            transform: shown ? "scale(1)" : "scale(0.9)",
+            transition: `opacity ${ms}ms linear, transform ${ms}ms ${SHEET_EASE}`,
+          }}
+        >
+          <ModalContext.Provider value={handle}>{entry.builder(handle)}</ModalContext.Provider>
+        </div>
       </div>
-    </div>
+    </ModalDialog>
   );
+}
+
+/** The element of the topmost sheet or dialog, where toasts are drawn so they stay above it and in reach. */
+export function useTopModalElement(): Element | null {
+  const list = useEntries();
+  const [element, setElement] = useState<Element | null>(null);
+  const top = list.at(-1)?.id;
+  useLayoutEffect(() => {
+    setElement(top === undefined ? null : document.querySelector(`dialog[data-modal-id="${top}"]`));
+  }, [top]);
+  return element;
 }
 
 /** Mounted once by the root, inside the holders and the navigator; draws the open sheets and dialogs. */
 export function ModalHost() {
   const list = useEntries();
   useEffect(() => {
+    // The browser's dialog reports Escape as its cancel; this is for browsers without one.
+    if (canShowModal()) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
       const top = [...entries].reverse().find((entry) => entry.handle.isOpen);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
-import { closeEveryModal } from "../../../../test_support/dom/modals.ts";
+import { closeEveryModal, modalPanel } from "../../../../test_support/dom/modals.ts";
 import { AuthScreenProvider } from "../../../feature/authentication/presentation/state/auth_screen_provider.ts";
 import { AppbarProvider } from "../../../feature/home/presentation/state/appbar_provider.ts";
 import { User } from "../../../feature/login/data/model/user_model.ts";
@@ -53,7 +53,7 @@ describe("HomeHeader", () => {
       await userEvent.click(screen.getByRole("button", { name }));
       const dialog = screen.getByRole("dialog");
       expect(within(dialog).getByText("تکمیل مراحل ثبت نام")).toBeTruthy();
-      radii.push(dialog.style.borderRadius);
+      radii.push(modalPanel(dialog).style.borderRadius);
       await closeEveryModal();
     }
     expect(radii).toEqual(["28px", "28px", "24px"]);

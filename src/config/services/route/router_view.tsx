@@ -127,10 +127,17 @@ function PageFrame<E extends RootEntry>({
   const style: CSSProperties = {
     position: "absolute",
     inset: 0,
-    overflow: "hidden",
+    // Clipped, not hidden: a hidden overflow still scrolls when the browser
+    // brings something into view, and would shift the whole page.
+    overflow: "clip",
+    // A page's own layers (a header's z-index) stay under the page above it.
+    isolation: "isolate",
     background: colorVar("surfaceDim"),
     animation: pageAnimation(kind, phase),
     visibility: covered ? "hidden" : undefined,
+    // Paints nothing of a covered page, whatever visibility its children set,
+    // while keeping its layout and scroll positions for when it shows again.
+    contentVisibility: covered ? "hidden" : undefined,
     pointerEvents: phase === "exit" ? "none" : undefined,
   };
   return (

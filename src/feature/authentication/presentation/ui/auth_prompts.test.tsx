@@ -103,7 +103,7 @@ describe("AuthDialogs", () => {
     openDialog();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     // The sheet's content loads on first use.
-    const sheet = (await screen.findByTestId("auth-screen")).closest("[role=dialog]") as HTMLElement;
+    const sheet = (await screen.findByTestId("auth-screen")).closest("[data-modal-panel]") as HTMLElement;
     expect(sheet.style.transition).toContain("400ms");
     expect(screen.queryByTestId("login-sheet")).toBeNull();
   });

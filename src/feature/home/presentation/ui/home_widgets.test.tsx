@@ -37,7 +37,7 @@ describe("HomeGuide", () => {
     expect(dialogs).toHaveLength(3);
     for (const { body, options } of dialogs) {
       expect((body as { type: unknown }).type).toBe(AuthDialogs);
-      expect(options).toEqual({ radius: 24 });
+      expect(options).toEqual({ radius: 24, label: "تکمیل مراحل ثبت نام" });
     }
   });
 });

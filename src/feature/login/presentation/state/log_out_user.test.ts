@@ -4,6 +4,7 @@ import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { openModals, showAppDialog, showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { UserAgent } from "../../../../config/services/api/user_agent.ts";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
@@ -192,6 +193,24 @@ describe("LogOutUser", () => {
     expectSignedOut(registry, navigator);
     expect((registry.read(LoginBloc).state as ErrorLogoutState).message).toBe("Cookie error");
     expect((await (await control("requests?path=logout/")).json()) as unknown[]).toEqual([]);
+  });
+
+  it("takes every sheet and dialog of the old session off the screen at once, one already closing included", async () => {
+    const { registry, navigator, context } = await signedInApp();
+    const sheet = showModalBottomSheet(() => null, { label: "ثبت نام" });
+    const dialog = showAppDialog(() => null, { label: "لغو درخواست" });
+    const closing = showAppDialog(() => null, { label: "حذف کارت" });
+    closing.close();
+    const gone = vi.fn();
+    void Promise.all([sheet.closed, dialog.closed, closing.closed]).then(gone);
+    LogOutUser(context);
+    expect(openModals()).toEqual([]);
+    expect([sheet.isOpen, dialog.isOpen]).toEqual([false, false]);
+    // Settled without waiting for any closing movement.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gone).toHaveBeenCalledTimes(1);
+    expectSignedOut(registry, navigator);
   });
 
   it("removes the chat's downloaded files, which live in the app's own storage", async () => {

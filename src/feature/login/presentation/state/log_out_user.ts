@@ -1,5 +1,6 @@
 import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { dismissEveryModal } from "../../../../config/design/dialogs/modal.tsx";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
@@ -17,12 +18,15 @@ export const SESSION_ENDED_TEXT = "برای ادامه لطفا مجددا وا�
 /**
  * Ends a session the server has ended: forgets it on the device at once
  * (the stored cookie, the current user, the user's pictures in the image
- * cache, the chat's downloaded files and whatever the app-wide holders kept of that user), tells the
+ * cache, the chat's downloaded files and whatever the app-wide holders kept of that user), closes every
+ * sheet and dialog, tells the
  * server in the background (again at the next start when that fails), and
  * brings the user back to the home tab, every branch built anew. Waits for nothing, so it works
  * offline.
  */
 export function LogOutUser(context: AppContext): void {
+  // No sheet or dialog of the old session stays over the guest's home.
+  dismissEveryModal();
   context.read(LoginInputsProvider).ResetAllLogin();
   const bloc = context.read(LoginBloc);
   bloc.add(new ChangeLoginNumber());

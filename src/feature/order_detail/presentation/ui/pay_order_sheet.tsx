@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
+import { holdGatewayTab, openGatewayLink, releaseGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { type ModalHandle, showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
@@ -21,7 +22,6 @@ import {
   UnknownOrderPayState,
 } from "../state/order_pay_bloc.ts";
 import { OrderPayProvider, TFA_CODE_LENGTH } from "../state/order_pay_provider.ts";
-import { openGatewayLink } from "./gateway_link.ts";
 import { TwoFAInput2 } from "./two_fa_input2.tsx";
 import "./order_detail.css";
 
@@ -36,6 +36,11 @@ export interface WalletPayment {
   order: OrderModel;
   /** Called when the wallet paid all or part of it: the page reloads the order. */
   onWalletPaid: (order: OrderModel) => void;
+}
+
+/** Whether paying from a wallet with this credit leaves a rest for the gateway. */
+export function walletLeavesRest(order: OrderModel, credit: number | null | undefined): boolean {
+  return (credit ?? 0) < (order.PriceToman ?? 0) - (order.AlreadyPaid ?? 0);
 }
 
 /** The sheet that asks for the two-factor code of a wallet payment and sends it. */
@@ -56,6 +61,7 @@ export function PayOrderSheet({ order, onWalletPaid, handle }: WalletPayment & {
   }, [user, handle]);
 
   useBlocListener(bloc, (s) => {
+    if (s instanceof LoggedOutUser || s instanceof ErrorOrderPayState || s instanceof SuccessCompleteAllOrder) releaseGatewayTab();
     if (s instanceof LoggedOutUser) handle.close();
     else if (s instanceof SuccessOrderPayState) {
       onWalletPaid(order);
@@ -84,6 +90,7 @@ export function PayOrderSheet({ order, onWalletPaid, handle }: WalletPayment & {
         return;
       }
     }
+    if (walletLeavesRest(order, user?.Credit)) holdGatewayTab();
     bloc.add(new SendOrderPayEvent(order.ID, sent, true));
     // The code is spent: the next payment asks for a new one.
     code.clear();

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { holdGatewayTab, openGatewayLink, releaseGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
@@ -19,8 +20,7 @@ import {
   SuccessOrderPayState,
   UnknownOrderPayState,
 } from "../state/order_pay_bloc.ts";
-import { openGatewayLink } from "./gateway_link.ts";
-import { ORDER_COMPLETED_TEXT, openPayOrderSheet, PAYMENT_OUTCOME_UNKNOWN_TEXT } from "./pay_order_sheet.tsx";
+import { ORDER_COMPLETED_TEXT, openPayOrderSheet, PAYMENT_OUTCOME_UNKNOWN_TEXT, walletLeavesRest } from "./pay_order_sheet.tsx";
 import "./order_detail.css";
 
 export const CREDIT_NOT_USED_TEXT = "برای پرداخت این سفارش از موجودی کیف پول استفاده نشد.";
@@ -55,8 +55,10 @@ export function PayWidget({ order, bloc, onChanged }: { order: OrderModel; bloc:
       SnackInfoMessage(null, CREDIT_NOT_USED_TEXT);
       onChanged(used);
     } else if (s instanceof ErrorOrderPayState) {
+      releaseGatewayTab();
       SnackErrorMessage(null, failureText(s.errorModel));
     } else if (s instanceof SuccessCompleteAllOrder) {
+      releaseGatewayTab();
       SnackInfoMessage(null, ORDER_COMPLETED_TEXT);
       onChanged(s.fromWallet ? used : null);
     } else if (s instanceof UnknownOrderPayState) {
@@ -74,15 +76,20 @@ export function PayWidget({ order, bloc, onChanged }: { order: OrderModel; bloc:
 
   const onMain = () => {
     if (main.action === "sell") bloc.add(new CompleteSellOrderEvent(order.ID));
-    else if (main.action === "gateway") bloc.add(new SendOrderPayEvent(order.ID, null, false));
+    else if (main.action === "gateway") {
+      holdGatewayTab();
+      bloc.add(new SendOrderPayEvent(order.ID, null, false));
+    }
   };
 
   const onWallet = () => {
     const current = profile.user;
     if (!current) return;
     if (creditApplied) bloc.add(new RemoveCreditEvent(order.ID));
-    else if (current.Is2FA_Enabled === 0) bloc.add(new SendOrderPayEvent(order.ID, null, true));
-    else openPayOrderSheet({ order, onWalletPaid: (paid) => onChanged(paid.CreditUsed ?? 0) });
+    else if (current.Is2FA_Enabled === 0) {
+      if (walletLeavesRest(order, current.Credit)) holdGatewayTab();
+      bloc.add(new SendOrderPayEvent(order.ID, null, true));
+    } else openPayOrderSheet({ order, onWalletPaid: (paid) => onChanged(paid.CreditUsed ?? 0) });
   };
 
   return (

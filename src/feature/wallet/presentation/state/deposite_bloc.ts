@@ -129,6 +129,11 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
     return this.depositing;
   }
 
+  /** Whether the re-payment of this credit line is on its way. */
+  isPaying(creditId: number): boolean {
+    return this.paying.isRunning(creditId);
+  }
+
   /** A deposit of the signed-out user is forgotten; its answer, if it comes, is dropped. */
   resetOnLogout(): void {
     this.generation++;

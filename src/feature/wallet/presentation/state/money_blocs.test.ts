@@ -207,10 +207,10 @@ describe("withdrawal", () => {
 
   it.each([
     ["", DEPOSIT_EMPTY_TEXT],
-    ["12a", AMOUNT_UNREADABLE_TEXT],
+    ["12a", "مبلغ وارد شده معتبر نیست"],
     // Longer than a whole toman figure can be exact: never sent as a rounded or empty amount.
-    ["99999999999999999999", AMOUNT_UNREADABLE_TEXT],
-    ["1,2,3,4,5,6,7,8,9,0,1,2,3,4,5,6,7,8,9,0", AMOUNT_UNREADABLE_TEXT],
+    ["99999999999999999999", "مبلغ وارد شده معتبر نیست"],
+    ["1,2,3,4,5,6,7,8,9,0,1,2,3,4,5,6,7,8,9,0", "مبلغ وارد شده معتبر نیست"],
   ])("%j is refused with its text and nothing is sent", async (amount, text) => {
     const bloc = new WithDrawBloc();
     const states = recording(bloc);

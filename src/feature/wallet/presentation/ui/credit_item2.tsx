@@ -2,6 +2,7 @@ import { AppColor, AppColorCss, cssHex } from "../../../../config/design/common/
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { CancelDialog } from "../../../../config/design/dialogs/cancel_dialog.tsx";
+import { holdGatewayTab, openGatewayLink, releaseGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
@@ -16,7 +17,6 @@ import { CancelDepositeBloc, CancelPayEvent } from "../state/cancel_deposite_blo
 import { CancelWithdrawBloc, CancelWithdrawRequest } from "../state/cancel_withdraw_bloc.ts";
 import { DepositeBloc, ErrorDepositeState, PayCreditEvent, SuccessDepositeState } from "../state/deposite_bloc.ts";
 import { creditDirection, creditHistoryStatus } from "./credit_item.tsx";
-import { openGatewayLink } from "./gateway_link.ts";
 import "./credit_item.css";
 
 export const TO_GATEWAY_TEXT = "در حال انتقال به درگاه";
@@ -59,6 +59,7 @@ function run(action: CreditAction, credit: CreditModel, deps: Deps): void {
       return;
     case "pay":
       if (id === null) return;
+      if (!deps.deposite.isPaying(id)) holdGatewayTab();
       deps.deposite.add(new PayCreditEvent(id));
       SnackInfoMessage(null, TO_GATEWAY_TEXT);
       return;
@@ -101,7 +102,10 @@ export function CreditItem2({ credit, index }: { credit: CreditModel; index: num
   useBlocListener(deps.deposite, (state) => {
     if (credit.ID === null) return;
     if (state instanceof SuccessDepositeState && state.creditId === credit.ID) openGatewayLink(state.link);
-    else if (state instanceof ErrorDepositeState && state.creditId === credit.ID) SnackErrorMessage(null, failureText(state.error));
+    else if (state instanceof ErrorDepositeState && state.creditId === credit.ID) {
+      releaseGatewayTab();
+      SnackErrorMessage(null, failureText(state.error));
+    }
   });
 
   return (

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { PrimaryButton } from "../../../../config/design/common/primary_button.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
+import { holdGatewayTab, openGatewayLink, releaseGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
 import { TextEditingController } from "../../../../config/design/input/text_controller.ts";
@@ -20,6 +21,7 @@ import {
   ErrorDepositeState,
   IncreaseCreditEvent,
   InitialDepositeState,
+  LoggedOutUser,
   LoadingDepositeState,
   SuccessDepositeState,
   UnknownDepositeState,
@@ -27,7 +29,6 @@ import {
 import { WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 import { AmountCaption, AmountHeading, CreditInput, DescriptionInput } from "./credit_inputs.tsx";
 import { TO_GATEWAY_TEXT } from "./credit_item2.tsx";
-import { openGatewayLink } from "./gateway_link.ts";
 import { type OutcomeHolders, reportUnknownOutcome } from "./unknown_outcome.ts";
 
 export const NO_BANK_ACCOUNT_TEXT = "لطفا ابتدا یک حساب بانکی ثبت کنید";
@@ -86,9 +87,13 @@ export function WalletDeposite() {
       openGatewayLink(s.link);
     } else if (s instanceof UnknownDepositeState) {
       // Sending it again could make a second deposit line.
+      releaseGatewayTab();
       amount.clear();
       note.clear();
+    } else if (s instanceof LoggedOutUser) {
+      releaseGatewayTab();
     } else if (s instanceof ErrorDepositeState && s.creditId === null) {
+      releaseGatewayTab();
       LogPrint.e(`deposit error: ${String(s.error.Buddy)}`);
       SnackErrorMessage(null, failureText(s.error));
     }
@@ -102,6 +107,8 @@ export function WalletDeposite() {
     }
     if (!(bloc.state instanceof LoadingDepositeState)) watchLostDeposit(bloc, { history, profileBloc, profile });
     bloc.add(new IncreaseCreditEvent(amount.text, note.text));
+    // Still loading after the form's own checks: the request is out, and its link will need the tab.
+    if (bloc.state instanceof LoadingDepositeState) holdGatewayTab();
   };
 
   return (

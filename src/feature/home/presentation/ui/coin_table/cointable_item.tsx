@@ -1,11 +1,10 @@
 import { memo, useState } from "react";
 import { CachedImage } from "../../../../../config/design/common/cached_image.tsx";
-import { showAppDialog } from "../../../../../config/design/dialogs/modal.tsx";
+import { openAuthDialog } from "../../../../../config/design/header/account_area.tsx";
 import { DoubleFormatting } from "../../../../../config/services/extension/double_formatting.ts";
 import { LogPrint } from "../../../../../config/services/log/log_print.ts";
 import { useAppNavigator } from "../../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
-import { AuthDialogs } from "../../../../authentication/presentation/ui/auth_dialogs.tsx";
 import { registerOpenedCoin } from "../../../../crypto/presentation/state/opened_coin.ts";
 import type { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
 import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
@@ -82,7 +81,7 @@ export const CointableItem = memo(function CointableItem({ coin }: { coin: Crypt
 
   const onTap = () => {
     if (!profile.user) {
-      showAppDialog(() => <AuthDialogs />);
+      openAuthDialog();
       return;
     }
     registerOpenedCoin(coin, color);

@@ -1,10 +1,9 @@
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
-import { showAppDialog } from "../../../../../config/design/dialogs/modal.tsx";
+import { openAuthDialog } from "../../../../../config/design/header/account_area.tsx";
 import { sh, sw } from "../../../../../config/design/list/screen_fraction.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../../platform/state/react_bindings.tsx";
 import { AuthScreenProvider } from "../../../../authentication/presentation/state/auth_screen_provider.ts";
-import { AuthDialogs } from "../../../../authentication/presentation/ui/auth_dialogs.tsx";
 import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
 import { SliderProvider } from "../../state/slider_provider.ts";
 import "./home_guide.css";
@@ -58,7 +57,7 @@ function DescriptionWidget({ index, description, descriptionTail }: StepProps) {
 /** One step row; a tap opens the complete-registration dialog, done or not. */
 export function StepWidget(props: StepProps) {
   const { isDone, index, title } = props;
-  const open = () => showAppDialog(() => <AuthDialogs />, { radius: 24 });
+  const open = () => openAuthDialog(24);
   return (
     <button type="button" className="hg-step" onClick={open} data-done={isDone} data-step={index}>
       <span className="hg-line">
