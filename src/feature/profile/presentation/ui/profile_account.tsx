@@ -145,12 +145,7 @@ export function AccountInfoItems({ item }: { item: AccountMenuModel }) {
         ) : (
           // One line, made smaller to fit its box rather than wrapped or cut.
           <span style={{ width: width * 0.3, maxWidth: "100%", textAlign: "right" }}>
-            <FitText
-              text={item.value}
-              dir={runDirection(item.value)}
-              testId="account-info-value"
-              style={numberStyle("displaySmall", { fontWeight: 600 })}
-            />
+            <FitText text={item.value} dir={runDirection(item.value)} testId="account-info-value" style={numberStyle("displaySmall", { fontWeight: 600 })} />
           </span>
         )}
       </span>

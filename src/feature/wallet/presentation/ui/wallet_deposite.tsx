@@ -21,8 +21,8 @@ import {
   ErrorDepositeState,
   IncreaseCreditEvent,
   InitialDepositeState,
-  LoggedOutUser,
   LoadingDepositeState,
+  LoggedOutUser,
   SuccessDepositeState,
   UnknownDepositeState,
 } from "../state/deposite_bloc.ts";
