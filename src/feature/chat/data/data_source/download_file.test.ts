@@ -161,7 +161,7 @@ describe("chat file downloads", () => {
     const host = await mediaHost(type, body);
     const saved = appSettings().imageHosts;
     try {
-      overrideSettings({ imageHosts: ["localhost"] });
+      overrideSettings({ imageHosts: [new URL(host.address).host] });
       const result = await getIt.get(DownloadFile).DownloadImage(`1-${name}`, host.address);
       expect(result.status).toBe(kept ? Status.COMPLETED : Status.ERROR);
       expect(folder.files.has(`1-${name}`)).toBe(kept);
@@ -221,7 +221,7 @@ describe("chat file downloads", () => {
     const saved = appSettings().imageHosts;
     try {
       expect(new URL(host.address).origin).not.toBe(new URL(appSettings().apiBase).origin);
-      overrideSettings({ imageHosts: ["localhost"] });
+      overrideSettings({ imageHosts: [new URL(host.address).host] });
       expect((await getIt.get(DownloadFile).DownloadImage("1-photo.png", host.address)).status).toBe(Status.COMPLETED);
       expect(host.seen.map((h) => h.cookie)).toEqual([undefined]);
       expect(JSON.stringify(host.seen[0])).not.toContain(server.cookie());

@@ -8,7 +8,6 @@ import {
   type Outcome,
   plainText,
   serverText,
-  transport,
   walletServer,
 } from "../../../../../test_support/wallet/wallet_server.ts";
 import { type ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
@@ -37,7 +36,7 @@ const operations: [string, string, (ds: DepositeRemoteDSImp) => Promise<ApiRespo
     "credits/add/",
     (ds) => ds.PayCreditRequest(UNPAID),
     {
-      stall: [Status.ERROR, 0, transport],
+      stall: [Status.ERROR, 0, lost],
       errorList: [Status.ERROR, 0, serverText("خطای آزمایشی سرور")],
       logout: [Status.ERROR, 0, serverText(LOGIN_REQUIRED_TEXT)],
       notJson: [Status.ERROR, 0, notJson],
