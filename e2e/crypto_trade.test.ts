@@ -54,6 +54,8 @@ async function openFromHome(page: Page, name: string): Promise<void> {
 /** Empties a field as a user does: select everything, then delete it. */
 async function clearField(field: Locator): Promise<void> {
   await field.click();
+  // The focused field puts its caret at the end in the next frame; select after that.
+  await field.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await field.press("ControlOrMeta+a");
   await field.press("Backspace");
 }
