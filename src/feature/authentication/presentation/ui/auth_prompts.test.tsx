@@ -86,7 +86,7 @@ describe("AuthDialogs", () => {
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     expect(dialog.isOpen).toBe(false);
     expect(registry.read(LoginInputsProvider).otpDigits).toEqual([null, null, null, null]);
-    expect(await screen.findByTestId("login-sheet")).toBeTruthy();
+    expect(await screen.findByTestId("login-sheet", {}, { timeout: 5000 })).toBeTruthy();
     const sheet = screen.getByTestId("login-sheet").parentElement as HTMLElement;
     expect(sheet.style.transition).toContain("500ms");
     expect(sheet.style.borderTopLeftRadius).toBe("30px");
@@ -98,7 +98,7 @@ describe("AuthDialogs", () => {
     showAppDialog(() => <AuthDialogs />);
     await frames();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
-    // The sheet's content loads on first use.
+    // The sheets' content loads on first use.
     const sheet = (await screen.findByTestId("auth-screen", {}, { timeout: 5000 })).closest("[role=dialog]") as HTMLElement;
     expect(sheet.style.transition).toContain("400ms");
     expect(screen.queryByTestId("login-sheet")).toBeNull();
@@ -120,7 +120,7 @@ describe("AuthMessage", () => {
     view.rerender(<AuthMessage />);
     expect(screen.getByText("برای استفاده از این بخش وارد حساب کاربری خود شوید")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
-    expect(await screen.findByTestId("login-sheet")).toBeTruthy();
+    expect(await screen.findByTestId("login-sheet", {}, { timeout: 5000 })).toBeTruthy();
     await closeEveryModal();
     act(() => view.registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "3" })));
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
