@@ -10,6 +10,7 @@ const { receiptHosts, plainHttpHosts, httpTimeoutMs } = appSettings();
 afterEach(() => {
   overrideSettings({ receiptHosts, plainHttpHosts, httpTimeoutMs });
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const FAILED = "رسید دریافت نشد، لطفا دوباره تلاش کنید";
@@ -63,7 +64,6 @@ describe("WithdrawReceipt", () => {
     online.mockReturnValue(true);
     await userEvent.click(screen.getByRole("button", { name: "تلاش دوباره" }));
     await waitFor(() => expect(frame()?.getAttribute("src")).toBe("https://pay.zornavik.example/r/12-ab/"));
-    online.mockRestore();
   });
 
   it("a frame whose load never ends gives the failure after the time-out instead of a spinner for ever", async () => {
