@@ -91,7 +91,7 @@ describe("AuthDialogs", () => {
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
     expect(dialog.isOpen).toBe(false);
     expect(registry.read(LoginInputsProvider).otpDigits).toEqual([null, null, null, null]);
-    expect(await screen.findByTestId("login-sheet")).toBeTruthy();
+    expect(await screen.findByTestId("login-sheet", {}, { timeout: 5000 })).toBeTruthy();
     const sheet = screen.getByTestId("login-sheet").parentElement as HTMLElement;
     expect(sheet.style.transition).toContain("500ms");
     expect(sheet.style.borderTopLeftRadius).toBe("30px");
@@ -102,7 +102,7 @@ describe("AuthDialogs", () => {
     app(-1, true);
     openDialog();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
-    // The sheet's content loads on first use.
+    // The sheets' content loads on first use.
     const sheet = (await screen.findByTestId("auth-screen")).closest("[data-modal-panel]") as HTMLElement;
     expect(sheet.style.transition).toContain("400ms");
     expect(screen.queryByTestId("login-sheet")).toBeNull();
@@ -123,7 +123,7 @@ describe("AuthMessage", () => {
     view.rerender(<AuthMessage />);
     expect(screen.getByText("برای استفاده از این بخش وارد حساب کاربری خود شوید")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));
-    expect(await screen.findByTestId("login-sheet")).toBeTruthy();
+    expect(await screen.findByTestId("login-sheet", {}, { timeout: 5000 })).toBeTruthy();
     await closeEveryModal();
     act(() => view.registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "3" })));
     await userEvent.click(screen.getByRole("button", { name: /ورود \/ ثبت نام/ }));

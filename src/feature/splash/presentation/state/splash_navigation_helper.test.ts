@@ -102,11 +102,15 @@ describe("start link", () => {
     expect(registry.read(AuthScreenProvider).authIndex).toBe(1);
   });
 
-  it("a user with an ID becomes current and sets the step; no bank card count counts as 0", () => {
+  it.each([
+    [0, 2],
+    // An absent count is not 0: no card rule matches and the step stays.
+    [null, -1],
+  ])("a user with an ID becomes current and sets the step (bank card count %j: step %i)", (count, step) => {
     const { registry, context } = harness();
-    const signedIn = user({ ID: "21", Status: 1, SelfiVerified: 1, BankAccounts_Count: null });
+    const signedIn = user({ ID: "21", Status: 1, SelfiVerified: 1, BankAccounts_Count: count });
     SplashNavigationHelper.handleSuccessState(coins, context, null, signedIn, null);
     expect(registry.read(ProfileProvider).user).toBe(signedIn);
-    expect(registry.read(AuthScreenProvider).authIndex).toBe(2);
+    expect(registry.read(AuthScreenProvider).authIndex).toBe(step);
   });
 });

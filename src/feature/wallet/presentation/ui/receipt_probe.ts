@@ -5,9 +5,12 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
  * browser's own error pages too, so a page on the app's origin is asked for
  * first and shown only when it answers 2xx. Another origin cannot be read
  * from here (the page policy lets the app talk to its own origin only): its
- * frame is shown, and a load that never ends is caught by the time-out.
+ * frame is shown unless the browser knows it is offline, and a load that
+ * never ends is caught by the time-out.
  */
 export async function receiptAnswers(address: string, timeoutMs: number, origin: string = location.origin): Promise<boolean> {
+  // Offline, any frame would show the browser's own "no internet" page.
+  if (navigator.onLine === false) return false;
   if (new URL(address).origin !== origin) return true;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);

@@ -10,6 +10,7 @@ const { receiptHosts, plainHttpHosts, httpTimeoutMs } = appSettings();
 afterEach(() => {
   overrideSettings({ receiptHosts, plainHttpHosts, httpTimeoutMs });
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const FAILED = "رسید دریافت نشد، لطفا دوباره تلاش کنید";
@@ -52,6 +53,17 @@ describe("WithdrawReceipt", () => {
     await waitFor(() => expect(frame()?.getAttribute("src")).toBe(`${location.origin}/media/receipts/12-ab/`));
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(fetch.mock.calls[0]).toEqual([`${location.origin}/media/receipts/12-ab/`, expect.objectContaining({ credentials: "omit" })]);
+  });
+
+  it("a receipt on another origin is not framed while the browser is offline; back online, the retry frames it", async () => {
+    overrideSettings({ receiptHosts: ["pay.zornavik.example"] });
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    renderInApp(<WithdrawReceipt receipt="https://pay.zornavik.example/r/12-ab" />, [ProfileProvider]);
+    await screen.findByText(FAILED);
+    expect(frame()).toBeNull();
+    online.mockReturnValue(true);
+    await userEvent.click(screen.getByRole("button", { name: "تلاش دوباره" }));
+    await waitFor(() => expect(frame()?.getAttribute("src")).toBe("https://pay.zornavik.example/r/12-ab/"));
   });
 
   it("a frame whose load never ends gives the failure after the time-out instead of a spinner for ever", async () => {
