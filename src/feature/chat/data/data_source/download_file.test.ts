@@ -43,8 +43,23 @@ beforeEach(() => {
     },
   });
   getIt.registerSingleton(GetPermission, new GetPermission());
-  getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(new DioClient()));
+  calls = [];
+  getIt.registerLazySingleton(DownloadFile, () => tracked(new DownloadFileImpl(new DioClient())));
 });
+
+/** The repository's calls in flight: a holder's handler is done once they are and the queue has run. */
+let calls: Promise<unknown>[];
+function tracked(impl: DownloadFileImpl): DownloadFileImpl {
+  for (const name of ["IsFileExist", "DownloadImage", "getDirectory"] as const) {
+    const call = impl[name].bind(impl) as (...args: unknown[]) => Promise<unknown>;
+    (impl as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      const result = call(...args);
+      calls.push(result);
+      return result;
+    };
+  }
+  return impl;
+}
 afterEach(() => {
   setDownloadFolderForTest(null);
   setFileViewerForTest(null);
@@ -62,7 +77,9 @@ async function states(bloc: DownloadBloc, event: DownloadEvent): Promise<Downloa
   const seen: DownloadState[] = [];
   const stop = bloc.listen((s) => seen.push(s));
   bloc.add(event);
-  await new Promise((done) => setTimeout(done, 150));
+  for (let waited = 0; waited < calls.length; waited = calls.length) await Promise.allSettled(calls);
+  // What a handler does after the repository answers (a folder read, an emit) is done within a turn.
+  await new Promise((done) => setTimeout(done, 0));
   stop();
   return seen;
 }
