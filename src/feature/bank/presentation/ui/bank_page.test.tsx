@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
 import { closeEveryModal } from "../../../../../test_support/dom/modals.ts";
-import { type FakeBankDS, frames, REGISTRATION_HOLDERS, registerFakes, userOf } from "../../../../../test_support/registration_fakes.ts";
+import { type FakeBankDS, REGISTRATION_HOLDERS, registerFakes, userOf } from "../../../../../test_support/registration_fakes.ts";
 import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
@@ -71,9 +71,8 @@ describe("BankPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "حذف کارت بانک 1" }));
     expect(screen.getByTestId("remove-card-dialog").querySelector("p")?.textContent).toBe(" آیا از حذف کارت بانک بانک 1 مطمئن هستید؟ ");
     await userEvent.click(within(screen.getByTestId("remove-card-dialog")).getByRole("button", { name: "حذف کارت" }));
-    await act(() => frames(200));
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(bank.removes).toEqual(["1"]);
-    expect(rows()).toHaveLength(1);
     expect(view.registry.read(ProfileProvider).user?.BankAccounts_Count).toBe(1);
     expect(openModals()).toEqual([]);
   });
@@ -84,11 +83,10 @@ describe("BankPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "حذف کارت بانک 2" }));
     await userEvent.click(within(screen.getByTestId("remove-card-dialog")).getByRole("button", { name: "حذف کارت" }));
     await userEvent.click(within(screen.getByTestId("remove-card-dialog")).getByRole("button", { name: "بستن" }));
-    await act(() => frames(200));
+    await waitFor(() => expect(screen.queryByTestId("remove-card-dialog")).toBeNull());
     expect(openModals()).toEqual([]);
     act(() => bank.gate.open());
-    await act(() => frames());
-    expect(view.registry.read(ProfileProvider).user?.BankAccounts.map((a) => a.ID)).toEqual([1]);
+    await waitFor(() => expect(view.registry.read(ProfileProvider).user?.BankAccounts.map((a) => a.ID)).toEqual([1]));
     expect(rows()).toHaveLength(1);
   });
 
@@ -101,8 +99,7 @@ describe("BankPage", () => {
     page([card(1)]);
     await userEvent.click(screen.getByRole("button", { name: "حذف کارت بانک 1" }));
     await userEvent.click(within(screen.getByTestId("remove-card-dialog")).getByRole("button", { name: "حذف کارت" }));
-    await act(() => frames());
-    expect(toastCenter.all.map((t) => t.text)).toEqual([text]);
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual([text]));
     expect(rows()).toHaveLength(1);
     expect(screen.getByTestId("remove-card-dialog")).toBeTruthy();
   });
@@ -110,6 +107,8 @@ describe("BankPage", () => {
 
 describe("AddCardSection", () => {
   const typeCard = async (number: string) => {
+    // The page empties the entry on its first frame: digits typed before it would be lost.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     for (let i = 0; i < 4; i++) {
       const box = screen.getByTestId(`card-box-${i}`);
       await userEvent.clear(box);
@@ -122,10 +121,9 @@ describe("AddCardSection", () => {
     page([card(1)]);
     await typeCard("6037991234567890");
     await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
-    await act(() => frames());
+    await waitFor(() => expect(screen.getByTestId("bank-input").dataset.status).toBe("Success"));
     expect(bank.adds).toEqual([{ card: "6037991234567890", sheba: "", bank: "" }]);
     expect(rows().map((r) => r.textContent?.includes("بانک ملی"))).toEqual([false, true]);
-    expect(screen.getByTestId("bank-input").dataset.status).toBe("Success");
   });
 
   it("a second tap while a registration runs sends nothing more, and the card is added once", async () => {
@@ -136,9 +134,8 @@ describe("AddCardSection", () => {
     await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
     await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
     act(() => bank.gate.open());
-    await act(() => frames());
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(bank.adds).toHaveLength(1);
-    expect(rows()).toHaveLength(2);
   });
 
   it.each([
@@ -150,8 +147,7 @@ describe("AddCardSection", () => {
     const view = page([]);
     await typeCard("6037991234567890");
     await userEvent.click(screen.getByRole("button", { name: "ثبت و تایید" }));
-    await act(() => frames());
-    expect(toastCenter.all.map((t) => t.text)).toEqual([text]);
+    await waitFor(() => expect(toastCenter.all.map((t) => t.text)).toEqual([text]));
     expect(screen.getByTestId("bank-input").dataset.status).toBe("Error");
     expect((screen.getByTestId("card-box-3") as HTMLInputElement).value).toBe("7890");
     expect(view.registry.read(ProfileProvider).user).not.toBeNull();
