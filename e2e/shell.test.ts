@@ -387,3 +387,49 @@ describe("sheets and dialogs", () => {
     await close();
   });
 });
+
+describe("the keyboard", () => {
+  /** Tabs through the page; each stop that draws no ring in the theme's colour, by name. */
+  async function stopsWithoutRing(page: Page, stops: number): Promise<string[]> {
+    const primary = await page.evaluate(() => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--color-primary)";
+      document.body.append(probe);
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+    const missing = new Set<string>();
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press("Tab");
+      const seen = await page.evaluate((ring) => {
+        const active = document.activeElement as HTMLElement | null;
+        if (!active || active === document.body) return null;
+        const style = getComputedStyle(active);
+        const drawn = style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2 && style.outlineColor === ring;
+        return drawn ? null : `${active.tagName} ${active.getAttribute("aria-label") ?? active.textContent?.trim().slice(0, 20) ?? ""}`;
+      }, primary);
+      if (seen) missing.add(seen);
+    }
+    return [...missing];
+  }
+
+  it("shows a focus ring in the theme's colour on every stop of the coin page", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, "09121111111");
+    await page.locator('.ct-table .ct-row[data-coin="BTC"]').first().click();
+    await page.waitForURL((url) => url.pathname === "/home/crypto");
+    const heading = page.getByTestId("crypto-page").last().locator("h1").filter({ hasText: "BTC" });
+    await heading.waitFor();
+    await page.locator('[data-phase="idle"] [data-testid="trade-area"]').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="trade-area"] [aria-busy="true"]'));
+    // Tabbing starts from the page's title.
+    await heading.click();
+    await expect(stopsWithoutRing(page, 16)).resolves.toEqual([]);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await screenshot(page, "shell_focus_ring");
+    await context.close();
+  });
+});

@@ -7,7 +7,7 @@ import { DepositeBloc, InitialDepositeState } from "../../../feature/wallet/pres
 import { HolderRegistry, HolderScope } from "../../../platform/state/holder_scope.tsx";
 import { type AppNavigator, NavigatorContext } from "../../services/route/app_context.ts";
 import { captureScreenSize } from "../common/screen_size.ts";
-import { CurvedNavigationBar, curvedBarGeometry } from "./curved_navigation_bar.tsx";
+import { BAR_LANDMARK, CurvedNavigationBar, curvedBarGeometry } from "./curved_navigation_bar.tsx";
 import { NavbarSelectProvider } from "./navbar_select_provider.ts";
 import { shellTabs } from "./nested_scaffold.tsx";
 import { navItemIconMotion } from "./src/nav_bar_item_widget.tsx";
@@ -133,6 +133,30 @@ describe("CurvedNavigationBar", () => {
     expect(bar.frames.pendingCount).toBe(0);
     bar.advance(1000);
     expect(bar.button().style.left).toBe("160px");
+  });
+
+  it("is a named navigation landmark whose tabs follow the arrow keys, with only the selected tab a Tab stop", () => {
+    const bar = setUp(2);
+    expect(bar.screen.getByRole("navigation", { name: BAR_LANDMARK }).contains(bar.tab(0))).toBe(true);
+    expect([0, 1, 2, 3, 4].map((i) => bar.tab(i).tabIndex)).toEqual([-1, -1, 0, -1, -1]);
+    bar.tab(2).focus();
+    const moves: [string, number][] = [
+      ["ArrowRight", 3],
+      ["ArrowRight", 4],
+      ["ArrowRight", 0],
+      ["ArrowLeft", 4],
+      ["Home", 0],
+      ["ArrowLeft", 4],
+      ["End", 4],
+    ];
+    for (const [key, to] of moves) {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key });
+      expect([key, document.activeElement]).toEqual([key, bar.tab(to)]);
+    }
+    // Moving the focus switches nothing; Enter on the focused tab does.
+    expect(bar.onTap).not.toHaveBeenCalled();
+    fireEvent.keyDown(bar.tab(4), { key: "Enter" });
+    expect(bar.onTap).toHaveBeenCalledWith(4);
   });
 
   it("a tap writes the full path of the route shown, not its location", () => {

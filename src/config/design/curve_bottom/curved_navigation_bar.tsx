@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent as ReactKeyboardEvent, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
 import { DepositeBloc, ResetDepositeEvent } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
 import { type HolderType, useHolderRegistry } from "../../../platform/state/holder_scope.tsx";
@@ -21,6 +21,28 @@ export const BUTTON_ICON = 30;
 export const MOVE_MS = 500;
 /** The background starts this far below the top of the bar's box. */
 export const BACKGROUND_TOP = 15;
+/** The name of the bar's landmark. */
+export const BAR_LANDMARK = "منوی اصلی";
+
+/**
+ * The tab the arrow keys move the focus to from tab `from` (the tabs
+ * pattern: the bar's order on screen, tab 0 at the left, wrapping round);
+ * null for any other key.
+ */
+export function tabKeyTarget(key: string, from: number, length: number): number | null {
+  switch (key) {
+    case "ArrowRight":
+      return (from + 1) % length;
+    case "ArrowLeft":
+      return (from - 1 + length) % length;
+    case "Home":
+      return 0;
+    case "End":
+      return length - 1;
+    default:
+      return null;
+  }
+}
 
 /** What a tap needs of the tapping cell's surroundings. */
 export interface BarTapContext {
@@ -174,8 +196,18 @@ export function CurvedNavigationBar({
 
   const tapCell = (i: number) => state.tap(i, { read: (type) => registry.read(type), currentPath: navigator?.fullPath ?? "" }, index, onTap);
 
+  // Arrow keys move the focus between the tabs; Enter or Space switches.
+  const onTabKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const from = Number((event.target as HTMLElement).closest<HTMLElement>("[data-tab-index]")?.dataset.tabIndex);
+    if (!Number.isInteger(from)) return;
+    const to = tabKeyTarget(event.key, from, length);
+    if (to === null) return;
+    event.preventDefault();
+    cellsRef.current?.querySelector<HTMLElement>(`[data-tab-index="${to}"]`)?.focus();
+  };
+
   return (
-    <div ref={boxRef} data-curved-bar style={{ position: "relative", height: BAR_HEIGHT, width: "100%" }}>
+    <nav ref={boxRef} aria-label={BAR_LANDMARK} data-curved-bar style={{ position: "relative", height: BAR_HEIGHT, width: "100%" }}>
       <div style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, overflow: "visible" }}>
         <div
           ref={buttonRef}
@@ -210,7 +242,13 @@ export function CurvedNavigationBar({
           <path ref={fillRef} d={painter.path(width, BAR_HEIGHT)} style={{ fill: color }} />
           <path ref={strokeRef} d={painter.path(width, BAR_HEIGHT)} fill="none" stroke="rgba(0, 0, 0, 0.2)" strokeWidth={1} filter={`url(#${filterId})`} />
         </svg>
-        <div ref={cellsRef} role="tablist" style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, display: "flex" }}>
+        <div
+          ref={cellsRef}
+          role="tablist"
+          aria-orientation="horizontal"
+          onKeyDown={onTabKey}
+          style={{ position: "absolute", left: 0, bottom: 0, width, height: BAR_HEIGHT, display: "flex" }}
+        >
           {items.map((item, k) => (
             <NavBarItemWidget
               // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position in the bar
@@ -223,10 +261,11 @@ export function CurvedNavigationBar({
               tabLabel={item.label}
               labelStyle={labelStyle}
               onTap={tapCell}
+              inTabOrder={k === selected.index}
             />
           ))}
         </div>
       </div>
-    </div>
+    </nav>
   );
 }

@@ -27,6 +27,7 @@ export function NavBarItemWidget({
   tabLabel,
   labelStyle,
   onTap,
+  inTabOrder = true,
 }: {
   position: number;
   length: number;
@@ -38,6 +39,8 @@ export function NavBarItemWidget({
   tabLabel?: string;
   labelStyle: CSSProperties;
   onTap: (index: number) => void;
+  /** Only the selected tab is a Tab stop; the arrow keys reach the others. */
+  inTabOrder?: boolean;
 }) {
   const fingerDown = useRef<{ id: number; x: number; y: number } | null>(null);
   const tappedAt = useRef<number | null>(null);
@@ -47,7 +50,7 @@ export function NavBarItemWidget({
       aria-label={tabLabel}
       aria-selected={label !== undefined}
       data-tab-index={index}
-      tabIndex={0}
+      tabIndex={inTabOrder ? 0 : -1}
       // A finger's tap counts when it lifts on the cell it went down on, as a
       // tap does; the browser's click follows only after its gesture wait.
       onPointerDown={(event) => {
