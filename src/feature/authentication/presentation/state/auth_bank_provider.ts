@@ -23,6 +23,12 @@ export class AuthBankNumberProvider extends ChangeNotifier implements ResetOnLog
   successSerial = 0;
   /** A success whose reset has not run yet. */
   resetPending = false;
+  /**
+   * The screen that sent the last registration: both screens with the entry
+   * may be mounted at once (a tab kept in the background), and only the
+   * sender tells the customer why it was refused.
+   */
+  sender: string | null = null;
 
   AddNumber(index: number, text: string): void {
     if (index < 0 || index >= GROUPS) return;
@@ -87,6 +93,7 @@ export class AuthBankNumberProvider extends ChangeNotifier implements ResetOnLog
   }
 
   resetOnLogout(): void {
+    this.sender = null;
     this.resetPending = false;
     this.status = CardStatus.NotComplete;
     this.ResetBankData();

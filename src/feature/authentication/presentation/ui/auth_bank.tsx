@@ -30,12 +30,17 @@ const NOTES = [
  * the service asks for them (hidden texts are never sent); anything else
  * turns the entry red.
  */
-export function submitCard(entry: AuthBankNumberProvider, bank: BankBloc, sheba: string, bankName: string): void {
+export function submitCard(entry: AuthBankNumberProvider, bank: BankBloc, sheba: string, bankName: string, sender: string): void {
   const card = entry.GetCardNumber();
   const asked = bank.asksForMoreData;
-  if (card !== "" && !/^0+$/.test(card)) bank.add(new AddCardEvent({ card, sheba: asked ? sheba : "", bank: asked ? bankName : "" }));
-  else entry.ChangeInputStatus(CardStatus.Error);
+  if (card !== "" && !/^0+$/.test(card)) {
+    if (!bank.isRegistering) entry.sender = sender;
+    bank.add(new AddCardEvent({ card, sheba: asked ? sheba : "", bank: asked ? bankName : "" }));
+  } else entry.ChangeInputStatus(CardStatus.Error);
 }
+
+/** The registration step's name as a sender of card registrations. */
+const REGISTRATION_STEP = "registration";
 
 /** The extra inputs the service may ask for; the texts stay when they are hidden. */
 export function MoreCardData({
@@ -86,7 +91,7 @@ export function AuthBank() {
     } else if (next instanceof ErrorBankState) {
       // A red field alone says nothing: the reason (a refused sheba number among them) is read at the top.
       entry.ChangeInputStatus(CardStatus.Error);
-      SnackErrorMessage(null, failureText(next.error));
+      if (entry.sender === REGISTRATION_STEP) SnackErrorMessage(null, failureText(next.error));
     } else entry.ChangeInputStatus(CardStatus.NotComplete);
   });
 
@@ -96,7 +101,7 @@ export function AuthBank() {
       navigator.go("/home");
       return;
     }
-    submitCard(entry, bank, sheba, bankName);
+    submitCard(entry, bank, sheba, bankName, REGISTRATION_STEP);
   };
 
   const w = screenSize.width || 390;

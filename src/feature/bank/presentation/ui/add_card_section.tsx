@@ -13,6 +13,9 @@ import { ProfileProvider } from "../../../profile/presentation/state/profile_pro
 import { BankBloc, ErrorBankState, LoadingBankState, SuccessBankState } from "../state/bank_bloc.ts";
 import { SectionHeading } from "./card_listview_section.tsx";
 
+/** The bank page's name as a sender of card registrations. */
+const BANK_PAGE = "bank-page";
+
 /** The lower part of the bank page: registers a further card. */
 export function AddCardSection() {
   const entry = useHolder(AuthBankNumberProvider);
@@ -28,7 +31,7 @@ export function AddCardSection() {
       if (next.account) profile.AddBankCard(next.account);
     } else if (next instanceof ErrorBankState) {
       entry.ChangeInputStatus(CardStatus.Error);
-      SnackErrorMessage(null, failureText(next.error));
+      if (entry.sender === BANK_PAGE) SnackErrorMessage(null, failureText(next.error));
     } else entry.ChangeInputStatus(CardStatus.NotComplete);
   });
 
@@ -43,7 +46,7 @@ export function AddCardSection() {
       <BankInput />
       {bank.asksForMoreData ? <MoreCardData sheba={sheba} setSheba={setSheba} bankName={bankName} setBankName={setBankName} /> : null}
       <div style={{ margin: "6px 12px 0" }}>
-        <PrimaryButton text="ثبت و تایید" hideIcon onTap={() => submitCard(entry, bank, sheba, bankName)} />
+        <PrimaryButton text="ثبت و تایید" hideIcon onTap={() => submitCard(entry, bank, sheba, bankName, BANK_PAGE)} />
       </div>
     </section>
   );

@@ -8,6 +8,7 @@ import { openModals } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT } from "../../../../config/services/api/error_model.ts";
 import { toastCenter } from "../../../../platform/toast/toast_center.ts";
+import { AuthBank } from "../../../authentication/presentation/ui/auth_bank.tsx";
 import { BankAccount } from "../../../login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { NEED_MORE_DATA_CODE } from "../../data/data_source/bank_remote_ds.ts";
@@ -199,5 +200,25 @@ describe("AddCardSection", () => {
     expect(screen.getByTestId("bank-input").dataset.status).toBe("NotComplete");
     expect((screen.getByTestId("card-box-0") as HTMLInputElement).value).toBe("");
     expect(view.registry.read(BankBloc).state).toBeInstanceOf(InitialBankState);
+  });
+
+  it("with the page kept in a background tab, a refusal on the registration step is told once, by the step", async () => {
+    bank.add = ApiResponse.error(new ErrorModel("این کارت قبلا برای شما ثبت شده است"), 0);
+    const view = renderInApp(
+      <>
+        <div hidden>
+          <BankPage />
+        </div>
+        <AuthBank />
+      </>,
+      REGISTRATION_HOLDERS,
+    );
+    act(() => view.registry.read(ProfileProvider).AddUser(userOf({ Status: 1, SelfiVerified: 1 })));
+    const step = within(screen.getByTestId("auth-bank"));
+    for (let i = 0; i < 4; i++) await userEvent.type(step.getByTestId(`card-box-${i}`), "6037991234567890".slice(i * 4, i * 4 + 4));
+    await userEvent.click(step.getByTestId("bank-submit"));
+    // Both screens hear the same state at once: one message, not one per screen.
+    await waitFor(() => expect(toastCenter.all.length).toBeGreaterThan(0));
+    expect(toastCenter.all.map((t) => t.text)).toEqual(["این کارت قبلا برای شما ثبت شده است"]);
   });
 });
