@@ -78,6 +78,8 @@ describe("a session the service has ended", () => {
 
     // A search goes out as a guest and finds the coins.
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
+    // The bar ignores a tap while its button still travels home from the market after the sign-out.
+    await page.waitForFunction(() => document.querySelector<HTMLElement>("[data-nav-button]")?.style.left === "0px", null, { timeout: 10_000 });
     await page.getByRole("tab", { name: "مارکت" }).click();
     await page.waitForURL(/\/market$/);
     await page.getByRole("button", { name: "جستجو" }).click();
