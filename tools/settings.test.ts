@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { openableAddress } from "./app_server.ts";
 import { contentSecurityPolicy, pagePolicyFromEnv } from "./security_headers.ts";
 import { embeddedServerDefaults, ensurePortFree, portSetting, readSettings, SettingError, upstreamApi } from "./settings.ts";
 
@@ -39,6 +40,20 @@ describe("the upstream API setting", () => {
 
   it.each(["abc", "70000", "-1", "41 80"])("refuses the port %j", (value) => {
     expect(() => portSetting("PORT", value, 4173)).toThrow(/^PORT must be a port number/);
+  });
+});
+
+describe("the printed address", () => {
+  // Device authentication refuses an IP address, so this machine's own is printed as localhost; any other as it is.
+  it.each([
+    ["127.0.0.1", "http://localhost:4173/"],
+    ["0.0.0.0", "http://localhost:4173/"],
+    ["::", "http://localhost:4173/"],
+    ["192.0.2.7", "http://192.0.2.7:4173/"],
+    ["fd00::2", "http://[fd00::2]:4173/"],
+    ["zornavik.lan", "http://zornavik.lan:4173/"],
+  ])("HOST=%s prints %s", (host, url) => {
+    expect(openableAddress(host, 4173)).toBe(url);
   });
 });
 
