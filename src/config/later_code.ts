@@ -93,3 +93,4 @@ export { ProfileRemotedsImpl } from "../feature/profile/data/data_source/profile
 export { DepositeRemoteDSImp } from "../feature/wallet/data/data_source/deposite_remote_ds.ts";
 export { WalletRemoteDSImp } from "../feature/wallet/data/data_source/wallet_remote_ds.ts";
 export { WithdrawRemoteDSImp } from "../feature/wallet/data/data_source/withdraw_remote_ds.ts";
+export { installScreenPrefetch } from "./screen_prefetch.ts";

@@ -101,6 +101,9 @@ export function rootEventHolders(): HolderType[] {
  */
 export function createRootRegistry(): HolderRegistry {
   const registry = new HolderRegistry([...present(OBSERVABLE), ...present(EVENT_DRIVEN)]);
-  whenLaterCode((code) => registry.admit([...arrived(OBSERVABLE), ...arrived(EVENT_DRIVEN)].map((name) => code.laterHolders[name])));
+  whenLaterCode((code) => {
+    registry.admit([...arrived(OBSERVABLE), ...arrived(EVENT_DRIVEN)].map((name) => code.laterHolders[name]));
+    code.installScreenPrefetch(registry);
+  });
   return registry;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppRouter } from "./app_router.ts";
 import { isShell, type NavState } from "./nav_state.ts";
+import { addPrefetch } from "./prefetch.ts";
 import { branchTable, createRouteRenderer, extraText, routeTable } from "./route_table.tsx";
 import { guardStartLocation } from "./start_guard.ts";
 
@@ -238,5 +239,36 @@ describe("browser history", () => {
     await tick();
     expect(router.router.state.location.pathname).toBe("/wallet");
     expect(router.location).toBe("/wallet");
+  });
+});
+
+describe("a screen's data asked at the navigation", () => {
+  it("is asked for the page shown by a tab switch, a push, a back press and a go, before anything redraws; not for the same page", () => {
+    const { router } = makeRouter("/home");
+    const events: string[] = [];
+    const stop = addPrefetch((location) => events.push(`prefetch ${location}`));
+    const unsubscribe = router.subscribe(() => events.push(`redraw ${router.location}`));
+    try {
+      router.goBranch(2);
+      router.push("/order/details/18420");
+      router.pop();
+      router.go("/wallet");
+      router.go("/wallet");
+      expect(events).toEqual([
+        "prefetch /order",
+        "redraw /order",
+        "prefetch /order/details/18420",
+        "redraw /order/details/18420",
+        "prefetch /order",
+        "redraw /order",
+        "prefetch /wallet",
+        "redraw /wallet",
+        // The same page again: nothing new to ask for.
+        "redraw /wallet",
+      ]);
+    } finally {
+      unsubscribe();
+      stop();
+    }
   });
 });

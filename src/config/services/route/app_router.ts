@@ -2,6 +2,7 @@ import { UNSAFE_createBrowserHistory as createBrowserHistory, UNSAFE_createMemor
 import { LogPrint } from "../log/log_print.ts";
 import type { AppNavigator } from "./app_context.ts";
 import { type BranchDef, NavModel, type NavState, type PageEntry, type RouteDef } from "./nav_state.ts";
+import { prefetchFor } from "./prefetch.ts";
 import { guardStartLocation } from "./start_guard.ts";
 
 type HistoryAction = "POP" | "PUSH" | "REPLACE";
@@ -170,7 +171,11 @@ export class AppRouter implements AppNavigator {
 
   private apply(next: NavState): void {
     if (next === this.state) return;
+    const before = this.model.topEntry(this.state);
     this.state = next;
+    // A screen's data is asked for now, while its page is built.
+    const shown = this.model.topEntry(next);
+    if (shown && shown.key !== before?.key) prefetchFor(shown.location, shown.extra);
     for (const listener of [...this.listeners]) listener();
   }
 

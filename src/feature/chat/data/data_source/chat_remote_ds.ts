@@ -1,3 +1,4 @@
+import { answersAhead } from "../../../../config/services/api/answers_ahead.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import type { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
@@ -35,7 +36,11 @@ export class ChatRemoteDSImp extends ChatRemoteDS {
     super();
   }
 
-  async GetMessageList(page: string): Promise<ApiResponse> {
+  GetMessageList(page: string): Promise<ApiResponse> {
+    return answersAhead.take(`messages ${page}`, () => this.messageListNow(page));
+  }
+
+  private async messageListNow(page: string): Promise<ApiResponse> {
     try {
       // The page goes into the query: only a number may reach it.
       if (!/^\d+$/.test(page)) throw new TypeError(`page "${page}" is not a number`);

@@ -1,3 +1,4 @@
+import { answersAhead } from "../../../../config/services/api/answers_ahead.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
@@ -81,7 +82,11 @@ export class CryptoRemoteDSImp extends CryptoRemoteDS {
     }
   }
 
-  async CryptDetailRequest(name: string): Promise<ApiResponse> {
+  CryptDetailRequest(name: string): Promise<ApiResponse> {
+    return answersAhead.take(`coin ${name}`, () => this.cryptDetailNow(name));
+  }
+
+  private async cryptDetailNow(name: string): Promise<ApiResponse> {
     // "." and ".." survive the encoding and would lift the request out of
     // "crypto/" (to the API root or "crypto/" itself): no coin bears them.
     if (name === "." || name === "..") {

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from "axios";
 import { appSettings } from "../../../../config/app_settings.ts";
+import { answersAhead } from "../../../../config/services/api/answers_ahead.ts";
 import { ApiResponse, Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
@@ -68,7 +69,11 @@ export class OrderDetailRemoteDSImp extends OrderDetailRemoteDS {
     super();
   }
 
-  async OrderDetailRequest(id: number): Promise<ApiResponse> {
+  OrderDetailRequest(id: number): Promise<ApiResponse> {
+    return answersAhead.take(`order ${id}`, () => this.orderDetailNow(id));
+  }
+
+  private async orderDetailNow(id: number): Promise<ApiResponse> {
     try {
       // The shared client: its 20 s time-out, its response check (the forced
       // logout reaches the session-ended signal) and the session headers.

@@ -1,3 +1,4 @@
+import { answersAhead } from "../../../../config/services/api/answers_ahead.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
@@ -31,7 +32,11 @@ export class OrderRemoteDSImpl extends OrderRemoteDS {
     super();
   }
 
-  async FetchOrder(page: string, type: string): Promise<ApiResponse> {
+  FetchOrder(page: string, type: string): Promise<ApiResponse> {
+    return answersAhead.take(`orders ${page} ${type}`, () => this.fetchOrderNow(page, type));
+  }
+
+  private async fetchOrderNow(page: string, type: string): Promise<ApiResponse> {
     try {
       // Both values stay query values whatever they hold.
       const path = `orders/?limit=20&page=${encodeURIComponent(page)}&type=${encodeURIComponent(type)}`;

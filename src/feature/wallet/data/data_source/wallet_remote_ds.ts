@@ -1,3 +1,4 @@
+import { answersAhead } from "../../../../config/services/api/answers_ahead.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { ErrorModel } from "../../../../config/services/api/error_model.ts";
@@ -38,7 +39,11 @@ export class WalletRemoteDSImp extends WalletRemoteDS {
     super();
   }
 
-  async GetCreditsHistory(page: number): Promise<CreditsHistoryResult> {
+  GetCreditsHistory(page: number): Promise<CreditsHistoryResult> {
+    return answersAhead.take(`credits ${page}`, () => this.creditsHistoryNow(page));
+  }
+
+  private async creditsHistoryNow(page: number): Promise<CreditsHistoryResult> {
     try {
       const response = await this.client.dio.get<string>(`credits/?limit=${CREDITS_PAGE_SIZE}&page=${Math.trunc(page)}`, { headers: {} });
       const answer = decodeCreditsPage(successBody(response));

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { cookieMemory } from "../cookie/cookie_memory.ts";
+import { AHEAD_MS, answersAhead } from "./answers_ahead.ts";
+
+afterEach(() => {
+  answersAhead.clear();
+  cookieMemory.set(null);
+});
+
+describe("an answer asked ahead of its screen", () => {
+  it.each([
+    ["the next same call takes it", "k", 0, "a", "ahead"],
+    ["a call with other values sends its own", "other", 0, "a", "sent"],
+    ["a call after the answer's time sends its own", "k", AHEAD_MS + 1, "a", "sent"],
+    ["another session's call sends its own", "k", 0, "b", "sent"],
+  ])("%s", async (_name, key, later, cookie, expected) => {
+    let clock = 1_000;
+    const now = () => clock;
+    cookieMemory.set("a");
+    answersAhead.ask(() => answersAhead.take("k", async () => "ahead", now));
+    clock += later;
+    cookieMemory.set(cookie);
+    expect(await answersAhead.take(key, async () => "sent", now)).toBe(expected);
+  });
+
+  it("is taken once", async () => {
+    answersAhead.ask(() => answersAhead.take("k", async () => "ahead"));
+    expect(await answersAhead.take("k", async () => "sent")).toBe("ahead");
+    expect(await answersAhead.take("k", async () => "sent")).toBe("sent");
+  });
+});
