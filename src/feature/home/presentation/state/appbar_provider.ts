@@ -1,11 +1,19 @@
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
+import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 
 /** Whether the search field of the page headers is open; one flag for every screen. */
-export class AppbarProvider extends ChangeNotifier {
+export class AppbarProvider extends ChangeNotifier implements ResetOnLogout {
   searchOpen = false;
 
   toggleSearch(): void {
     this.searchOpen = !this.searchOpen;
+    this.notifyListeners();
+  }
+
+  /** The next user finds the headers with their titles, the search closed. */
+  resetOnLogout(): void {
+    if (!this.searchOpen) return;
+    this.searchOpen = false;
     this.notifyListeners();
   }
 }
