@@ -433,3 +433,59 @@ describe("the keyboard", () => {
     await context.close();
   });
 });
+
+describe("less motion", () => {
+  /** The values `read` gives on every frame for `ms` while `act` runs. */
+  async function framesDuring(page: Page, read: string, ms: number, act: () => Promise<void>): Promise<string[]> {
+    const sampling = page.evaluate(
+      async ([body, span]) => {
+        const sample = new Function(`return (${body})`) as () => string | null;
+        const seen: string[] = [];
+        const end = performance.now() + Number(span);
+        while (performance.now() < end) {
+          await new Promise((done) => requestAnimationFrame(done));
+          const value = sample();
+          if (value !== null) seen.push(value);
+        }
+        return seen;
+      },
+      [read, String(ms)],
+    );
+    await act();
+    return [...new Set(await sampling)];
+  }
+
+  it.each([
+    ["no-preference", true],
+    ["reduce", false],
+  ] as const)("with motion %s, the bar, a page and a sheet move: %s", async (reducedMotion, moves) => {
+    const { page, close } = await openHome();
+    await page.emulateMedia({ reducedMotion });
+    const bar = await framesDuring(page, '(document.querySelector("[data-nav-button]") || {style:{}}).style.left || null', 800, () =>
+      page.getByRole("tab", { name: "کیف پول" }).click(),
+    );
+    await closeSignInDialog(page);
+    await settle(page);
+    const pushed = await framesDuring(
+      page,
+      "document.querySelector('[data-page=\"wallet.bank\"]') && getComputedStyle(document.querySelector('[data-page=\"wallet.bank\"]')).transform",
+      600,
+      () => navigate(page, "push", "/wallet/bank"),
+    );
+    await page.goBack();
+    await page.locator('[data-page="wallet.bank"]').waitFor({ state: "detached" });
+    const sheet = await framesDuring(
+      page,
+      'document.querySelector("dialog[open] [data-modal-panel]") && getComputedStyle(document.querySelector("dialog[open] [data-modal-panel]")).transform',
+      600,
+      () => page.getByRole("button", { name: "ورود / ثبت نام" }).filter({ visible: true }).first().click(),
+    );
+    // Between its start and its end, something that moves is seen in other places.
+    expect({ bar: bar.length > 2, page: pushed.some((t) => t !== "none"), sheet: sheet.some((t) => t !== "none") }).toEqual({
+      bar: moves,
+      page: moves,
+      sheet: moves,
+    });
+    await close();
+  });
+});

@@ -1,6 +1,7 @@
 import { type KeyboardEvent as ReactKeyboardEvent, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
 import { DepositeBloc, ResetDepositeEvent } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
+import { prefersReducedMotion } from "../../../platform/accessibility/reduced_motion.ts";
 import { type HolderType, useHolderRegistry } from "../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../platform/state/react_bindings.tsx";
 import { LogPrint } from "../../services/log/log_print.ts";
@@ -77,11 +78,11 @@ export class CurvedNavigationBarState {
     return this._animationController.isAnimating;
   }
 
-  /** Moves the button to tab i from where it is, in 500 ms, linear; resolves only if it arrives. */
+  /** Moves the button to tab i from where it is, in 500 ms, linear (at once with less motion); resolves only if it arrives. */
   moveTo(index: number): Promise<void> {
     this._startingPos = this._pos;
     this._endingIndex = index;
-    return this._animationController.animateTo(index / this._length, MOVE_MS, linear);
+    return this._animationController.animateTo(index / this._length, prefersReducedMotion() ? 0 : MOVE_MS, linear);
   }
 
   /**

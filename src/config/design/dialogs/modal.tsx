@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { prefersReducedMotion } from "../../../platform/accessibility/reduced_motion.ts";
 import { fullWindowHeight, useKeyboardInset } from "../../../platform/keyboard/keyboard_inset.ts";
 import "./modal.css";
 
@@ -307,8 +308,10 @@ function SheetLayer({ entry }: { entry: Entry }) {
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
     background: sheet.background ?? "transparent",
-    transform: shown ? "translateY(0)" : "translateY(100%)",
-    transition: `transform ${ms}ms ${SHEET_EASE}`,
+    // With less motion asked for, the sheet fades in place instead of rising.
+    ...(prefersReducedMotion()
+      ? { opacity: shown ? 1 : 0, transition: `opacity ${ms}ms linear` }
+      : { transform: shown ? "translateY(0)" : "translateY(100%)", transition: `transform ${ms}ms ${SHEET_EASE}` }),
   };
   return (
     <ModalDialog entry={entry} kind="sheet" label={sheet.label} dismissible={dismissible} style={{ top: 0, height: height || "100%" }}>
@@ -341,8 +344,9 @@ function DialogLayer({ entry }: { entry: Entry }) {
             borderRadius: dialog.radius ?? DIALOG_RADIUS,
             background: "var(--color-surfaceDim, #fff)",
             opacity: shown ? 1 : 0,
-            transform: shown ? "scale(1)" : "scale(0.9)",
-            transition: `opacity ${ms}ms linear, transform ${ms}ms ${SHEET_EASE}`,
+            ...(prefersReducedMotion()
+              ? { transition: `opacity ${ms}ms linear` }
+              : { transform: shown ? "scale(1)" : "scale(0.9)", transition: `opacity ${ms}ms linear, transform ${ms}ms ${SHEET_EASE}` }),
           }}
         >
           <ModalContext.Provider value={handle}>{entry.builder(handle)}</ModalContext.Provider>

@@ -1,5 +1,6 @@
 import { type CSSProperties, createContext, memo, type ReactNode, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import "./page_transitions.css";
+import { prefersReducedMotion } from "../../../platform/accessibility/reduced_motion.ts";
 import { colorVar } from "../../design/theme/app_theme.ts";
 import type { AppRouter } from "./app_router.ts";
 import { isShell, type NavState, type PageEntry, type RootEntry } from "./nav_state.ts";
@@ -44,9 +45,12 @@ const ANIMATION: Record<Exclude<PageKind, "plain">, { enter: string; exit: strin
   default: { enter: "page-default-in", exit: "page-default-out" },
 };
 
+const FADE = { enter: "page-fade-in", exit: "page-fade-out" };
+
 function pageAnimation(kind: PageKind, phase: Phase): string | undefined {
   if (kind === "plain" || phase === "idle") return undefined;
-  const names = ANIMATION[kind];
+  // The same length, so the page still settles when its animation ends.
+  const names = prefersReducedMotion() ? FADE : ANIMATION[kind];
   return phase === "enter" ? `${names.enter} ${PAGE_TRANSITION_MS}ms linear both` : `${names.exit} ${PAGE_TRANSITION_MS}ms linear forwards`;
 }
 

@@ -19,6 +19,7 @@ import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
 import { HolderRegistry } from "../../../../platform/state/holder_scope.tsx";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
+import { AppbarProvider } from "../../../home/presentation/state/appbar_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "../../../splash/data/data_source/slider_local_ds.ts";
 import { SplashRemoteDS, SplashRemoteDSImp } from "../../../splash/data/data_source/splash_remote_ds.ts";
@@ -112,7 +113,16 @@ async function signedInApp() {
     .map((v) => v.split(";")[0])
     .join("; ");
 
-  const registry = new HolderRegistry([LoginInputsProvider, ProfileProvider, AuthScreenProvider, NavbarSelectProvider, LoginBloc, UserDataHolder, NeverOpened]);
+  const registry = new HolderRegistry([
+    LoginInputsProvider,
+    ProfileProvider,
+    AuthScreenProvider,
+    NavbarSelectProvider,
+    LoginBloc,
+    UserDataHolder,
+    NeverOpened,
+    AppbarProvider,
+  ]);
   const navigator = new RecordingNavigator();
   const context: AppContext = { read: (type) => registry.read(type), navigator, created: () => registry.created() };
   registry.read(ProfileProvider).AddUser(Object.assign(new User(), { ID: "1", Fullname: "سارا محمدی" }));
@@ -211,6 +221,17 @@ describe("LogOutUser", () => {
     await Promise.resolve();
     expect(gone).toHaveBeenCalledTimes(1);
     expectSignedOut(registry, navigator);
+  });
+
+  it("closes the headers' search, so the next user sees the titles", async () => {
+    const { registry, context } = await signedInApp();
+    const appbar = registry.read(AppbarProvider);
+    appbar.toggleSearch();
+    const redraws = vi.fn();
+    appbar.addListener(redraws);
+    LogOutUser(context);
+    expect(appbar.searchOpen).toBe(false);
+    expect(redraws).toHaveBeenCalled();
   });
 
   it("removes the chat's downloaded files, which live in the app's own storage", async () => {

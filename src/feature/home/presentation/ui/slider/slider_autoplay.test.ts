@@ -93,6 +93,24 @@ describe("SliderAutoplay", () => {
     expect(pager.moves).toEqual([2]);
   });
 
+  it("never turns by itself while less motion is asked for, and turns again once it is not", () => {
+    let reduce = true;
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: reduce && query === "(prefers-reduced-motion: reduce)" }));
+    try {
+      const { pager, active } = setUp(3);
+      vi.advanceTimersByTime(10_000);
+      expect(pager.moves).toEqual([]);
+      // The customer's own swipe still moves it.
+      pager.swipeTo(1);
+      expect(active).toEqual([1]);
+      reduce = false;
+      vi.advanceTimersByTime(7_500);
+      expect(pager.moves).toEqual([2]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("changes nothing visible with one slide and stops ticking once disposed", () => {
     const one = setUp(1);
     vi.advanceTimersByTime(10_000);

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from "../../../../../platform/accessibility/reduced_motion.ts";
+
 /** What the autoplay needs of the pager. */
 export interface SliderPager {
   /** Moves to the page over `ms`, linearly; `done` runs once the move has ended. */
@@ -12,7 +14,8 @@ export const SWIPE_PAUSE_MS = 5000;
  * The slider's own moves: a tick every 2.5 s moves one page on (or back to the
  * first from the last) while the home tab is shown, and ticks are skipped
  * until 5 s after a swipe began. Moves made by the pager itself are told apart
- * from the user's by `isAutoScrolling`.
+ * from the user's by `isAutoScrolling`. With less motion asked for, the
+ * slides never turn by themselves: the customer swipes.
  */
 export class SliderAutoplay {
   currentIndex = 0;
@@ -39,7 +42,7 @@ export class SliderAutoplay {
   }
 
   tick(): void {
-    if (!this.isVisible || this.userInteracting) return;
+    if (!this.isVisible || this.userInteracting || prefersReducedMotion()) return;
     const count = this.slideCount();
     if (count <= 1) return;
     const next = this.currentIndex + 1 >= count ? 0 : this.currentIndex + 1;
