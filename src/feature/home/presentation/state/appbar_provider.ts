@@ -16,11 +16,4 @@ export class AppbarProvider extends ChangeNotifier implements ResetOnLogout {
     this.searchOpen = !this.searchOpen;
     this.notifyListeners();
   }
-
-  /** The next user finds the headers with their titles, the search closed. */
-  resetOnLogout(): void {
-    if (!this.searchOpen) return;
-    this.searchOpen = false;
-    this.notifyListeners();
-  }
 }
