@@ -1,12 +1,14 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./config/design/theme/app.css";
+import { goRouter } from "./app/go_router.tsx";
+import { laterCode } from "./app/later_code_loader.ts";
+import { createRootRegistry } from "./app/root_holders.ts";
+import { setUpSL } from "./app/setup_sl.ts";
 import { installTheme } from "./config/design/theme/app_theme.ts";
 import { installFonts, warmFirstScreenFonts } from "./config/design/theme/fonts.ts";
 import { firstScreenIdle } from "./config/first_screen.ts";
-import { laterCode } from "./config/later_code_loader.ts";
 import { wirePlatform } from "./config/platform_wiring.ts";
-import { createRootRegistry } from "./config/root_holders.ts";
 import {
   initializeFirebase,
   installGlobalErrorHandlers,
@@ -15,9 +17,7 @@ import {
   setAnalyticsCollectionEnabled,
 } from "./config/services/firebase/firebase.ts";
 import { DefaultFirebaseOptions } from "./config/services/firebase/firebase_options.ts";
-import { setUpSL } from "./config/services/locator/setup_sl.ts";
 import { LogPrint } from "./config/services/log/log_print.ts";
-import { goRouter } from "./config/services/route/go_router.tsx";
 import { preloadEveryOnDemand, quietMoment } from "./config/services/route/lazy_screen.tsx";
 import { installDebugHook } from "./debug_hook.tsx";
 import { earlyInitSettled } from "./feature/splash/data/data_source/early_init.ts";

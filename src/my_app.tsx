@@ -1,9 +1,9 @@
 import { useEffect } from "react";
+import { goRouter } from "./app/go_router.tsx";
 import { captureScreenSize, screenSize } from "./config/design/common/screen_size.ts";
 import { ModalHost, useTopModalElement } from "./config/design/dialogs/modal.tsx";
 import { LogPrint } from "./config/services/log/log_print.ts";
 import { NavigatorContext } from "./config/services/route/app_context.ts";
-import { goRouter } from "./config/services/route/go_router.tsx";
 import { AppRouterContext, RouterOutlet } from "./config/services/route/router_view.tsx";
 import { DebugHook } from "./debug_hook.tsx";
 import { SessionEndedHandler } from "./feature/login/presentation/ui/session_ended_handler.tsx";

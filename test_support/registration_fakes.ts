@@ -1,13 +1,15 @@
 import { ApiResponse } from "../src/config/services/api/api_response.ts";
 import { getIt } from "../src/config/services/locator/get_it.ts";
-import { AuthRemoteDS, NO_DOCUMENT_CODE, type ProfileUpdate } from "../src/feature/authentication/data/data_source/auth_remoteds.ts";
+import { AuthRemoteDS, NO_DOCUMENT_CODE } from "../src/feature/authentication/data/data_source/auth_remoteds.ts";
+import type { ProfileUpdate } from "../src/feature/authentication/data/data_source/auth_remoteds_contract.ts";
 import { AuthBankNumberProvider } from "../src/feature/authentication/presentation/state/auth_bank_provider.ts";
 import { AuthBloc } from "../src/feature/authentication/presentation/state/auth_bloc.ts";
 import { AuthCompleteProvider } from "../src/feature/authentication/presentation/state/auth_complete_provider.ts";
 import { AuthScreenProvider } from "../src/feature/authentication/presentation/state/auth_screen_provider.ts";
 import { KYCBloc } from "../src/feature/authentication/presentation/state/kyc_bloc.ts";
 import { SelfieProvider } from "../src/feature/authentication/presentation/state/selfie_provider.ts";
-import { BankRemoteDS, type CardRequestFields } from "../src/feature/bank/data/data_source/bank_remote_ds.ts";
+import { BankRemoteDS } from "../src/feature/bank/data/data_source/bank_remote_ds.ts";
+import type { CardRequestFields } from "../src/feature/bank/data/data_source/bank_remote_ds_contract.ts";
 import { BankBloc } from "../src/feature/bank/presentation/state/bank_bloc.ts";
 import { CardSliderProvider } from "../src/feature/bank/presentation/state/card_slide_provider.ts";
 import { User } from "../src/feature/login/data/model/user_model.ts";

@@ -3,6 +3,8 @@ import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 import { overrideSettings } from "../src/config/app_settings.ts";
 import { wirePlatform } from "../src/config/platform_wiring.ts";
+// Screens fetched on demand wait for the later code, as in the app.
+import "../src/app/later_code_loader.ts";
 import { httpReady } from "../src/config/services/api/http_library.ts";
 
 // As the app's start-up does first: the platform layer gets the app's logger and settings.

@@ -2,10 +2,12 @@
 import { ApiResponse } from "../../src/config/services/api/api_response.ts";
 import { ErrorModel } from "../../src/config/services/api/error_model.ts";
 import { ProfileRemoteds } from "../../src/feature/profile/data/data_source/profile_remoteds_contract.ts";
-import { type DepositeBody, DepositeRemoteDS } from "../../src/feature/wallet/data/data_source/deposite_remote_ds.ts";
-import type { CreditsHistoryResult } from "../../src/feature/wallet/data/data_source/wallet_remote_ds.ts";
+import { DepositeRemoteDS } from "../../src/feature/wallet/data/data_source/deposite_remote_ds.ts";
+import type { DepositeBody } from "../../src/feature/wallet/data/data_source/deposite_remote_ds_contract.ts";
 import { WalletRemoteDS } from "../../src/feature/wallet/data/data_source/wallet_remote_ds.ts";
-import { type WithdrawBody, WithdrawRemoteDS } from "../../src/feature/wallet/data/data_source/withdraw_remote_ds.ts";
+import type { CreditsHistoryResult } from "../../src/feature/wallet/data/data_source/wallet_remote_ds_contract.ts";
+import { WithdrawRemoteDS } from "../../src/feature/wallet/data/data_source/withdraw_remote_ds.ts";
+import type { WithdrawBody } from "../../src/feature/wallet/data/data_source/withdraw_remote_ds_contract.ts";
 import { CreditModel } from "../../src/feature/wallet/data/model/credit_model.ts";
 
 let nextId = 50_000;

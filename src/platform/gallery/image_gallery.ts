@@ -1,4 +1,4 @@
-import { LogPrint } from "../../config/services/log/log_print.ts";
+import { platformLog } from "../platform_log.ts";
 
 /** A file written to the app's temporary folder. */
 export interface TemporaryFile {
@@ -51,5 +51,5 @@ export function setImageGalleryForTest(gallery: ImageGallery | null): void {
 
 /** Saves without waiting: a failure of the gallery itself is only logged. */
 export function saveToGalleryInBackground(file: TemporaryFile): void {
-  void current.saveImage(file).catch((error: unknown) => LogPrint.e(`gallery refused the image: ${String(error)}`));
+  void current.saveImage(file).catch((error: unknown) => platformLog.error(`gallery refused the image: ${String(error)}`));
 }

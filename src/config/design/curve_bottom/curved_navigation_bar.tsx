@@ -1,6 +1,4 @@
 import { type KeyboardEvent as ReactKeyboardEvent, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
-import { DepositeBloc, ResetDepositeEvent } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
 import { prefersReducedMotion } from "../../../platform/accessibility/reduced_motion.ts";
 import { type HolderType, useHolderRegistry } from "../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../platform/state/react_bindings.tsx";
@@ -45,9 +43,16 @@ export function tabKeyTarget(key: string, from: number, length: number): number 
   }
 }
 
+/**
+ * What a tab tap does besides switching, named by the app's wiring (the
+ * features' resets); true when it takes the tap, so the bar does not switch.
+ */
+export type TabTapEffect = (index: number, barIndex: number, read: <T>(type: HolderType<T>) => T) => boolean;
+
 /** What a tap needs of the tapping cell's surroundings. */
 export interface BarTapContext {
   read<T>(type: HolderType<T>): T;
+  tabTapEffect?: TabTapEffect;
   /** The full path of the route shown now ("/order/details/:id"), for the log. */
   currentPath: string;
 }
@@ -90,12 +95,9 @@ export class CurvedNavigationBarState {
    * current branch); `onTap` switches the branch.
    */
   tap(index: number, context: BarTapContext, barIndex: number, onTap: (index: number) => void): void {
-    if (index === 3) context.read(DepositeBloc).add(new ResetDepositeEvent());
+    const taken = context.tabTapEffect?.(index, barIndex, context.read) ?? false;
     LogPrint.LogMe(`----- ${context.currentPath}`);
-    if (index === 1 && barIndex === 1) {
-      context.read(CryptolistBloc).add(new ResetScrollEvent());
-      return;
-    }
+    if (taken) return;
     if (this.isMoving) return;
     onTap(index);
     context.read(NavbarSelectProvider).ChangeHomeContent(index);
@@ -132,6 +134,7 @@ export function CurvedNavigationBar({
   color,
   buttonBackgroundColor,
   onTap,
+  tabTapEffect,
   frames,
 }: {
   items: readonly CurvedNavigationBarItem[];
@@ -139,6 +142,7 @@ export function CurvedNavigationBar({
   color: string;
   buttonBackgroundColor: string;
   onTap: (index: number) => void;
+  tabTapEffect?: TabTapEffect;
   /** Tests drive the movement frame by frame. */
   frames?: FrameScheduler;
 }) {
@@ -195,7 +199,7 @@ export function CurvedNavigationBar({
   const selectedItem = items[selected.index] ?? items[0];
   const labelStyle = textStyle("displayMedium", { color: colorVar("outline") });
 
-  const tapCell = (i: number) => state.tap(i, { read: (type) => registry.read(type), currentPath: navigator?.fullPath ?? "" }, index, onTap);
+  const tapCell = (i: number) => state.tap(i, { read: (type) => registry.read(type), currentPath: navigator?.fullPath ?? "", tabTapEffect }, index, onTap);
 
   // Arrow keys move the focus between the tabs; Enter or Space switches.
   const onTabKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { fullWindowHeight, useKeyboardInset } from "../../../platform/keyboard/keyboard_inset.ts";
 import { LogPrint } from "../../services/log/log_print.ts";
 import { colorVar } from "../theme/app_theme.ts";
-import { CurvedNavigationBar } from "./curved_navigation_bar.tsx";
+import { CurvedNavigationBar, type TabTapEffect } from "./curved_navigation_bar.tsx";
 import { CurvedNavigationBarItem } from "./curved_navigation_bar_item.ts";
 
 /** What the shell page needs of the router's branch shell. */
@@ -13,6 +13,8 @@ export interface NavigationShell {
   goBranch(index: number, options?: { initialLocation?: boolean }): void;
   /** The branches' navigators, only the current one visible. */
   readonly child: ReactNode;
+  /** What a tab tap does besides switching (the features' resets). */
+  readonly tabTapEffect?: TabTapEffect;
 }
 
 /** The five tabs, in branch order. */
@@ -39,7 +41,14 @@ export function ScaffoldWithNestedNavigation({ navigationShell }: { navigationSh
     LogPrint.LogMe(`------------- goBranch index: ${index}`);
     navigationShell.goBranch(index, { initialLocation: branchResetFlag(index, navigationShell.currentIndex) });
   };
-  return <ScaffoldCurverNavBar navigationShell={navigationShell.child} currentIndex={navigationShell.currentIndex} onTap={_goBranch} />;
+  return (
+    <ScaffoldCurverNavBar
+      navigationShell={navigationShell.child}
+      currentIndex={navigationShell.currentIndex}
+      onTap={_goBranch}
+      tabTapEffect={navigationShell.tabTapEffect}
+    />
+  );
 }
 
 /**
@@ -51,10 +60,12 @@ export function ScaffoldCurverNavBar({
   navigationShell,
   currentIndex,
   onTap,
+  tabTapEffect,
 }: {
   navigationShell: ReactNode;
   currentIndex: number;
   onTap: (index: number) => void;
+  tabTapEffect?: TabTapEffect;
 }) {
   // While the keyboard is open the page keeps its full height and the
   // keyboard covers the bar.
@@ -83,6 +94,7 @@ export function ScaffoldCurverNavBar({
             color={colorVar("onSecondary")}
             buttonBackgroundColor={colorVar("primary")}
             onTap={onTap}
+            tabTapEffect={tabTapEffect}
           />
         </div>
       </div>

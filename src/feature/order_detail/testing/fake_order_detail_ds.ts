@@ -1,6 +1,7 @@
 // Test support: an order-detail data source whose answers the test releases one by one.
 import type { ApiResponse } from "../../../config/services/api/api_response.ts";
-import { OrderDetailRemoteDS, type RemoveCreditRequest } from "../data/data_source/order_detail_remote_ds.ts";
+import { OrderDetailRemoteDS } from "../data/data_source/order_detail_remote_ds.ts";
+import type { RemoveCreditRequest } from "../data/data_source/order_detail_remote_ds_contract.ts";
 
 interface Waiting {
   call: string;

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from "react";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { colorVar } from "../../../../config/design/theme/app_theme.ts";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { HomeHeader } from "../../../profile/presentation/ui/header/home_header.tsx";
 import { TFABloc } from "../state/tfa_bloc.ts";
 import { TwoFactorProvider } from "../state/two_factor_provider.ts";
 import { closeWizard } from "./close_wizard.ts";

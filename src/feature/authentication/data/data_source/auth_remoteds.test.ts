@@ -13,7 +13,8 @@ import { LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model
 import { sessionEnded } from "../../../../config/services/api/session_ended.ts";
 import { UserResponse } from "../../../login/data/model/user_model.ts";
 import type { DocumentModel } from "../model/document_model.ts";
-import { AuthRemoteDSImp, COOKIE_ERROR_TEXT, NO_DOCUMENT_CODE, type ProfileUpdate, readDocumentsAnswer, readUploadAnswer } from "./auth_remoteds.ts";
+import { AuthRemoteDSImp, COOKIE_ERROR_TEXT, NO_DOCUMENT_CODE, readDocumentsAnswer, readUploadAnswer } from "./auth_remoteds.ts";
+import type { ProfileUpdate } from "./auth_remoteds_contract.ts";
 
 let server: TestServer;
 let api: ReturnType<typeof controlClient>;

@@ -8,22 +8,12 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { UserResponse } from "../../../login/data/model/user_model.ts";
 import { DocumentModel } from "../model/document_model.ts";
-import { AuthRemoteDS } from "./auth_remoteds_contract.ts";
+import { AuthRemoteDS, type ProfileUpdate } from "./auth_remoteds_contract.ts";
 
 export const COOKIE_ERROR_TEXT = "Cookie error";
 /** The success code of a documents check that found no document. */
 export const NO_DOCUMENT_CODE = 301;
 export const SELFIE_FIELD = "document_upload";
-
-/** The profile update of the identity step; `ref_code` only when a code was given. */
-export interface ProfileUpdate {
-  nid: string;
-  "birthday-day": number;
-  "birthday-month": number;
-  "birthday-year": number;
-  check_agreement: "on";
-  ref_code?: string;
-}
 
 function decode(body: unknown): unknown {
   if (typeof body !== "string") throw new TypeError("answer body is not text");

@@ -1,5 +1,14 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import type { ProfileUpdate } from "./auth_remoteds.ts";
+
+/** The profile update of the identity step; `ref_code` only when a code was given. */
+export interface ProfileUpdate {
+  nid: string;
+  "birthday-day": number;
+  "birthday-month": number;
+  "birthday-year": number;
+  check_agreement: "on";
+  ref_code?: string;
+}
 
 /** Identity verification on the service: the documents check, the selfie upload and the profile update. */
 export abstract class AuthRemoteDS {

@@ -2,7 +2,8 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import type { User, UserResponse } from "../../../login/data/model/user_model.ts";
-import { AuthRemoteDS, type ProfileUpdate } from "../../data/data_source/auth_remoteds.ts";
+import { AuthRemoteDS } from "../../data/data_source/auth_remoteds.ts";
+import type { ProfileUpdate } from "../../data/data_source/auth_remoteds_contract.ts";
 
 export const WRONG_DATA_TEXT = "اطلاعات ارسالی اشتباه بود";
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../../platform/state/change_notifier.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
-import type { ProfileUpdate } from "../../data/data_source/auth_remoteds.ts";
+import type { ProfileUpdate } from "../../data/data_source/auth_remoteds_contract.ts";
 
 export const NATIONAL_CODE_LENGTH = 10;
 export const REF_CODE_LENGTH = 5;

@@ -3,7 +3,8 @@ import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { ImagePicker, type PickImageOptions } from "../../../../platform/image_picker/image_picker.ts";
 import { User, UserResponse } from "../../../login/data/model/user_model.ts";
-import { AuthRemoteDS, NO_DOCUMENT_CODE, type ProfileUpdate } from "../../data/data_source/auth_remoteds.ts";
+import { AuthRemoteDS, NO_DOCUMENT_CODE } from "../../data/data_source/auth_remoteds.ts";
+import type { ProfileUpdate } from "../../data/data_source/auth_remoteds_contract.ts";
 import { DocumentModel, Selfie } from "../../data/model/document_model.ts";
 import { AuthBankNumberProvider, CardStatus } from "./auth_bank_provider.ts";
 import {

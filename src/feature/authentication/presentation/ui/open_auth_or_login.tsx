@@ -1,10 +1,10 @@
 import { showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
-import { onDemandScreen } from "../../../../config/later_code_loader.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import type { AppContext } from "../../../../config/services/route/app_context.ts";
 import { OnDemandView } from "../../../../config/services/route/lazy_screen.tsx";
+import { onDemandScreen } from "../../../../config/services/route/on_demand_screen.ts";
 import { LoginInputsProvider } from "../../../login/presentation/state/login_inputs_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 

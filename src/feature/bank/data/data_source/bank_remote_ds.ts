@@ -6,18 +6,11 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { BankAccount } from "../../../login/data/model/user_model.ts";
-import { BankRemoteDS } from "./bank_remote_ds_contract.ts";
+import { BankRemoteDS, type CardRequestFields } from "./bank_remote_ds_contract.ts";
 
 /** The success code of a registration that needs the sheba number and the bank name first. */
 export const NEED_MORE_DATA_CODE = 220;
 export const REMOVAL_REFUSED_TEXT = "خطا";
-
-/** The fields of a card registration: digits only for `card`; `sheba` and `bank` empty unless asked for. */
-export interface CardRequestFields {
-  card: string;
-  sheba: string;
-  bank: string;
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

@@ -1,5 +1,11 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import type { CardRequestFields } from "./bank_remote_ds.ts";
+
+/** The fields of a card registration: digits only for `card`; `sheba` and `bank` empty unless asked for. */
+export interface CardRequestFields {
+  card: string;
+  sheba: string;
+  bank: string;
+}
 
 /** Registration and removal of the user's bank cards. */
 export abstract class BankRemoteDS {

@@ -3,7 +3,8 @@ import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { ErrorModel, GENERIC_ERROR_TEXT, LOGIN_REQUIRED_TEXT } from "../../../../config/services/api/error_model.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { BankAccount } from "../../../login/data/model/user_model.ts";
-import { BankRemoteDS, type CardRequestFields, NEED_MORE_DATA_CODE } from "../../data/data_source/bank_remote_ds.ts";
+import { BankRemoteDS, NEED_MORE_DATA_CODE } from "../../data/data_source/bank_remote_ds.ts";
+import type { CardRequestFields } from "../../data/data_source/bank_remote_ds_contract.ts";
 import {
   AddCardEvent,
   BankBloc,

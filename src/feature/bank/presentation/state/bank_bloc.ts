@@ -4,7 +4,8 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import type { BankAccount } from "../../../login/data/model/user_model.ts";
-import { BankRemoteDS, type CardRequestFields, NEED_MORE_DATA_CODE } from "../../data/data_source/bank_remote_ds.ts";
+import { BankRemoteDS, NEED_MORE_DATA_CODE } from "../../data/data_source/bank_remote_ds.ts";
+import type { CardRequestFields } from "../../data/data_source/bank_remote_ds_contract.ts";
 
 export abstract class BankEvent {}
 export class AddCardEvent extends BankEvent {

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useKeyboardInset } from "../../../../platform/keyboard/keyboard_inset.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthBankNumberProvider } from "../../../authentication/presentation/state/auth_bank_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { HomeHeader } from "../../../profile/presentation/ui/header/home_header.tsx";
 import { BankBloc, ResetCardEvent } from "../state/bank_bloc.ts";
 import { CardSliderProvider } from "../state/card_slide_provider.ts";
 import { AddCardSection } from "./add_card_section.tsx";

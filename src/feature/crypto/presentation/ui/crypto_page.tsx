@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { PullToRefresh } from "../../../../config/design/common/pull_to_refresh.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { Shimmer } from "../../../../config/design/loading/shimmer.tsx";
 import { colorVar } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
@@ -13,6 +12,7 @@ import { useBlocListener, useBlocState, useWatch } from "../../../../platform/st
 import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
 import { CryptoModel } from "../../../market/data/model/crypto_model.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { HomeHeader } from "../../../profile/presentation/ui/header/home_header.tsx";
 import {
   CryptoDetailBloc,
   ErrorCryptoDetailState,

@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { sh } from "../../../../config/design/list/screen_fraction.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
@@ -7,6 +6,7 @@ import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthScreenProvider } from "../../../authentication/presentation/state/auth_screen_provider.ts";
 import { CryptolistBloc } from "../../../market/presentation/state/cryptolist_bloc.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { HomeHeader } from "../../../profile/presentation/ui/header/home_header.tsx";
 import { SliderStatus } from "../../../splash/data/model/slider_model.ts";
 import { loadFirstPageIntoHome } from "../state/home_first_page.ts";
 import { SliderProvider } from "../state/slider_provider.ts";

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { assetUrl } from "../../../../assets/asset_url.ts";
 import { AppColor, AppColorCss, withOpacity } from "../../../../config/design/common/app_colors.ts";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import type { User } from "../../../login/data/model/user_model.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { HomeHeader } from "../../../profile/presentation/ui/header/home_header.tsx";
 import { userLevels } from "../../data/model/levelup_model.ts";
 import { LevelItem } from "./level_item.tsx";
 import type { UserFigures } from "./level_requirement.tsx";

@@ -9,7 +9,7 @@ import { AddFirstCryptoData, CryptolistBloc, ResetScrollEvent } from "../state/c
 import { MarketScreen, marketErrorText } from "./market_screen.tsx";
 
 // The header is a stub here: its own tests cover typing; these cover what the screen does with it.
-vi.mock("../../../../config/design/header/search_header.tsx", () => ({
+vi.mock("../../../profile/presentation/ui/header/search_header.tsx", () => ({
   SearchHeader: ({ onSearch, onClear }: { onSearch: (data: string) => void; onClear: () => void }) => (
     <div>
       <button type="button" onClick={() => onSearch("بیت")}>

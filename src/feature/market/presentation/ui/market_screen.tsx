@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
 import { animateScroll, ease, type ScrollAnimation } from "../../../../config/design/list/animate_scroll.ts";
 import { sh } from "../../../../config/design/list/screen_fraction.ts";
 import { failureText, hasServerText } from "../../../../config/services/api/failure_text.ts";
@@ -9,6 +8,7 @@ import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { HomeCoinlistHeader, HomeCoinsTitles } from "../../../home/presentation/ui/coin_table/home_coinlist_header.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { SearchHeader } from "../../../profile/presentation/ui/header/search_header.tsx";
 import {
   CryptolistBloc,
   ErrorCryptoListState,

@@ -2,13 +2,13 @@ import { useEffect, useRef } from "react";
 import { AppColorCss } from "../../../../config/design/common/app_colors.ts";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar, colorVarAlpha, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { HomeHeader } from "../../../profile/presentation/ui/header/home_header.tsx";
 import type { NotificationModel } from "../../data/model/notification_model.ts";
 import {
   ErrorNotificationState,

@@ -11,17 +11,12 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/model_fields.ts";
 import { answerObject } from "../../../orders/data/data_source/order_remote_ds.ts";
 import { OrderResponseModel } from "../../../orders/data/model/order_model.ts";
-import { OrderDetailRemoteDS } from "./order_detail_remote_ds_contract.ts";
+import { OrderDetailRemoteDS, type RemoveCreditRequest } from "./order_detail_remote_ds_contract.ts";
 
 /** The value every payment request of the app sends as `platform`. */
 export const PAY_PLATFORM = "app2";
 /** The second success of a wallet payment: the wallet paid part, the link pays the rest. */
 export const PARTLY_PAID_CODE = 220;
-
-export interface RemoveCreditRequest {
-  platform: string;
-  id: string;
-}
 
 const is2xx = (response: AxiosResponse) => response.status >= 200 && response.status < 300;
 

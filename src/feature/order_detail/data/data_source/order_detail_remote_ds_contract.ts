@@ -1,5 +1,9 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import type { RemoveCreditRequest } from "./order_detail_remote_ds.ts";
+
+export interface RemoveCreditRequest {
+  platform: string;
+  id: string;
+}
 
 /** The remote data source of one order: load, cancel, pay through the gateway or the wallet, complete a sale, take credit back. */
 export abstract class OrderDetailRemoteDS {

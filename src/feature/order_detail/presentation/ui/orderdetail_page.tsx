@@ -4,7 +4,6 @@ import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
 import { SnackInfoMessage } from "../../../../config/design/dialogs/snack/snack_info.ts";
-import { OrderHeader } from "../../../../config/design/header/order_header.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { colorVar } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
@@ -30,6 +29,7 @@ import {
 } from "../state/order_detail_bloc.ts";
 import { OrderPayBloc } from "../state/order_pay_bloc.ts";
 import { OrderStatus, PayStatus, TransactionStatus } from "./order_cards.tsx";
+import { OrderHeader } from "./order_header.tsx";
 import { PayWidget } from "./pay_widget.tsx";
 import { RefreshThrottle } from "./refresh_throttle.ts";
 import "./order_detail.css";

@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { PullToRefresh } from "../../../../config/design/common/pull_to_refresh.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
-import { openAuthDialog } from "../../../../config/design/header/account_area.tsx";
-import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
@@ -10,6 +8,8 @@ import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocListener, useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthMessage } from "../../../authentication/presentation/ui/auth_message.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { openAuthDialog } from "../../../profile/presentation/ui/header/account_area.tsx";
+import { SearchHeader } from "../../../profile/presentation/ui/header/search_header.tsx";
 import type { OrderModel } from "../../data/model/order_model.ts";
 import { ErrorOrderState, LoadingOrderState, OrderBloc, ResetOrders, SearchOrderEvent, SendOrderEvent, SuccessOrderState } from "../state/order_bloc.ts";
 import { ORDER_FILTER_TYPES, OrderTabProvider } from "../state/order_tab_provider.ts";

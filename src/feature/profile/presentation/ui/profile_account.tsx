@@ -4,7 +4,6 @@ import { FitText, runDirection } from "../../../../config/design/common/fit_text
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { COPY_FAILED_TEXT, copyWithNotice } from "../../../../config/design/dialogs/snack/copy_text.ts";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { colorVar, colorVarAlpha, numberStyle, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -15,6 +14,7 @@ import { AccountMenuRepo } from "../../data/data_source/local_ds/account_menu_re
 import type { AccountMenuModel } from "../../data/model/account_menu_model.ts";
 import { ProfileProvider } from "../state/profile_provider.ts";
 import { ProfileTabProvider } from "../state/profiletab_provider.ts";
+import { HomeHeader } from "./header/home_header.tsx";
 
 const card = { borderRadius: 16, background: "#F8FAFD", boxSizing: "border-box" } as const;
 

@@ -3,7 +3,6 @@ import { AppColor, cssHex, withOpacity } from "../../../../config/design/common/
 import { PullToRefresh } from "../../../../config/design/common/pull_to_refresh.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { colorVar, numberStyle, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { DoubleFormatting } from "../../../../config/services/extension/double_formatting.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -16,6 +15,7 @@ import { LoadingLoginState, LoginBloc } from "../../../login/presentation/state/
 import { PROFILE_MENU, ProfileMenuRepo } from "../../data/data_source/local_ds/profile_menu_repo.ts";
 import { CookieIsValidState, ProfileBloc, SendProfileInitRequest } from "../state/profile_bloc.ts";
 import { ProfileProvider } from "../state/profile_provider.ts";
+import { HomeHeader } from "./header/home_header.tsx";
 import { MaxBuyWidget } from "./max_buy_widget.tsx";
 import { ProfileCircleShape, RING_SIZE } from "./profile_circle_shape.tsx";
 import { ProfileMenuLogoutItem, ProfileOverviewItems } from "./profile_overview_items.tsx";

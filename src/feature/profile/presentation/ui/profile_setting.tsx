@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
 import { deviceAuth } from "../../../../platform/device_auth/device_auth.ts";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { SettingNotifiType } from "../../data/model/setting_enum.ts";
 import { ProfileProvider } from "../state/profile_provider.ts";
+import { HomeHeader } from "./header/home_header.tsx";
 import { InnerItemTitle, SettingBiometricItemItem, SettingNotificationItem, TwoStepSection } from "./setting_items.tsx";
 
 /** A section: its title line with a thin rule, and a card of rows below. */

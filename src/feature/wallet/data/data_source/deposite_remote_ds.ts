@@ -6,14 +6,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeIsCanceled, decodePaymentLink } from "../model/credit_answers.ts";
 import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
-import { DepositeRemoteDS } from "./deposite_remote_ds_contract.ts";
-
-/** A new deposit as the deposit holder sends it. */
-export interface DepositeBody {
-  amount: number;
-  note: string;
-  platform: "app2";
-}
+import { type DepositeBody, DepositeRemoteDS } from "./deposite_remote_ds_contract.ts";
 
 export class DepositeRemoteDSImp extends DepositeRemoteDS {
   constructor(private readonly client: DioClient = getIt.get(DioClient)) {

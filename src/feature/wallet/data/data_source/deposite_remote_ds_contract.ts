@@ -1,5 +1,11 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import type { DepositeBody } from "./deposite_remote_ds.ts";
+
+/** A new deposit as the deposit holder sends it. */
+export interface DepositeBody {
+  amount: number;
+  note: string;
+  platform: "app2";
+}
 
 /** Deposits through the payment gateway: a new one, the payment of an unpaid one again, and its cancellation. */
 export abstract class DepositeRemoteDS {

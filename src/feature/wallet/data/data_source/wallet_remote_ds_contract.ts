@@ -1,5 +1,10 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import type { CreditsHistoryResult } from "./wallet_remote_ds.ts";
+
+export interface CreditsHistoryResult {
+  response: ApiResponse;
+  /** The page had no lines (`CreditCounts` 0): the history has ended. */
+  isEmpty: boolean;
+}
 
 /** Lines per page of the credit history. */
 export const CREDITS_PAGE_SIZE = 20;

@@ -6,14 +6,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { firstErrorRecord } from "../model/credit_answers.ts";
 import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
-import { WithdrawRemoteDS } from "./withdraw_remote_ds_contract.ts";
-
-/** A withdrawal as the withdrawal holder sends it. */
-export interface WithdrawBody {
-  amount: number;
-  bankac_id: number;
-  note: string;
-}
+import { type WithdrawBody, WithdrawRemoteDS } from "./withdraw_remote_ds_contract.ts";
 
 export class WithdrawRemoteDSImp extends WithdrawRemoteDS {
   constructor(private readonly client: DioClient = getIt.get(DioClient)) {

@@ -1,5 +1,11 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
-import type { WithdrawBody } from "./withdraw_remote_ds.ts";
+
+/** A withdrawal as the withdrawal holder sends it. */
+export interface WithdrawBody {
+  amount: number;
+  bankac_id: number;
+  note: string;
+}
 
 /** Withdrawals from the wallet to one of the user's bank accounts, and their cancellation. */
 export abstract class WithdrawRemoteDS {

@@ -3,7 +3,8 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
-import { type CreditsHistoryResult, HISTORY_RETRY_TEXT } from "../../data/data_source/wallet_remote_ds.ts";
+import { HISTORY_RETRY_TEXT } from "../../data/data_source/wallet_remote_ds.ts";
+import type { CreditsHistoryResult } from "../../data/data_source/wallet_remote_ds_contract.ts";
 import { CREDITS_PAGE_SIZE, WalletRemoteDS } from "../../data/data_source/wallet_remote_ds_contract.ts";
 import type { CreditModel } from "../../data/model/credit_model.ts";
 

@@ -1,7 +1,6 @@
 import { AppColor, AppColorCss, cssHex } from "../../../../config/design/common/app_colors.ts";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
-import { CancelDialog } from "../../../../config/design/dialogs/cancel_dialog.tsx";
 import { holdGatewayTab, openGatewayLink, releaseGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { showAppDialog } from "../../../../config/design/dialogs/modal.tsx";
 import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
@@ -16,6 +15,7 @@ import type { CreditModel } from "../../data/model/credit_model.ts";
 import { CancelDepositeBloc, CancelPayEvent } from "../state/cancel_deposite_bloc.ts";
 import { CancelWithdrawBloc, CancelWithdrawRequest } from "../state/cancel_withdraw_bloc.ts";
 import { DepositeBloc, ErrorDepositeState, PayCreditEvent, SuccessDepositeState } from "../state/deposite_bloc.ts";
+import { CancelDialog } from "./cancel_dialog.tsx";
 import { creditDirection, creditHistoryStatus } from "./credit_item.tsx";
 import "./credit_item.css";
 

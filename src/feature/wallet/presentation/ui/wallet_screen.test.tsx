@@ -26,7 +26,7 @@ import { UNKNOWN_OUTCOME_TEXT } from "./unknown_outcome.ts";
 import { WalletScreen } from "./wallet_screen.tsx";
 
 // The header is a stub: its own tests cover typing; these cover what the wallet does with it.
-vi.mock("../../../../config/design/header/search_header.tsx", () => ({
+vi.mock("../../../profile/presentation/ui/header/search_header.tsx", () => ({
   SearchHeader: ({ onSearch, onClear }: { onSearch: (data: string) => void; onClear: () => void }) => (
     <div>
       <button type="button" onClick={() => onSearch("92640")}>

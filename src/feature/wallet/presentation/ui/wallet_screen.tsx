@@ -1,14 +1,14 @@
 import { useEffect, useRef } from "react";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
-import { openAuthDialog } from "../../../../config/design/header/account_area.tsx";
-import { SearchHeader } from "../../../../config/design/header/search_header.tsx";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
-import { KeyboardVisibilityListener } from "../../../../keyboard_listen.tsx";
+import { KeyboardVisibilityListener } from "../../../../platform/keyboard/keyboard_listen.tsx";
 import { useHolder } from "../../../../platform/state/holder_scope.tsx";
 import { useBlocState, useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { AuthMessage } from "../../../authentication/presentation/ui/auth_message.tsx";
 import { KeyboardProvider } from "../../../home/presentation/state/keyboard_provider.ts";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { openAuthDialog } from "../../../profile/presentation/ui/header/account_area.tsx";
+import { SearchHeader } from "../../../profile/presentation/ui/header/search_header.tsx";
 import { AmountProvider, CreditType } from "../state/amount_provider.ts";
 import {
   GetWalletHistoryDataEvent,

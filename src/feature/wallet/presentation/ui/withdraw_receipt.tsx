@@ -3,11 +3,11 @@ import { appSettings } from "../../../../config/app_settings.ts";
 import { PrimaryButton } from "../../../../config/design/common/primary_button.tsx";
 import { BAR_HEIGHT } from "../../../../config/design/curve_bottom/curved_navigation_bar.tsx";
 import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
-import { HomeHeader } from "../../../../config/design/header/home_header.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
 import { useWatch } from "../../../../platform/state/react_bindings.tsx";
 import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
+import { HomeHeader } from "../../../profile/presentation/ui/header/home_header.tsx";
 import { receiptPageAddress } from "./receipt_address.ts";
 import { receiptAnswers } from "./receipt_probe.ts";
 

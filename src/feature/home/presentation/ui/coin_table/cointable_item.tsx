@@ -1,6 +1,5 @@
 import { memo, useState } from "react";
 import { CachedImage } from "../../../../../config/design/common/cached_image.tsx";
-import { openAuthDialog } from "../../../../../config/design/header/account_area.tsx";
 import { DoubleFormatting } from "../../../../../config/services/extension/double_formatting.ts";
 import { LogPrint } from "../../../../../config/services/log/log_print.ts";
 import { useAppNavigator } from "../../../../../config/services/route/app_context.ts";
@@ -8,6 +7,7 @@ import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import { registerOpenedCoin } from "../../../../crypto/presentation/state/opened_coin.ts";
 import type { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
 import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
+import { openAuthDialog } from "../../../../profile/presentation/ui/header/account_area.tsx";
 import { changeColor, changeText, rowDollarText } from "../coin_texts.ts";
 import "./coin_table.css";
 import { useLogoMayLoad } from "./logo_pause.ts";

@@ -1,10 +1,10 @@
 import { SvgIcon } from "../../../../../config/design/common/svg_icon.tsx";
-import { openAuthDialog } from "../../../../../config/design/header/account_area.tsx";
 import { sh, sw } from "../../../../../config/design/list/screen_fraction.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../../platform/state/react_bindings.tsx";
 import { AuthScreenProvider } from "../../../../authentication/presentation/state/auth_screen_provider.ts";
 import { ProfileProvider } from "../../../../profile/presentation/state/profile_provider.ts";
+import { openAuthDialog } from "../../../../profile/presentation/ui/header/account_area.tsx";
 import { SliderProvider } from "../../state/slider_provider.ts";
 import "./home_guide.css";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { keyboardInset, subscribeKeyboardInset, subscribeWindowMetrics } from "./platform/keyboard/keyboard_inset.ts";
+import { keyboardInset, subscribeKeyboardInset, subscribeWindowMetrics } from "./keyboard_inset.ts";
 
 /**
  * Tells its owner when the on-screen keyboard opens or closes (the keyboard

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoginRepository } from "../../../feature/login/data/data_source/login_repository.ts";
-import { OrderRemoteDS } from "../../../feature/orders/data/data_source/order_remote_ds_contract.ts";
-import { laterCode } from "../../later_code_loader.ts";
-import { DioClient } from "../api/dio_client.ts";
-import { GetPermission } from "../permission/get_permission.ts";
-import { getIt } from "./get_it.ts";
+import { DioClient } from "../config/services/api/dio_client.ts";
+import { getIt } from "../config/services/locator/get_it.ts";
+import { GetPermission } from "../config/services/permission/get_permission.ts";
+import { LoginRepository } from "../feature/login/data/data_source/login_repository.ts";
+import { OrderRemoteDS } from "../feature/orders/data/data_source/order_remote_ds_contract.ts";
+import { laterCode } from "./later_code_loader.ts";
 import { setUpSL } from "./setup_sl.ts";
 
 type Kind = "lazy singleton" | "factory" | "singleton";

@@ -2,11 +2,11 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
-import { CryptoInput } from "../../../feature/crypto/presentation/ui/widgets/trade_inputs.tsx";
-import { AmountProvider, CreditType } from "../../../feature/wallet/presentation/state/amount_provider.ts";
-import { CreditInput } from "../../../feature/wallet/presentation/ui/credit_inputs.tsx";
-import { TextEditingController } from "./text_controller.ts";
+import { renderInApp } from "../../../../../test_support/dom/app_harness.tsx";
+import { TextEditingController } from "../../../../config/design/input/text_controller.ts";
+import { CryptoInput } from "../../../crypto/presentation/ui/widgets/trade_inputs.tsx";
+import { AmountProvider, CreditType } from "../state/amount_provider.ts";
+import { CreditInput } from "./credit_inputs.tsx";
 
 // The rial fields of the wallet and of the coin page, each with its controller.
 function WalletAmount({ controller }: { controller: TextEditingController }) {

@@ -1,17 +1,18 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeFrames } from "../../../../test_support/fake_frames.ts";
-import { CryptolistBloc, ResetScrollEvent } from "../../../feature/market/presentation/state/cryptolist_bloc.ts";
-import { DepositeBloc, InitialDepositeState } from "../../../feature/wallet/presentation/state/deposite_bloc.ts";
-import { HolderRegistry, HolderScope } from "../../../platform/state/holder_scope.tsx";
-import { type AppNavigator, NavigatorContext } from "../../services/route/app_context.ts";
-import { captureScreenSize } from "../common/screen_size.ts";
-import { BAR_LANDMARK, CurvedNavigationBar, curvedBarGeometry } from "./curved_navigation_bar.tsx";
-import { NavbarSelectProvider } from "./navbar_select_provider.ts";
-import { shellTabs } from "./nested_scaffold.tsx";
-import { navItemIconMotion } from "./src/nav_bar_item_widget.tsx";
-import type { PathSegment, Point } from "./src/nav_custom_painter.ts";
+import { FakeFrames } from "../../test_support/fake_frames.ts";
+import { captureScreenSize } from "../config/design/common/screen_size.ts";
+import { BAR_LANDMARK, CurvedNavigationBar, curvedBarGeometry } from "../config/design/curve_bottom/curved_navigation_bar.tsx";
+import { NavbarSelectProvider } from "../config/design/curve_bottom/navbar_select_provider.ts";
+import { shellTabs } from "../config/design/curve_bottom/nested_scaffold.tsx";
+import { navItemIconMotion } from "../config/design/curve_bottom/src/nav_bar_item_widget.tsx";
+import type { PathSegment, Point } from "../config/design/curve_bottom/src/nav_custom_painter.ts";
+import { type AppNavigator, NavigatorContext } from "../config/services/route/app_context.ts";
+import { CryptolistBloc, ResetScrollEvent } from "../feature/market/presentation/state/cryptolist_bloc.ts";
+import { DepositeBloc, InitialDepositeState } from "../feature/wallet/presentation/state/deposite_bloc.ts";
+import { HolderRegistry, HolderScope } from "../platform/state/holder_scope.tsx";
+import { shellTabEffects } from "./shell_tab_effects.ts";
 
 function cubicAt(from: Point, c1: Point, c2: Point, to: Point, t: number): Point {
   const u = 1 - t;
@@ -94,7 +95,15 @@ function setUp(index: number) {
   const view = (i: number) => (
     <HolderScope registry={registry}>
       <NavigatorContext.Provider value={navigator}>
-        <CurvedNavigationBar items={shellTabs} index={i} color="#EFF2F5" buttonBackgroundColor="#AB4F9E" onTap={onTap} frames={frames} />
+        <CurvedNavigationBar
+          items={shellTabs}
+          index={i}
+          color="#EFF2F5"
+          buttonBackgroundColor="#AB4F9E"
+          onTap={onTap}
+          tabTapEffect={shellTabEffects}
+          frames={frames}
+        />
       </NavigatorContext.Provider>
     </HolderScope>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type OnDemand, OnDemandView, onDemand, preloadEveryOnDemand, quietMoment } from "./lazy_screen.tsx";
+import { type OnDemand, OnDemandView, onDemand, preloadEveryOnDemand, quietMoment } from "../config/services/route/lazy_screen.tsx";
 import { lazyRouteScreens, routeTable } from "./route_table.tsx";
 
 const args = {

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { requestsTo, signedInServer } from "../../test_support/signed_in.ts";
+import { answersAhead } from "../config/services/api/answers_ahead.ts";
+import { DioClient } from "../config/services/api/dio_client.ts";
+import { getIt } from "../config/services/locator/get_it.ts";
+import { prefetchFor } from "../config/services/route/prefetch.ts";
 import { ChatRemoteDSImp } from "../feature/chat/data/data_source/chat_remote_ds.ts";
 import { ChatRemoteDS } from "../feature/chat/data/data_source/chat_remote_ds_contract.ts";
 import { registerOpenedCoin } from "../feature/crypto/presentation/state/opened_coin.ts";
@@ -18,10 +22,6 @@ import { WalletRemoteDS } from "../feature/wallet/data/data_source/wallet_remote
 import { WalletHistoryBloc } from "../feature/wallet/presentation/state/wallet_history_bloc.ts";
 import { HolderRegistry } from "../platform/state/holder_scope.tsx";
 import { installScreenPrefetch } from "./screen_prefetch.ts";
-import { answersAhead } from "./services/api/answers_ahead.ts";
-import { DioClient } from "./services/api/dio_client.ts";
-import { getIt } from "./services/locator/get_it.ts";
-import { prefetchFor } from "./services/route/prefetch.ts";
 
 const session = signedInServer("09121111111");
 let holders: HolderRegistry;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppRouter } from "./app_router.ts";
-import { isShell, type NavState } from "./nav_state.ts";
-import { addPrefetch } from "./prefetch.ts";
+import { AppRouter } from "../config/services/route/app_router.ts";
+import { isShell, type NavState } from "../config/services/route/nav_state.ts";
+import { addPrefetch } from "../config/services/route/prefetch.ts";
+import { guardStartLocation } from "../config/services/route/start_guard.ts";
 import { branchTable, createRouteRenderer, extraText, routeTable } from "./route_table.tsx";
-import { guardStartLocation } from "./start_guard.ts";
 
 function makeRouter(start: string, passed = true) {
   const flag = { passed };

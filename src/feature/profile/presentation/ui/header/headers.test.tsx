@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderInApp } from "../../../../test_support/dom/app_harness.tsx";
-import { closeEveryModal, modalPanel } from "../../../../test_support/dom/modals.ts";
-import { AuthScreenProvider } from "../../../feature/authentication/presentation/state/auth_screen_provider.ts";
-import { AppbarProvider } from "../../../feature/home/presentation/state/appbar_provider.ts";
-import { User } from "../../../feature/login/data/model/user_model.ts";
-import { OrderModel, OrderResponseModel } from "../../../feature/orders/data/model/order_model.ts";
-import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
-import { getIt } from "../../services/locator/get_it.ts";
+import { renderInApp } from "../../../../../../test_support/dom/app_harness.tsx";
+import { closeEveryModal, modalPanel } from "../../../../../../test_support/dom/modals.ts";
+import { getIt } from "../../../../../config/services/locator/get_it.ts";
+import { AuthScreenProvider } from "../../../../authentication/presentation/state/auth_screen_provider.ts";
+import { AppbarProvider } from "../../../../home/presentation/state/appbar_provider.ts";
+import { User } from "../../../../login/data/model/user_model.ts";
+import { OrderHeader } from "../../../../order_detail/presentation/ui/order_header.tsx";
+import { OrderModel, OrderResponseModel } from "../../../../orders/data/model/order_model.ts";
+import { ProfileProvider } from "../../state/profile_provider.ts";
 import { HomeHeader } from "./home_header.tsx";
-import { OrderHeader } from "./order_header.tsx";
 import { SearchHeader } from "./search_header.tsx";
 
 const HOLDERS = [ProfileProvider, AppbarProvider, AuthScreenProvider];

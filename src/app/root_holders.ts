@@ -1,3 +1,4 @@
+import { NavbarSelectProvider } from "../config/design/curve_bottom/navbar_select_provider.ts";
 import { AuthScreenProvider } from "../feature/authentication/presentation/state/auth_screen_provider.ts";
 import { FaveCoinProvider } from "../feature/home/presentation/state/fave_coin_provider.ts";
 import { SliderProvider } from "../feature/home/presentation/state/slider_provider.ts";
@@ -12,7 +13,6 @@ import { DepositeBloc } from "../feature/wallet/presentation/state/deposite_bloc
 import { WalletHistoryBloc } from "../feature/wallet/presentation/state/wallet_history_bloc.ts";
 import { WalletProvider } from "../feature/wallet/presentation/state/wallet_provider.ts";
 import { HolderRegistry, type HolderType } from "../platform/state/holder_scope.tsx";
-import { NavbarSelectProvider } from "./design/curve_bottom/navbar_select_provider.ts";
 import type { LaterHolderName } from "./later_code.ts";
 import { later, whenLaterCode } from "./later_code_loader.ts";
 

@@ -1,10 +1,10 @@
-import type { User } from "../../../feature/login/data/model/user_model.ts";
-import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
-import { useHolder } from "../../../platform/state/holder_scope.tsx";
-import { useAppNavigator } from "../../services/route/app_context.ts";
+import { HeaderFrame, HeaderIcon, headerTitleStyle } from "../../../../../config/design/header/header_frame.tsx";
+import { useAppNavigator } from "../../../../../config/services/route/app_context.ts";
+import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
+import type { User } from "../../../../login/data/model/user_model.ts";
+import { ProfileProvider } from "../../state/profile_provider.ts";
 import { LoginLink, openAuthDialog } from "./account_area.tsx";
 import { AvatarMenu } from "./avatar_menu.tsx";
-import { HeaderFrame, HeaderIcon, headerTitleStyle } from "./header_frame.tsx";
 
 export const WELCOME_TEXT = "خوش آمدید";
 

@@ -1,29 +1,29 @@
 import { useState } from "react";
-import { UnknownOutcome } from "../../../config/services/api/lost_answer.ts";
-import { ProfileBloc } from "../../../feature/profile/presentation/state/profile_bloc.ts";
-import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
+import { AppColorCss } from "../../../../config/design/common/app_colors.ts";
+import { useModal } from "../../../../config/design/dialogs/modal.tsx";
+import { SnackErrorMessage } from "../../../../config/design/dialogs/snack/snack_error.ts";
+import { textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { UnknownOutcome } from "../../../../config/services/api/lost_answer.ts";
+import { useHolder } from "../../../../platform/state/holder_scope.tsx";
+import { useBlocListener } from "../../../../platform/state/react_bindings.tsx";
+import { ProfileBloc } from "../../../profile/presentation/state/profile_bloc.ts";
+import { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import {
   CancelDepositeBloc,
   type CancelDepositeState,
   ErrorCancelDepositeState,
   InitialCancelDepositeState,
   SuccessfulCancelDepositeState,
-} from "../../../feature/wallet/presentation/state/cancel_deposite_bloc.ts";
+} from "../state/cancel_deposite_bloc.ts";
 import {
   CancelWithdrawBloc,
   type CancelWithdrawState,
   ErrorCancelWithdrawState,
   InitialCancelWithdrawState,
   SuccessfulCancelWithdrawState,
-} from "../../../feature/wallet/presentation/state/cancel_withdraw_bloc.ts";
-import { CancelWalletItem, WalletHistoryBloc } from "../../../feature/wallet/presentation/state/wallet_history_bloc.ts";
-import { moneyFailureText, reloadWallet } from "../../../feature/wallet/presentation/ui/unknown_outcome.ts";
-import { useHolder } from "../../../platform/state/holder_scope.tsx";
-import { useBlocListener } from "../../../platform/state/react_bindings.tsx";
-import { AppColorCss } from "../common/app_colors.ts";
-import { textStyle } from "../theme/app_theme.ts";
-import { useModal } from "./modal.tsx";
-import { SnackErrorMessage } from "./snack/snack_error.ts";
+} from "../state/cancel_withdraw_bloc.ts";
+import { CancelWalletItem, WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
+import { moneyFailureText, reloadWallet } from "./unknown_outcome.ts";
 
 export const CANCEL_DIALOG_TITLE = "لغو درخواست ";
 

@@ -1,8 +1,8 @@
-import { type OrderModel, OrderResponseModel } from "../../../feature/orders/data/model/order_model.ts";
-import { getIt } from "../../services/locator/get_it.ts";
-import { useAppNavigator } from "../../services/route/app_context.ts";
-import { colorVar, textStyle } from "../theme/app_theme.ts";
-import { HeaderFrame, HeaderIcon } from "./header_frame.tsx";
+import { HeaderFrame, HeaderIcon } from "../../../../config/design/header/header_frame.tsx";
+import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { getIt } from "../../../../config/services/locator/get_it.ts";
+import { useAppNavigator } from "../../../../config/services/route/app_context.ts";
+import { type OrderModel, OrderResponseModel } from "../../../orders/data/model/order_model.ts";
 
 /**
  * "خرید" or "فروش" and the product name of the given order, or else of the

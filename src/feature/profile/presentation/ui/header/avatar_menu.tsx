@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { assetUrl } from "../../../assets/asset_url.ts";
-import type { User } from "../../../feature/login/data/model/user_model.ts";
-import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
-import { useHolder } from "../../../platform/state/holder_scope.tsx";
-import { DoubleFormatting } from "../../services/extension/double_formatting.ts";
-import { colorVar, numberStyle, textStyle } from "../theme/app_theme.ts";
+import { assetUrl } from "../../../../../assets/asset_url.ts";
+import { colorVar, numberStyle, textStyle } from "../../../../../config/design/theme/app_theme.ts";
+import { DoubleFormatting } from "../../../../../config/services/extension/double_formatting.ts";
+import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
+import type { User } from "../../../../login/data/model/user_model.ts";
+import { ProfileProvider } from "../../state/profile_provider.ts";
 import { AvatarFace } from "./account_area.tsx";
 
 const TOMAN = "assets/icons/toman.png";

@@ -1,16 +1,16 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
-import { AppbarProvider } from "../../../feature/home/presentation/state/appbar_provider.ts";
-import type { User } from "../../../feature/login/data/model/user_model.ts";
-import { ProfileProvider } from "../../../feature/profile/presentation/state/profile_provider.ts";
-import { useHolder } from "../../../platform/state/holder_scope.tsx";
-import { useWatch } from "../../../platform/state/react_bindings.tsx";
-import { useAppNavigator } from "../../services/route/app_context.ts";
-import { auth_input_decoration } from "../common/item_round_decoration.ts";
-import { screenSize } from "../common/screen_size.ts";
-import { WideCaret } from "../common/wide_caret.tsx";
-import { colorVar, textStyle } from "../theme/app_theme.ts";
+import { auth_input_decoration } from "../../../../../config/design/common/item_round_decoration.ts";
+import { screenSize } from "../../../../../config/design/common/screen_size.ts";
+import { WideCaret } from "../../../../../config/design/common/wide_caret.tsx";
+import { HeaderFrame, HeaderIcon, headerTitleStyle } from "../../../../../config/design/header/header_frame.tsx";
+import { colorVar, textStyle } from "../../../../../config/design/theme/app_theme.ts";
+import { useAppNavigator } from "../../../../../config/services/route/app_context.ts";
+import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
+import { useWatch } from "../../../../../platform/state/react_bindings.tsx";
+import { AppbarProvider } from "../../../../home/presentation/state/appbar_provider.ts";
+import type { User } from "../../../../login/data/model/user_model.ts";
+import { ProfileProvider } from "../../state/profile_provider.ts";
 import { AvatarFace, LoginLink, openAuthDialog } from "./account_area.tsx";
-import { HeaderFrame, HeaderIcon, headerTitleStyle } from "./header_frame.tsx";
 
 export const SEARCH_SWITCH_MS = 200;
 export const SEARCH_CARET_WIDTH = 2;

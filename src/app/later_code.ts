@@ -2,7 +2,7 @@
 // holders and their data sources, with the HTTP library. Fetched once the
 // first screen is idle (later_code_loader.ts); every screen fetched on
 // demand waits for it before it draws.
-import "./services/api/http_setup.ts";
+import "../config/services/api/http_setup.ts";
 import { TFABloc } from "../feature/2FA/presentation/state/tfa_bloc.ts";
 import { TwoFactorProvider } from "../feature/2FA/presentation/state/two_factor_provider.ts";
 import { AuthBankNumberProvider } from "../feature/authentication/presentation/state/auth_bank_provider.ts";

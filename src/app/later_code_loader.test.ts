@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 
 async function freshLoader() {
   vi.resetModules();
-  return import("./later_code_loader.ts");
+  const loader = await import("./later_code_loader.ts");
+  const { onDemandScreen } = await import("../config/services/route/on_demand_screen.ts");
+  return { ...loader, onDemandScreen };
 }
 
 describe("the later screens' code", () => {

@@ -2,6 +2,10 @@
 // opens it, while its page is built: the same calls its holder then makes
 // (which take these answers, see answers_ahead.ts), under the same
 // conditions, so that nothing is asked that the screen would not ask.
+
+import { answersAhead } from "../config/services/api/answers_ahead.ts";
+import { getIt } from "../config/services/locator/get_it.ts";
+import { addPrefetch } from "../config/services/route/prefetch.ts";
 import { ChatRemoteDS } from "../feature/chat/data/data_source/chat_remote_ds_contract.ts";
 import { PREMIUM_VOUCHER_NAME } from "../feature/crypto/presentation/state/crypto_detail_bloc.ts";
 import { openedCoin } from "../feature/crypto/presentation/state/opened_coin.ts";
@@ -15,9 +19,6 @@ import { ProfileProvider } from "../feature/profile/presentation/state/profile_p
 import { WalletRemoteDS } from "../feature/wallet/data/data_source/wallet_remote_ds_contract.ts";
 import { WalletHistoryBloc } from "../feature/wallet/presentation/state/wallet_history_bloc.ts";
 import type { HolderRegistry } from "../platform/state/holder_scope.tsx";
-import { answersAhead } from "./services/api/answers_ahead.ts";
-import { getIt } from "./services/locator/get_it.ts";
-import { addPrefetch } from "./services/route/prefetch.ts";
 
 const ORDER_PAGE = /^\/order\/details\/([^/]+)$/;
 

@@ -1,7 +1,7 @@
-import { splashSession } from "../../../feature/splash/presentation/state/splash_session.ts";
-import { AppRouter } from "./app_router.ts";
+import { AppRouter } from "../config/services/route/app_router.ts";
+import type { RouteRenderer } from "../config/services/route/router_view.tsx";
+import { splashSession } from "../feature/splash/presentation/state/splash_session.ts";
 import { branchTable, createRouteRenderer, routeTable } from "./route_table.tsx";
-import type { RouteRenderer } from "./router_view.tsx";
 
 export interface RoutedApp {
   router: AppRouter;

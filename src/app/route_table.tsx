@@ -1,43 +1,44 @@
 import type { ReactNode } from "react";
 import { parsePath } from "react-router";
-import { ScaffoldWithNestedNavigation } from "../../../config/design/curve_bottom/nested_scaffold.tsx";
-import { HomePage } from "../../../feature/home/presentation/ui/home_page.tsx";
-import { SplashScreen } from "../../../feature/splash/presentation/ui/splash_screen.tsx";
-import { HolderScope } from "../../../platform/state/holder_scope.tsx";
-import { onDemandScreen } from "../../later_code_loader.ts";
-import { LogPrint } from "../log/log_print.ts";
-import { OnDemandView } from "./lazy_screen.tsx";
-import { type BranchDef, ERROR_ROUTE, type NavState, type PageEntry, type RouteDef } from "./nav_state.ts";
-import { DefaultErrorPage } from "./not_found_page.tsx";
-import type { PageKind } from "./page_kind.ts";
-import type { RouteRenderer } from "./router_view.tsx";
+import { ScaffoldWithNestedNavigation } from "../config/design/curve_bottom/nested_scaffold.tsx";
+import { onDemandScreen } from "../config/services/route/on_demand_screen.ts";
+import { HomePage } from "../feature/home/presentation/ui/home_page.tsx";
+import { SplashScreen } from "../feature/splash/presentation/ui/splash_screen.tsx";
+import { HolderScope } from "../platform/state/holder_scope.tsx";
+import "./later_code_loader.ts";
+import { LogPrint } from "../config/services/log/log_print.ts";
+import { OnDemandView } from "../config/services/route/lazy_screen.tsx";
+import { type BranchDef, ERROR_ROUTE, type NavState, type PageEntry, type RouteDef } from "../config/services/route/nav_state.ts";
+import { DefaultErrorPage } from "../config/services/route/not_found_page.tsx";
+import type { PageKind } from "../config/services/route/page_kind.ts";
+import type { RouteRenderer } from "../config/services/route/router_view.tsx";
+import { shellTabEffects } from "./shell_tab_effects.ts";
 
 // Only the splash and home are part of the first screen's script; every other
 // screen is fetched when it is first drawn (or preloaded once home is idle),
 // with the later code (its holders and data sources).
 // The developer page (with its QR library) is fetched only when opened.
-const TestPage = onDemandScreen(() => import("../../../developer_page.tsx").then((m) => m.TestPage), { idlePreload: false });
-const TwoFAPage = onDemandScreen(() => import("../../../feature/2FA/presentation/ui/two_fa_page.tsx").then((m) => m.TwoFAPage));
-const SearchScreen = onDemandScreen(() => import("../../../feature/search/presentation/ui/search_screen.tsx").then((m) => m.SearchScreen));
-const SupportChat = onDemandScreen(() => import("../../../feature/chat/presentation/ui/support_chat.tsx").then((m) => m.SupportChat));
-const NotificationPage = onDemandScreen(() => import("../../../feature/notification/presentation/ui/notification_page.tsx").then((m) => m.NotificationPage));
+const TestPage = onDemandScreen(() => import("../developer_page.tsx").then((m) => m.TestPage), { idlePreload: false });
+const TwoFAPage = onDemandScreen(() => import("../feature/2FA/presentation/ui/two_fa_page.tsx").then((m) => m.TwoFAPage));
+const SearchScreen = onDemandScreen(() => import("../feature/search/presentation/ui/search_screen.tsx").then((m) => m.SearchScreen));
+const SupportChat = onDemandScreen(() => import("../feature/chat/presentation/ui/support_chat.tsx").then((m) => m.SupportChat));
+const NotificationPage = onDemandScreen(() => import("../feature/notification/presentation/ui/notification_page.tsx").then((m) => m.NotificationPage));
 // The coin page comes with its per-visit holder.
 const CryptoPage = onDemandScreen(() =>
-  Promise.all([
-    import("../../../feature/crypto/presentation/ui/crypto_page.tsx"),
-    import("../../../feature/crypto/presentation/state/crypto_provider.ts"),
-  ]).then(([page, state]) => ({ Page: page.CryptoPage, Provider: state.CryptoProvider })),
+  Promise.all([import("../feature/crypto/presentation/ui/crypto_page.tsx"), import("../feature/crypto/presentation/state/crypto_provider.ts")]).then(
+    ([page, state]) => ({ Page: page.CryptoPage, Provider: state.CryptoProvider }),
+  ),
 );
-const MarketScreen = onDemandScreen(() => import("../../../feature/market/presentation/ui/market_screen.tsx").then((m) => m.MarketScreen));
-const OrdersPage = onDemandScreen(() => import("../../../feature/orders/presentation/ui/orders_page.tsx").then((m) => m.OrdersPage));
-const OrderdetailPage = onDemandScreen(() => import("../../../feature/order_detail/presentation/ui/orderdetail_page.tsx").then((m) => m.OrderdetailPage));
-const WalletScreen = onDemandScreen(() => import("../../../feature/wallet/presentation/ui/wallet_screen.tsx").then((m) => m.WalletScreen));
-const BankPage = onDemandScreen(() => import("../../../feature/bank/presentation/ui/bank_page.tsx").then((m) => m.BankPage));
-const WithdrawReceipt = onDemandScreen(() => import("../../../feature/wallet/presentation/ui/withdraw_receipt.tsx").then((m) => m.WithdrawReceipt));
-const ProfileScreen = onDemandScreen(() => import("../../../feature/profile/presentation/ui/profile_screen.tsx").then((m) => m.ProfileScreen));
-const ProfileAccount = onDemandScreen(() => import("../../../feature/profile/presentation/ui/profile_account.tsx").then((m) => m.ProfileAccount));
-const ProfileSetting = onDemandScreen(() => import("../../../feature/profile/presentation/ui/profile_setting.tsx").then((m) => m.ProfileSetting));
-const LevelupPage = onDemandScreen(() => import("../../../feature/levelup/presentation/ui/levelup_page.tsx").then((m) => m.LevelupPage));
+const MarketScreen = onDemandScreen(() => import("../feature/market/presentation/ui/market_screen.tsx").then((m) => m.MarketScreen));
+const OrdersPage = onDemandScreen(() => import("../feature/orders/presentation/ui/orders_page.tsx").then((m) => m.OrdersPage));
+const OrderdetailPage = onDemandScreen(() => import("../feature/order_detail/presentation/ui/orderdetail_page.tsx").then((m) => m.OrderdetailPage));
+const WalletScreen = onDemandScreen(() => import("../feature/wallet/presentation/ui/wallet_screen.tsx").then((m) => m.WalletScreen));
+const BankPage = onDemandScreen(() => import("../feature/bank/presentation/ui/bank_page.tsx").then((m) => m.BankPage));
+const WithdrawReceipt = onDemandScreen(() => import("../feature/wallet/presentation/ui/withdraw_receipt.tsx").then((m) => m.WithdrawReceipt));
+const ProfileScreen = onDemandScreen(() => import("../feature/profile/presentation/ui/profile_screen.tsx").then((m) => m.ProfileScreen));
+const ProfileAccount = onDemandScreen(() => import("../feature/profile/presentation/ui/profile_account.tsx").then((m) => m.ProfileAccount));
+const ProfileSetting = onDemandScreen(() => import("../feature/profile/presentation/ui/profile_setting.tsx").then((m) => m.ProfileSetting));
+const LevelupPage = onDemandScreen(() => import("../feature/levelup/presentation/ui/levelup_page.tsx").then((m) => m.LevelupPage));
 
 /** Every screen fetched on demand, for preloading when the first screen is idle. */
 export const lazyRouteScreens = [
@@ -164,7 +165,10 @@ export function createRouteRenderer(goBranch: (index: number, options?: { initia
       return target.build({ params: entry.params, query: new URLSearchParams(search), extra: entry.extra, entry });
     },
     buildShell: (state: NavState, branches: ReactNode) => (
-      <ScaffoldWithNestedNavigation key="ScaffoldWithNestedNavigation" navigationShell={{ currentIndex: state.current, goBranch, child: branches }} />
+      <ScaffoldWithNestedNavigation
+        key="ScaffoldWithNestedNavigation"
+        navigationShell={{ currentIndex: state.current, goBranch, child: branches, tabTapEffect: shellTabEffects }}
+      />
     ),
     navigatorKey: (branch: number) => branchTable[branch]?.navigatorKey ?? `branch${branch}`,
   };

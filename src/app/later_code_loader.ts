@@ -1,4 +1,5 @@
-import { type OnDemand, onDemand } from "./services/route/lazy_screen.tsx";
+import { onDemand } from "../config/services/route/lazy_screen.tsx";
+import { setLaterCodeGate } from "../config/services/route/on_demand_screen.ts";
 
 export type LaterCode = typeof import("./later_code.ts");
 
@@ -35,7 +36,4 @@ export function whenLaterCode(run: (code: LaterCode) => void): void {
   else waiting.push(run);
 }
 
-/** A screen's code fetched on demand: it draws only once the later code is here too. */
-export function onDemandScreen<T>(load: () => Promise<T>, options: { idlePreload?: boolean } = {}): OnDemand<T> {
-  return onDemand(() => Promise.all([laterCode.load(), load()]).then(([, screen]) => screen), options);
-}
+setLaterCodeGate(() => laterCode.load());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createGoRouter } from "../../../../config/services/route/go_router.tsx";
-import { splashSession } from "./splash_session.ts";
+import { splashSession } from "../feature/splash/presentation/state/splash_session.ts";
+import { createGoRouter } from "./go_router.tsx";
 
 // A test file is a process of its own: this is the value a start begins with.
 describe("the splash session of a new process", () => {

@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { assetUrl } from "../../../assets/asset_url.ts";
-import { AuthDialogs } from "../../../feature/authentication/presentation/ui/auth_dialogs.tsx";
-import type { User } from "../../../feature/login/data/model/user_model.ts";
-import { LogPrint } from "../../services/log/log_print.ts";
-import { CachedImage } from "../common/cached_image.tsx";
-import { showAppDialog } from "../dialogs/modal.tsx";
-import { headerTitleStyle } from "./header_frame.tsx";
+import { assetUrl } from "../../../../../assets/asset_url.ts";
+import { CachedImage } from "../../../../../config/design/common/cached_image.tsx";
+import { showAppDialog } from "../../../../../config/design/dialogs/modal.tsx";
+import { headerTitleStyle } from "../../../../../config/design/header/header_frame.tsx";
+import { LogPrint } from "../../../../../config/services/log/log_print.ts";
+import { AuthDialogs } from "../../../../authentication/presentation/ui/auth_dialogs.tsx";
+import type { User } from "../../../../login/data/model/user_model.ts";
 
 const LOGO = "assets/image/logo_purple.png";
 export const LOGIN_LINK_TEXT = "ورود / ثبت نام";

@@ -1,14 +1,14 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HolderScope } from "../../../platform/state/holder_scope.tsx";
-import { ScaffoldWithNestedNavigation } from "../../design/curve_bottom/nested_scaffold.tsx";
-import { createRootRegistry } from "../../root_holders.ts";
-import { NavigatorContext } from "./app_context.ts";
-import { AppRouter } from "./app_router.ts";
-import type { NavState, PageEntry } from "./nav_state.ts";
+import { ScaffoldWithNestedNavigation } from "../config/design/curve_bottom/nested_scaffold.tsx";
+import { NavigatorContext } from "../config/services/route/app_context.ts";
+import { AppRouter } from "../config/services/route/app_router.ts";
+import type { NavState, PageEntry } from "../config/services/route/nav_state.ts";
+import { AppRouterContext, type RouteRenderer, RouterOutlet, reconcilePages } from "../config/services/route/router_view.tsx";
+import { HolderScope } from "../platform/state/holder_scope.tsx";
+import { createRootRegistry } from "./root_holders.ts";
 import { branchTable, routeTable } from "./route_table.tsx";
-import { AppRouterContext, type RouteRenderer, RouterOutlet, reconcilePages } from "./router_view.tsx";
 
 const mounts: string[] = [];
 /** Every drawing of a stub page, by location. */
