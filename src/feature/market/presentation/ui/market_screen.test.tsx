@@ -178,7 +178,11 @@ describe("market paging", () => {
     Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
     el.scrollTop = 300 * 70;
     act(() => fireEvent.scroll(el));
-    await settle();
+    // At rest there first, its margin grown, on the real clock: work still
+    // scheduled on it (a rest timer, a slice of the window's move) would never
+    // run while the fling below runs on fake time.
+    await waitFor(() => expect(Math.min(...rowTops())).toBe(200 * 70));
+    await grown();
     vi.useFakeTimers();
     try {
       const before = rowTops().join();
