@@ -357,6 +357,25 @@ describe("sheets and dialogs", () => {
       return reached;
     });
 
+  it("a toast shown while a sheet is open is drawn over the sheet", async () => {
+    const { page, close } = await openHome();
+    await page.getByRole("button", { name: "حساب کاربری" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "ورود / ثبت نام" }).click();
+    await page.getByLabel("شماره موبایل").pressSequentially("09121234567", { delay: 20 });
+    await page.getByTestId("otp-0").waitFor();
+    const code = await stack.smsCode("09121234567");
+    await page.keyboard.type(code === "1111" ? "2222" : "1111");
+    const toast = page.getByRole("status").filter({ hasText: "دو دقیقه منتظر بمانید" });
+    await toast.waitFor();
+    const onTop = await toast.evaluate((box) => {
+      const { left, top, width, height } = box.getBoundingClientRect();
+      return box.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+    });
+    expect(onTop).toBe(true);
+    await screenshot(page, "shell_toast_over_sheet");
+    await close();
+  });
+
   it("own the focus: it moves in on open, Tab stays in, the page behind is inert, Escape closes and the focus goes back", async () => {
     const { page, close } = await openHome();
     const opener = page.getByRole("button", { name: "حساب کاربری" });

@@ -75,4 +75,15 @@ describe("modal host", () => {
     act(() => fireEvent.click(barriers[0]));
     expect(fixed!.isOpen).toBe(true);
   });
+
+  it("every sheet and dialog is named: by its label, else by its own title", async () => {
+    render(<ModalHost />);
+    act(() => {
+      showModalBottomSheet(() => <p>sheet</p>, { label: "منوی کیف پول" });
+      showAppDialog(() => <h2>حذف کارت</h2>);
+    });
+    await frames();
+    expect(screen.getByRole("dialog", { name: "منوی کیف پول" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "حذف کارت" })).toBeTruthy();
+  });
 });

@@ -4,6 +4,7 @@ import { MemoryCookies } from "../../../../../test_support/memory_cookies.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { holdGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { openModals, showAppDialog, showModalBottomSheet } from "../../../../config/design/dialogs/modal.tsx";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { UserAgent } from "../../../../config/services/api/user_agent.ts";
@@ -205,7 +206,7 @@ describe("LogOutUser", () => {
     expect((await (await control("requests?path=logout/")).json()) as unknown[]).toEqual([]);
   });
 
-  it("takes every sheet and dialog of the old session off the screen at once, one already closing included", async () => {
+  it("takes every sheet and dialog of the old session off the screen at once, one already closing included, and closes a tab waiting for a gateway", async () => {
     const { registry, navigator, context } = await signedInApp();
     const sheet = showModalBottomSheet(() => null, { label: "ثبت نام" });
     const dialog = showAppDialog(() => null, { label: "لغو درخواست" });
@@ -213,7 +214,12 @@ describe("LogOutUser", () => {
     closing.close();
     const gone = vi.fn();
     void Promise.all([sheet.closed, dialog.closed, closing.closed]).then(gone);
+    const tab = { closed: false, opener: null, location: { replace: vi.fn() }, close: vi.fn() };
+    vi.stubGlobal("window", { open: () => tab });
+    holdGatewayTab();
+    vi.unstubAllGlobals();
     LogOutUser(context);
+    expect(tab.close).toHaveBeenCalledTimes(1);
     expect(openModals()).toEqual([]);
     expect([sheet.isOpen, dialog.isOpen]).toEqual([false, false]);
     // Settled without waiting for any closing movement.

@@ -1,5 +1,6 @@
 import { userImages } from "../../../../config/design/common/user_images.ts";
 import { NavbarSelectProvider } from "../../../../config/design/curve_bottom/navbar_select_provider.ts";
+import { releaseGatewayTab } from "../../../../config/design/dialogs/gateway_opener.tsx";
 import { dismissEveryModal } from "../../../../config/design/dialogs/modal.tsx";
 import { CookieLocalDS } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
@@ -25,8 +26,9 @@ export const SESSION_ENDED_TEXT = "برای ادامه لطفا مجددا وا�
  * offline.
  */
 export function LogOutUser(context: AppContext): void {
-  // No sheet or dialog of the old session stays over the guest's home.
+  // No sheet or dialog of the old session stays over the guest's home, nor a tab waiting for its gateway.
   dismissEveryModal();
+  releaseGatewayTab();
   context.read(LoginInputsProvider).ResetAllLogin();
   const bloc = context.read(LoginBloc);
   bloc.add(new ChangeLoginNumber());

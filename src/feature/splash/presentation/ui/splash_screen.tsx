@@ -24,11 +24,15 @@ export const BIOMETRIC_REASON = "ورود بایومتریک";
 let unlocked = false;
 let versionText: string | null = null;
 
+/** Where the install button leads: the record's download page, or the maker's site when the app may not open it. */
+export function installPageAddress(downloadPage: string | null | undefined): string {
+  return openableServiceLink(downloadPage) ?? appSettings().websiteUrl;
+}
+
 function UpdatePanel({ record }: { record: AppVersion }) {
   const headline = record.version ? "نسخه n در دسترس است".replace(/n/g, record.version) : "نسخه جدید در دسترس است";
   const install = () => {
-    // The maker's site when the record has no download page the app may open.
-    openUrl(openableServiceLink(record.downloadPage) ?? appSettings().websiteUrl);
+    openUrl(installPageAddress(record.downloadPage));
   };
   return (
     <div dir="rtl" data-testid="splash-update" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, width: "100%" }}>

@@ -23,14 +23,16 @@ describe("slideAction", () => {
   const slide = (action: string | null, screen: string | null, uri?: string) =>
     new SliderItemModel(0, "https://cdn.example/s.png", action, screen, uri === undefined ? null : new SliderParameter(null, null, uri));
 
-  it("opens http and https addresses", () => {
+  it("opens https addresses", () => {
     expect(slideAction(slide("OpenUri", null, "https://zornavik.example/offer?x=1"), false)).toMatchObject({ kind: "open" });
-    expect(slideAction(slide("OpenUri", null, "http://zornavik.example/"), false)).toMatchObject({ kind: "open" });
   });
 
-  it.each([["javascript:alert(1)"], ["intent://scan/#Intent;end"], ["file:///etc/passwd"], ["data:text/html,hi"], ["not a url"]])("refuses %s", (uri) => {
-    expect(slideAction(slide("OpenUri", null, uri), true).kind).toBe("refused");
-  });
+  it.each([["http://zornavik.example/"], ["javascript:alert(1)"], ["intent://scan/#Intent;end"], ["file:///etc/passwd"], ["data:text/html,hi"], ["not a url"]])(
+    "refuses %s",
+    (uri) => {
+      expect(slideAction(slide("OpenUri", null, uri), true).kind).toBe("refused");
+    },
+  );
 
   it("does nothing without an action, an address or a screen", () => {
     expect(slideAction(slide(null, "/market"), true).kind).toBe("none");

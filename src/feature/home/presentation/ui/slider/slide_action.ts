@@ -1,3 +1,4 @@
+import { openableServiceLink } from "../../../../../config/services/api/address_policy.ts";
 import type { SliderItemModel } from "../../../../splash/data/model/slider_model.ts";
 
 /** The root location of each tab's branch. */
@@ -18,17 +19,6 @@ export function tabForScreen(screen: string, hasUser: boolean): number {
   return match.tab;
 }
 
-/** Only web addresses leave the app; any other scheme in a slide is refused. */
-export function safeWebAddress(text: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url : null;
-}
-
 export type SlideAction = { kind: "none" } | { kind: "open"; url: URL } | { kind: "refused"; text: string } | { kind: "tab"; tab: number };
 
 /** What a tap on a slide does. */
@@ -37,8 +27,9 @@ export function slideAction(slide: SliderItemModel, hasUser: boolean): SlideActi
   if (slide.Action === "OpenUri") {
     const uri = slide.Parameters?.uri;
     if (!uri) return { kind: "none" };
-    const url = safeWebAddress(uri);
-    return url ? { kind: "open", url } : { kind: "refused", text: uri };
+    // A slide's address is the service's, held to the rule of every link the app opens.
+    const href = openableServiceLink(uri);
+    return href ? { kind: "open", url: new URL(href) } : { kind: "refused", text: uri };
   }
   if (!slide.Screen) return { kind: "none" };
   return { kind: "tab", tab: tabForScreen(slide.Screen, hasUser) };
