@@ -52,6 +52,18 @@ describe("a payment link that comes after a slow answer", () => {
     await context.close();
   });
 
+  it("opens the gateway for the rest after a part paid from the wallet", async () => {
+    await controlClient(stack.server.origin).reset();
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, SARA);
+    await page.getByRole("tab", { name: "سفارشات" }).click();
+    await page.locator('.oi-card[data-order="18420"]').click();
+    await page.getByTestId("pay-panel").waitFor();
+    await stack.fault("orders/18420/use-credit/", SLOW);
+    await gatewayTab(context, () => page.getByRole("button", { name: "استفاده از کیف پول" }).click());
+    await context.close();
+  });
+
   it("opens the wallet deposit's gateway", async () => {
     await controlClient(stack.server.origin).reset();
     const { page, context } = await depositForm();
