@@ -27,6 +27,17 @@ async function gatewayTab(context: BrowserContext, tap: () => Promise<void>): Pr
   return tab;
 }
 
+/** Signs in and opens an order awaiting payment, its payment panel shown. */
+async function unpaidOrder(): Promise<{ page: Page; context: BrowserContext }> {
+  await controlClient(stack.server.origin).reset();
+  const { page, context } = await stack.newPage();
+  await signIn(stack, page, SARA);
+  await page.getByRole("tab", { name: "سفارشات" }).click();
+  await page.locator('.oi-card[data-order="18420"]').click();
+  await page.getByTestId("pay-panel").waitFor();
+  return { page, context };
+}
+
 /** Signs in and opens the wallet's deposit form. */
 async function depositForm(): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await stack.newPage();
@@ -39,16 +50,18 @@ async function depositForm(): Promise<{ page: Page; context: BrowserContext }> {
 
 describe("a payment link that comes after a slow answer", () => {
   it("opens the order's gateway", async () => {
-    await controlClient(stack.server.origin).reset();
-    const { page, context } = await stack.newPage();
-    await signIn(stack, page, SARA);
-    await page.getByRole("tab", { name: "سفارشات" }).click();
-    await page.locator('.oi-card[data-order="18420"]').click();
-    await page.getByTestId("pay-panel").waitFor();
+    const { page, context } = await unpaidOrder();
     await stack.fault("orders/18420/pay/", SLOW);
     const tab = await gatewayTab(context, () => page.getByRole("button", { name: "پرداخت سفارش" }).click());
     await screenshot(tab, "gateway_after_slow_order_answer");
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it("opens the gateway for the rest after a part paid from the wallet", async () => {
+    const { page, context } = await unpaidOrder();
+    await stack.fault("orders/18420/use-credit/", SLOW);
+    await gatewayTab(context, () => page.getByRole("button", { name: "استفاده از کیف پول" }).click());
     await context.close();
   });
 

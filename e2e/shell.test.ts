@@ -303,16 +303,35 @@ describe("pages under the page shown", () => {
 });
 
 describe("a sign-out", () => {
-  it("forced on a cancel, takes the cancel dialog off the signed-out home", async () => {
+  it.each([
+    {
+      dialog: "the cancel dialog",
+      fault: "credits/withdraw-cancel/*",
+      open: async (page: Page) => {
+        await page.getByRole("tab", { name: "کیف پول" }).click();
+        await page.waitForURL((url) => url.pathname === "/wallet");
+        await page.locator('[data-credit="92639"]').filter({ visible: true }).getByRole("button", { name: "لغو عملیات" }).click();
+        return page.getByRole("dialog").filter({ hasText: "در حال لغو درخواست  92639 هستید!" });
+      },
+      confirm: "لغو درخواست",
+    },
+    {
+      dialog: "the card removal",
+      fault: "banks/remove/*",
+      open: async (page: Page) => {
+        await navigate(page, "go", "/wallet/bank");
+        await page.getByTestId("bank-page").waitFor();
+        await page.getByRole("button", { name: "حذف کارت بانک ملت" }).click();
+        return page.getByRole("dialog").filter({ hasText: "بانک ملت" });
+      },
+      confirm: "حذف کارت",
+    },
+  ])("forced as $dialog confirms, takes the dialog off the signed-out home", async ({ fault, open, confirm }) => {
     const { page, context } = await stack.newPage();
     await signIn(stack, page, "09121111111");
-    await page.getByRole("tab", { name: "کیف پول" }).click();
-    await page.waitForURL((url) => url.pathname === "/wallet");
-    await stack.fault("credits/withdraw-cancel/*", { kind: "logout", times: 1 });
-    const row = page.locator('[data-credit="92639"]').filter({ visible: true });
-    await row.getByRole("button", { name: "لغو عملیات" }).click();
-    const dialog = page.getByRole("dialog").filter({ hasText: "در حال لغو درخواست  92639 هستید!" });
-    await dialog.getByRole("button", { name: "لغو درخواست" }).click();
+    await stack.fault(fault, { kind: "logout", times: 1 });
+    const dialog = await open(page);
+    await dialog.getByRole("button", { name: confirm }).click();
     await page.getByRole("alert").filter({ hasText: "برای ادامه لطفا مجددا وارد شوید" }).waitFor({ timeout: 15_000 });
     await page.waitForURL((url) => url.pathname === "/home");
     await page.getByRole("button", { name: "حساب کاربری" }).first().waitFor();

@@ -191,7 +191,8 @@ export class AppRouter implements AppNavigator {
     const pending = {
       location,
       cancel: () => {
-        if (frame) cancelAnimationFrame(frame);
+        // The frame may outlive its window (a test's page torn down before the timer ran).
+        if (frame && typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
         clearTimeout(timer);
         if (this.pendingReplace === pending) this.pendingReplace = null;
       },
