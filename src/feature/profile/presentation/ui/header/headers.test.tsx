@@ -144,6 +144,21 @@ describe("SearchHeader", () => {
     expect(caret()).toBeNull();
   });
 
+  it.each([
+    [false, "transform 200ms ease"],
+    [true, "none"],
+  ])("with less motion asked for (%s) the title and the field slide or switch in place: %s", async (reduce, transition) => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: reduce && query === "(prefers-reduced-motion: reduce)" }));
+    try {
+      const { appbar, field } = header();
+      act(() => appbar.toggleSearch());
+      const slot = field().closest("[aria-hidden]") as HTMLElement;
+      expect(slot.style.transition).toBe(transition);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("the flag is app-wide: another screen's header opens in search mode, with a field of its own", async () => {
     const { appbar, field, rerender } = header();
     const user = userEvent.setup();

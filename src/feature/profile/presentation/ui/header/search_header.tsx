@@ -5,6 +5,7 @@ import { WideCaret } from "../../../../../config/design/common/wide_caret.tsx";
 import { HeaderFrame, HeaderIcon, headerTitleStyle } from "../../../../../config/design/header/header_frame.tsx";
 import { colorVar, textStyle } from "../../../../../config/design/theme/app_theme.ts";
 import { useAppNavigator } from "../../../../../config/services/route/app_context.ts";
+import { prefersReducedMotion } from "../../../../../platform/accessibility/reduced_motion.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import { useWatch } from "../../../../../platform/state/react_bindings.tsx";
 import { AppbarProvider } from "../../../../home/presentation/state/appbar_provider.ts";
@@ -35,7 +36,8 @@ function Slot({ shown, children }: { shown: boolean; children: ReactNode }) {
     alignItems: "center",
     justifyContent: "flex-end",
     transform: shown ? "translateX(0)" : "translateX(100%)",
-    transition: `transform ${SEARCH_SWITCH_MS}ms ease`,
+    // Less motion asked for: the title and the field switch in place.
+    transition: prefersReducedMotion() ? "none" : `transform ${SEARCH_SWITCH_MS}ms ease`,
     visibility: shown ? "visible" : "hidden",
     transitionProperty: "transform, visibility",
   };
