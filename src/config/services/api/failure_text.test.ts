@@ -17,6 +17,8 @@ describe("failureText: what a customer reads for a failure", () => {
     ["a decoding failure's text", "Unexpected token '<', \"<html>\" is not valid JSON", undefined, "خطایی رخ داده است"],
     ["a Persian text of the data source", " خطایی رخ داده است مجددا تلاش کنید", undefined, " خطایی رخ داده است مجددا تلاش کنید"],
     ["Persian mixed with English", "خطا: Network Error", undefined, "خطایی رخ داده است"],
+    ["one Persian word", "ناموفق", undefined, "ناموفق"],
+    ["a text without letters", "502 !", undefined, "خطایی رخ داده است"],
     ["nothing", null, undefined, "خطایی رخ داده است"],
     ["a flag", false, undefined, "خطایی رخ داده است"],
     ["a record whose Buddy is an error object", new ErrorModel(new TypeError("Network Error") as unknown as string), undefined, "خطایی رخ داده است"],

@@ -38,8 +38,7 @@ export function hasBoundedCost(source: string): boolean {
     }
     if (c === "[") {
       i++;
-      if (source[i] === "^") i++;
-      if (source[i] === "]") i++;
+      // Without flags a "]" right after "[" or "[^" ends the class ("[^]" is any character).
       while (i < source.length && source[i] !== "]") i += source[i] === "\\" ? 2 : 1;
       i++;
       last = "atom";

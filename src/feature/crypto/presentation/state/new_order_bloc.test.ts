@@ -64,6 +64,8 @@ describe("new-order holder", () => {
     ["a transport failure without a record", ApiResponse.error(new TypeError("Network Error"), 0), "ErrorNewOrderState", GENERIC_ERROR_TEXT],
     ["a failure of the data source itself", new Error("boom"), "ErrorNewOrderState", GENERIC_ERROR_TEXT],
     ["an answer that never came", ApiResponse.error(new UnknownOutcome(), 0), "UnknownNewOrderState", null],
+    // Only an order opens an order page.
+    ["a success without an order", ApiResponse.completed(null, 200), "ErrorNewOrderState", GENERIC_ERROR_TEXT],
   ])("%s: Loading, then %s", async (_name, answer, last, text) => {
     bloc.add(new UUSDBuyOrderEvent(premiumBuyFields(2)));
     expect(names()).toEqual(["LoadingNewOrderState"]);

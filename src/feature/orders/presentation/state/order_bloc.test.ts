@@ -158,11 +158,16 @@ describe("the order list holder", () => {
     if (text !== null) expect((bloc.state as ErrorOrderState).errorModel.Buddy).toBe(text);
   });
 
-  it("a search on its way at a logout never lands in the next user's list", async () => {
+  it.each([
+    ["its orders", page(3)],
+    ["its failure", ApiResponse.error(new ErrorModel("جستجو موقتا در دسترس نیست"), 0)],
+    ["its throw", new Error("boom")],
+  ])("a search on its way at a logout never lands %s in the next user's list", async (_name, answer) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     bloc.add(new SearchOrderEvent("BTC"));
     bloc.resetOnLogout();
     seen.length = 0;
-    await ds.answer(page(3));
+    await ds.answer(answer);
     expect(seen).toEqual([]);
     expect(bloc.orders).toEqual([]);
     expect(bloc.state).toBeInstanceOf(LoadingOrderState);
@@ -179,12 +184,18 @@ describe("the order list holder", () => {
     expect(bloc.orders.map((o) => o.ID)).not.toContain(first.ID);
   });
 
-  it("asks for a page once while it is on its way", async () => {
+  it("asks for a page once while it is on its way, and says so to the screens that ask first", async () => {
     bloc.add(new SendOrderEvent(""));
     bloc.add(new SendOrderEvent(""));
+    expect(bloc.isLoadingPage).toBe(true);
     await ds.answer(page(20));
     expect(ds.calls).toEqual(["page 1 "]);
     expect(bloc.orders).toHaveLength(20);
+    expect(bloc.isLoadingPage).toBe(false);
+    bloc.add(new SendOrderEvent(""));
+    bloc.add(new ResetOrders());
+    // The page of the old list is no page of the new one.
+    expect(bloc.isLoadingPage).toBe(false);
   });
 
   it("drops the answer of a page asked before a reset, so it cannot land in the new list", async () => {

@@ -114,7 +114,7 @@ export class DepositeBloc extends Bloc<DepositeEvent, DepositeState> implements 
         event.creditId,
         () => getIt.get(DepositeRemoteDS).PayCreditRequest(event.creditId),
         (answer) => {
-          if (!("value" in answer)) emit(new ErrorDepositeState(ErrorModel.generic()));
+          if (!("value" in answer)) emit(new ErrorDepositeState(ErrorModel.generic(), event.creditId));
           else if (answer.value.isCompleted) emit(new SuccessDepositeState(String(answer.value.data), event.creditId));
           else emit(new ErrorDepositeState(errorRecord(answer.value.data), event.creditId));
         },

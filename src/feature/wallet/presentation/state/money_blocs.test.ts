@@ -278,28 +278,29 @@ describe("withdrawal", () => {
   });
 });
 
+// The two money requests of the wallet form, with an answer of success.
+const moneyRequests = [
+  [
+    "withdrawal",
+    () => {
+      const bloc = new WithDrawBloc();
+      return { bloc, send: () => bloc.add(new WithDrawRequestEvent(new WithdrawModel("60,000", 1_250_000, "", 5021))), calls: withdrawals.withdraw };
+    },
+    ApiResponse.completed(true),
+  ],
+  [
+    "deposit",
+    () => {
+      const bloc = new DepositeBloc();
+      return { bloc, send: () => bloc.add(new IncreaseCreditEvent("60,000", "")), calls: deposits.deposit };
+    },
+    ApiResponse.completed(LINK),
+  ],
+] as const;
+
 describe("a request on its way at a logout", () => {
   // The next user's first request is sent, and a second tap of theirs stays refused, whenever the old answer comes.
-  const blocs = [
-    [
-      "withdrawal",
-      () => {
-        const bloc = new WithDrawBloc();
-        return { bloc, send: () => bloc.add(new WithDrawRequestEvent(new WithdrawModel("60,000", 1_250_000, "", 5021))), calls: withdrawals.withdraw };
-      },
-      ApiResponse.completed(true),
-    ],
-    [
-      "deposit",
-      () => {
-        const bloc = new DepositeBloc();
-        return { bloc, send: () => bloc.add(new IncreaseCreditEvent("60,000", "")), calls: deposits.deposit };
-      },
-      ApiResponse.completed(LINK),
-    ],
-  ] as const;
-
-  it.each(blocs)("%s: the next user's is sent once", async (_name, make, answer) => {
+  it.each(moneyRequests)("%s: the next user's is sent once", async (_name, make, answer) => {
     const { bloc, send, calls } = make();
     send();
     await settle();
@@ -316,6 +317,83 @@ describe("a request on its way at a logout", () => {
     await settle();
     send();
     expect(calls.calls).toHaveLength(3);
+  });
+});
+
+describe("a data source that throws", () => {
+  // A broken promise of the data source still ends the spinner with a Persian text, and frees the next request.
+  it.each(moneyRequests)("%s: the generic text, and the next one is sent", async (_name, make) => {
+    const { bloc, send, calls } = make();
+    send();
+    await settle();
+    calls.fail(0, new TypeError("boom"));
+    await settle();
+    expect((bloc.state as ErrorWithdrawState | ErrorDepositeState).error.Buddy).toBe("خطایی رخ داده است");
+    send();
+    expect(calls.calls).toHaveLength(2);
+  });
+
+  it.each(moneyRequests)("%s: a throw after a logout shows nothing to the next user", async (_name, make) => {
+    const { bloc, send, calls } = make();
+    send();
+    await settle();
+    bloc.resetOnLogout();
+    calls.fail(0, new TypeError("boom"));
+    await settle();
+    expect(bloc.state.constructor.name).toMatch(/^Initial/);
+  });
+
+  it("each line's request carries its credit ID, so the line that asked says it", async () => {
+    const cancels = { deposit: new CancelDepositeBloc(), withdrawal: new CancelWithdrawBloc() };
+    const pays = new DepositeBloc();
+    const payStates = recording(pays);
+    pays.add(new PayCreditEvent(7));
+    cancels.deposit.add(new CancelPayEvent(11));
+    cancels.withdrawal.add(new CancelWithdrawRequest(21, 50_000));
+    deposits.payAgain.fail(0, new TypeError("boom"));
+    deposits.cancel.fail(0, new TypeError("boom"));
+    withdrawals.cancel.fail(0, new TypeError("boom"));
+    await settle();
+    expect(payStates).toStrictEqual([new ErrorDepositeState(new ErrorModel(GENERIC_ERROR_TEXT), 7)]);
+    expect(cancels.deposit.state).toStrictEqual(new ErrorCancelDepositeState(11, null));
+    expect(cancels.withdrawal.state).toStrictEqual(new ErrorCancelWithdrawState(21, null));
+    expect([pays.isPaying(7), cancels.deposit.isRunning(11), cancels.withdrawal.isRunning(21)]).toEqual([false, false, false]);
+  });
+});
+
+describe("a line's request on its way", () => {
+  // The screen asks these before it opens a gateway tab or sends a second cancel.
+  const lines = [
+    [
+      "paying a deposit again",
+      () => {
+        const bloc = new DepositeBloc();
+        return { send: () => bloc.add(new PayCreditEvent(7)), running: (id: number) => bloc.isPaying(id), calls: deposits.payAgain };
+      },
+    ],
+    [
+      "cancelling a deposit",
+      () => {
+        const bloc = new CancelDepositeBloc();
+        return { send: () => bloc.add(new CancelPayEvent(7)), running: (id: number) => bloc.isRunning(id), calls: deposits.cancel };
+      },
+    ],
+    [
+      "cancelling a withdrawal",
+      () => {
+        const bloc = new CancelWithdrawBloc();
+        return { send: () => bloc.add(new CancelWithdrawRequest(7, 50_000)), running: (id: number) => bloc.isRunning(id), calls: withdrawals.cancel };
+      },
+    ],
+  ] as const;
+
+  it.each(lines)("%s: running for its own ID until answered", async (_name, make) => {
+    const { send, running, calls } = make();
+    send();
+    expect([running(7), running(8)]).toEqual([true, false]);
+    calls.answer(0, ApiResponse.error(new ErrorModel("قابل لغو نیست"), 0));
+    await settle();
+    expect(running(7)).toBe(false);
   });
 });
 

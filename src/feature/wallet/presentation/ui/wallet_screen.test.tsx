@@ -458,7 +458,7 @@ describe("a money request whose answer was lost", () => {
     await flush();
     await act(async () => requests().answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
     await flush();
-    expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(toasts()).toEqual(["پاسخی برای درخواست شما نرسید؛ ممکن است درخواست ثبت شده باشد. پیش از ارسال دوباره، آن را در تاریخچه ی تراکنش ها ببینید."]);
     expect([amountField().value, noteField().value]).toEqual(["", ""]);
     expect(fakes.history.history.args).toEqual([[1], [1]]);
     expect(fakes.profile.profile.calls).toHaveLength(1);
@@ -485,6 +485,23 @@ describe("a money request whose answer was lost", () => {
     await act(async () => fakes.deposits.deposit.answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
     await flush();
     expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+  });
+
+  it.each([
+    ["fails", ApiResponse.error(new Error("Network Error"), 0)],
+    ["says the session is invalid", ApiResponse.completed("", 201)],
+  ])("a balance reload that %s keeps the user and the balance shown", async (_name, answer) => {
+    const user = walletUser();
+    const { registry } = await openWallet(user, WalletTab.WITHDRAW);
+    fireEvent.change(amountField(), { target: { value: "60000" } });
+    fireEvent.click(screen.getByRole("button", { name: "ثبت درخواست تسویه" }));
+    await flush();
+    await act(async () => fakes.withdrawals.withdraw.answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
+    await flush();
+    await act(async () => fakes.profile.profile.answer(0, answer));
+    await flush();
+    expect(registry.read(ProfileProvider).user).toBe(user);
+    expect(screen.getByTestId("wallet-total").textContent).toBe("1,400,000");
   });
 
   it("a lost withdrawal is reported though the tab was left before its answer", async () => {
