@@ -65,6 +65,10 @@ describe("OrderModel.fromJson", () => {
     expect(model.Voucher_Data).toBeNull();
   });
 
+  it.each([5, "order", [order], true])("%j is no order: it fails rather than reading as an empty one", (value) => {
+    expect(() => OrderModel.fromJson(value)).toThrow(TypeError);
+  });
+
   it("leaves the caller's object unchanged", () => {
     const input = structuredClone(order);
     OrderModel.fromJson(input);
