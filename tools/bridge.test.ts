@@ -52,7 +52,7 @@ beforeAll(async () => {
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body: Buffer.concat(chunks).toString("utf8") });
-      if (req.url?.startsWith("/api/login/")) res.setHeader("set-cookie", ["zornavik[UID]=u; Path=/", "zornavik[KID]=k, with comma; Path=/"]);
+      if (req.url?.includes("/login/")) res.setHeader("set-cookie", ["zornavik[UID]=u; Path=/", "zornavik[KID]=k, with comma; Path=/"]);
       res.statusCode = req.url?.startsWith("/api/missing/") ? 404 : 200;
       res.setHeader("content-type", "application/json");
       res.end('{"ok":true}');
@@ -130,6 +130,29 @@ describe("session bridge", () => {
     expect(seen[0].url).toBe("/media/logo/btc.svg");
     expect(seen[0].headers.cookie).toBeUndefined();
     expect(seen[0].headers["x-session-cookie"]).toBeUndefined();
+  });
+
+  it.each(["/media/login/avatar.svg", "/gateway/login/pay/18417"])(
+    "%s goes without the session both ways: none sent upstream, none handed back",
+    async (path) => {
+      const answer = await send(bridgePort, path, {
+        headers: {
+          cookie: "browser=own",
+          "user-agent": "Mozilla/5.0 Chromium",
+          "x-session-cookie": "zornavik[KID]=k",
+          "x-session-user-agent": "Zornavik/1.0.0 ( Android 0 Nope )",
+        },
+      });
+      expect(seen.map((s) => s.url)).toEqual([path]);
+      expect([seen[0].headers.cookie, seen[0].headers["user-agent"], seen[0].headers["x-session-cookie"]]).toEqual([undefined, undefined, undefined]);
+      expect([answer.headers["set-cookie"], answer.headers["x-session-set-cookie"]]).toEqual([undefined, undefined]);
+    },
+  );
+
+  it("an API answer that sets no cookie hands back no cookie list", async () => {
+    const answer = await send(bridgePort, "/api/orders/");
+    expect(answer.status).toBe(200);
+    expect(answer.headers["x-session-set-cookie"]).toBeUndefined();
   });
 
   it("leaves other paths to the next handler", async () => {

@@ -91,6 +91,16 @@ describe("TFABloc", () => {
     expect(remote.sent).toEqual(["111111", "222222"]);
   });
 
+  it("the last user's check answered late does not free a second check of the next user's", async () => {
+    bloc.add(new Verify2fAEvent("111111"));
+    bloc.resetOnLogout();
+    bloc.add(new Verify2fAEvent("222222"));
+    await remote.answer(0, ApiResponse.error(new ErrorModel("کد اشتباه است!"), 200));
+    expect(bloc.isVerifying).toBe(true);
+    bloc.add(new Verify2fAEvent("333333"));
+    expect(remote.sent).toEqual(["111111", "222222"]);
+  });
+
   it("sign-out forgets the secret, and a creation answered after it leaves nothing behind", async () => {
     bloc.add(new Create2fAEvent());
     await remote.answer(0, ApiResponse.completed(secret("MINE")));

@@ -25,17 +25,21 @@ import {
 class QueuedBank extends BankRemoteDS {
   adds: CardRequestFields[] = [];
   removes: string[] = [];
-  private waiting: Array<(answer: ApiResponse) => void> = [];
+  private waiting: Array<{ done: (answer: ApiResponse) => void; fail: (error: Error) => void }> = [];
   async AddCardBankRequest(fields: CardRequestFields): Promise<ApiResponse> {
     this.adds.push(fields);
-    return new Promise((done) => this.waiting.push(done));
+    return new Promise((done, fail) => this.waiting.push({ done, fail }));
   }
   async RemoveCardBankRequest(id: string): Promise<ApiResponse> {
     this.removes.push(id);
-    return new Promise((done) => this.waiting.push(done));
+    return new Promise((done, fail) => this.waiting.push({ done, fail }));
   }
   release(answer: ApiResponse): void {
-    this.waiting.shift()?.(answer);
+    this.waiting.shift()?.done(answer);
+  }
+  /** The next call breaks instead of answering. */
+  breakWith(error: Error): void {
+    this.waiting.shift()?.fail(error);
   }
 }
 
@@ -175,10 +179,38 @@ describe("BankBloc removal", () => {
     if (text) expect(message(seen[1])).toBe(text);
   });
 
+  it("a removal answered after a logout tells the next user nothing", async () => {
+    bloc.add(new RemoveCardEvent(17));
+    bloc.resetOnLogout();
+    ds.release(ApiResponse.completed(true, 200));
+    await tick();
+    expect(kinds()).toEqual(["LoadingRemoveCardState", "InitialBankState"]);
+  });
+
   it("keeps NeedMoreData when nothing else happens", async () => {
     bloc.add(new AddCardEvent(fields));
     ds.release(ApiResponse.completed(false, NEED_MORE_DATA_CODE));
     await tick();
     expect(bloc.state).toBeInstanceOf(NeedMoreData);
+  });
+});
+
+describe("BankBloc when the request breaks", () => {
+  it.each([
+    ["a registration", () => new AddCardEvent(fields), "ErrorBankState"],
+    ["a removal", () => new RemoveCardEvent(17), "ErrorRemoveCardState"],
+  ])("%s says the generic text, never the exception's; after a logout it says nothing", async (_name, event, kind) => {
+    bloc.add(event());
+    ds.breakWith(new Error("Network Error"));
+    await tick();
+    expect(kinds().at(-1)).toBe(kind);
+    expect(message(seen.at(-1))).toBe(GENERIC_ERROR_TEXT);
+    bloc.add(event());
+    bloc.resetOnLogout();
+    const count = seen.length;
+    ds.breakWith(new Error("Network Error"));
+    await tick();
+    expect(seen).toHaveLength(count);
+    expect(bloc.state).toBeInstanceOf(InitialBankState);
   });
 });

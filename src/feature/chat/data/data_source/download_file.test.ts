@@ -5,6 +5,7 @@ import { walletServer } from "../../../../../test_support/wallet/wallet_server.t
 import { appSettings, overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
+import { userAgentMemory } from "../../../../config/services/api/user_agent_memory.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { GetPermission } from "../../../../config/services/permission/get_permission.ts";
 import { MemoryFolder, setDownloadFolderForTest } from "../../../../platform/downloads/download_folder.ts";
@@ -89,11 +90,12 @@ async function mediaHost(
   type = "image/png",
   body: Uint8Array | string = PNG,
   path = "/media/chat/photo.png",
+  status = 200,
 ): Promise<{ address: string; seen: IncomingHttpHeaders[]; close: () => Promise<void> }> {
   const seen: IncomingHttpHeaders[] = [];
   const host = createServer((req, res) => {
     seen.push(req.headers);
-    res.writeHead(200, { "content-type": type });
+    res.writeHead(status, { "content-type": type });
     res.end(typeof body === "string" ? body : Buffer.from(body));
   });
   await new Promise<void>((done) => host.listen(0, "127.0.0.1", done));
@@ -174,6 +176,13 @@ describe("chat file downloads", () => {
     ["guide.txt", "text/plain; charset=utf-8", "راهنما", true],
     ["answers.json", "application/json; charset=utf-8", REFUSAL, false],
     ["answers.json", "application/json; charset=utf-8", '{"a":1}', true],
+    ["answers.json", "application/json", '{"Error":[]}', true],
+    ["photo.jpeg", "image/jpeg", BAD_GATEWAY, false],
+    ["anim.gif", "image/gif", BAD_GATEWAY, false],
+    ["picture.webp", "image/webp", BAD_GATEWAY, false],
+    ["documents.zip", "text/html ; charset=utf-8", BAD_GATEWAY, false],
+    ["page.html", "text/html; charset=utf-8", "<html><body>راهنما</body></html>", true],
+    ["page.htm", "text/html", "<html><body>راهنما</body></html>", true],
   ])("%s answered 200 as %s: kept only when it is the file (%#)", async (name, type, body, kept) => {
     const host = await mediaHost(type, body);
     const saved = appSettings().imageHosts;
@@ -184,6 +193,24 @@ describe("chat file downloads", () => {
       expect(folder.files.has(`1-${name}`)).toBe(kept);
       // A tile checks the folder when it is drawn again: a refused answer leaves nothing there.
       expect(await getIt.get(DownloadFile).IsFileExist(`1-${name}`)).toBe(kept ? `${FOLDER}/1-${name}` : "");
+    } finally {
+      overrideSettings({ imageHosts: saved });
+      await host.close();
+    }
+  });
+
+  it.each<[number, string, string, string]>([
+    [404, "guide.txt", "text/plain", "Not Found"],
+    [302, "documents.zip", "application/zip", ""],
+    [503, "guide.txt", "text/plain; charset=utf-8", "Service Unavailable"],
+  ])("an answer %i that could pass for %s is a failure, and nothing is saved", async (status, name, type, body) => {
+    const host = await mediaHost(type, body, "/media/chat/file", status);
+    const saved = appSettings().imageHosts;
+    try {
+      overrideSettings({ imageHosts: [new URL(host.address).host] });
+      expect(await getIt.get(DownloadFile).DownloadImage(`1-${name}`, host.address)).toMatchObject({ status: Status.ERROR, data: "خطایی رخ داده است!" });
+      expect(host.seen.length).toBe(1);
+      expect(folder.files.size).toBe(0);
     } finally {
       overrideSettings({ imageHosts: saved });
       await host.close();
@@ -233,6 +260,28 @@ describe("chat file downloads", () => {
     }
   });
 
+  it("the app's user agent goes with the session to the API only, never to a media host", async () => {
+    const api = await mediaHost("image/png", PNG, "/api/messages/file/1/photo.png");
+    const media = await mediaHost();
+    const saved = { apiBase: appSettings().apiBase, imageHosts: appSettings().imageHosts };
+    const agent = "Zornavik/1.0.0 ( Android 14 Pixel )";
+    try {
+      userAgentMemory.set(agent);
+      overrideSettings({ apiBase: `${new URL(api.address).origin}/api/`, imageHosts: [new URL(media.address).host] });
+      const ds = new DownloadFileImpl(new DioClient());
+      expect((await ds.DownloadImage("1-photo.png", api.address)).status).toBe(Status.COMPLETED);
+      expect((await ds.DownloadImage("2-photo.png", media.address)).status).toBe(Status.COMPLETED);
+      expect([api.seen[0]["user-agent"], api.seen[0].cookie]).toEqual([agent, server.cookie()]);
+      expect([media.seen[0]["user-agent"], media.seen[0].cookie]).not.toContain(agent);
+      expect(media.seen[0].cookie).toBeUndefined();
+    } finally {
+      userAgentMemory.set(null);
+      overrideSettings(saved);
+      await api.close();
+      await media.close();
+    }
+  });
+
   it("a media host whose path looks like the API's is still another origin: no cookie", async () => {
     const host = await mediaHost("image/png", PNG, "/api/messages/file/1/photo.png");
     const saved = appSettings().imageHosts;
@@ -259,6 +308,8 @@ describe("chat file downloads", () => {
     setPermissionForTest("storage", denied);
     try {
       const [picture] = await seededFiles();
+      // A file kept while the permission was there is not read without it.
+      await folder.write(picture.localName, { bytes: PNG, contentType: "image/png" });
       expect(await getIt.get(DownloadFile).DownloadImage(picture.localName, picture.Location!)).toMatchObject({
         status: Status.ERROR,
         code: 201,

@@ -134,11 +134,27 @@ describe("chat paging", () => {
     expect(ids(bloc)).toEqual(range(25, 6));
   });
 
-  it("a transport failure without a record gives the generic text", async () => {
-    chat.GetMessageList = async () => ApiResponse.error(new Error("socket hang up"), 0);
+  it.each([
+    ["a transport failure without a record", ApiResponse.error(new Error("socket hang up"), 0)],
+    ["a completed answer that is no page", ApiResponse.completed("<html>Bad Gateway</html>", 200)],
+  ])("%s gives the generic text", async (_name, answer) => {
+    chat.GetMessageList = async () => answer;
     const bloc = new ChatBloc();
     await run(bloc, new ChatOpenEvent());
     expect((bloc.state as ErrorChatList).error.Buddy).toBe(GENERIC_ERROR_TEXT);
+  });
+
+  it("a failed send is kept when a reopening brings a short page that shares no row", async () => {
+    chat.failSends = true;
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent(), new ChatSendMessage("سلام"));
+    chat.failSends = false;
+    chat.add(1, 7, { text: "پاسخ پشتیبانی" });
+    await run(bloc, new ChatOpenEvent());
+    expect(bloc.messages.map((m) => [m.Message, m.isfail])).toEqual([
+      ["سلام", true],
+      ["پاسخ پشتیبانی", false],
+    ]);
   });
 
   it("page requests never overlap: two at once fetch two pages in turn", async () => {
@@ -207,13 +223,22 @@ describe("chat sends", () => {
     expect(bloc.messages.map((m) => m.Message)).toEqual(["سلام", "پیام 2", "پیام 1"]);
   });
 
-  it("an unexpected failure inside a send gives the generic error", async () => {
+  it("an unexpected failure inside a send gives the generic error, on the row the screen shows over the list", async () => {
     chat.SendMessage = async () => {
       throw new Error("boom");
     };
     const bloc = new ChatBloc();
     await run(bloc, new ChatSendMessage("x"));
     expect((bloc.state as ErrorChatList).error.Buddy).toBe(GENERIC_ERROR_TEXT);
+    expect((bloc.state as ErrorChatList).retry).toBe("older");
+  });
+
+  it("a send answered as done without a message shows as a failed message, not as the answer", async () => {
+    chat.SendMessage = async () => ApiResponse.completed(true, 200);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatSendMessage("سلام"));
+    expect(bloc.messages).toHaveLength(1);
+    expect(bloc.messages[0]).toMatchObject({ Message: "سلام", Sender_ID: LOCAL_SENDER_ID, isfail: true });
   });
 });
 
@@ -261,6 +286,22 @@ describe("chat after a logout", () => {
     expect(bloc.messages.map((m) => m.Message)).toEqual(["پیام کاربر دوم", "پیام کاربر دوم"]);
   });
 
+  it("a send of the first user that breaks after the logout shows the next user no error", async () => {
+    const bloc = new ChatBloc();
+    let fail: (() => void) | null = null;
+    chat.SendMessage = () => new Promise((_done, refuse) => (fail = () => refuse(new Error("socket hang up"))));
+    bloc.add(new ChatSendMessage("پیام کاربر اول"));
+    expect(fail).not.toBeNull();
+    bloc.resetOnLogout();
+    const seen: string[] = [];
+    bloc.listen((s) => seen.push(s.constructor.name));
+    (fail as unknown as () => void)();
+    // The handler meets the refusal within the current turn: one macrotask later it is done.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(seen).toEqual([]);
+    expect([bloc.messages, bloc.state.constructor.name]).toEqual([[], "InitialChatState"]);
+  });
+
   it("starts from nothing, and an answer for the first user never lands", async () => {
     chat.add(25);
     const bloc = new ChatBloc();
@@ -302,6 +343,7 @@ describe("the newest page laid over the held conversation", () => {
       [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
     ],
     ["a page sharing nothing keeps failed sends in front", ["f!"], [1], ["f!", 1]],
+    ["a page sharing nothing goes before the stored rows, after failed sends", ["f!", 2, 1], [4, 3], ["f!", 4, 3, 2, 1]],
   ])("%s", (_name, held, page, merged) => {
     expect(names(mergeNewest(held.map(row), page.map(row)))).toEqual(merged);
   });

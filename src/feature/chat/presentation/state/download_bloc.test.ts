@@ -83,6 +83,13 @@ describe("QR image save", () => {
     expect(saved).toEqual([]);
   });
 
+  it("without a clock handed in, a save is named by the device's local time", async () => {
+    getIt.unregister(DownloadFile);
+    getIt.registerLazySingleton(DownloadFile, () => new DownloadFileImpl(new DioClient()));
+    expect(await save(new DownloadBloc())).toEqual(["LoadingDownloadState", "CompletedDownloadState"]);
+    expect(saved.map((f) => f.name)).toEqual([expect.stringMatching(/^qrcode_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/)]);
+  });
+
   it("writes the time with microseconds only when there are any", () => {
     const at = new Date(2026, 0, 2, 3, 4, 5, 6);
     expect(localDateTimeText(at)).toBe("2026-01-02 03:04:05.006");

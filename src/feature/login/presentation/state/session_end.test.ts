@@ -32,7 +32,6 @@ import { SplashRemoteDS, SplashRemoteDSImp } from "../../../splash/data/data_sou
 import { SplashBloc, SplashInitialEvent, type SplashState, SplashSuccessState } from "../../../splash/presentation/state/splash_bloc.ts";
 import { LoginRepository, LoginRepositoryImp } from "../../data/data_source/login_repository.ts";
 import { User } from "../../data/model/user_model.ts";
-import { SESSION_ENDED_TEXT } from "./log_out_user.ts";
 import { LoginBloc } from "./login_bloc.ts";
 import { LoginInputsProvider } from "./login_inputs_provider.ts";
 import { endSessionsWhenReported } from "./session_ended_listener.ts";
@@ -182,7 +181,7 @@ describe("a session the service has ended is ended in the app", () => {
     expect(await new SaveLocalCookieImp(memorySecureStore()).RetrieveLocalCookie()).toBeNull();
     expect(await getIt.get(CookieLocalDS).RetrieveLocalCookie()).toBeNull();
 
-    const toasts = () => toastCenter.stack("top").filter((toast) => toast.text === SESSION_ENDED_TEXT);
+    const toasts = () => toastCenter.stack("top").filter((toast) => toast.text === "برای ادامه لطفا مجددا وارد شوید");
     if (outcome === "logout") {
       // One logout, however many requests failed: one message, the guest header, the home tab.
       await vi.waitFor(async () => expect(await recorded("logout/")).toHaveLength(1));

@@ -32,7 +32,9 @@ class ControlledCoins extends CryptoRemoteDS {
   TableCoinsRequest(page: number) {
     return this.call("page", page);
   }
-  SearchRequest(query: string) {
+  kinds: string[] = [];
+  SearchRequest(query: string, kind: string) {
+    this.kinds.push(kind);
     return this.call("search", query);
   }
   async CryptDetailRequest(): Promise<ApiResponse> {
@@ -147,6 +149,7 @@ describe("search and reset", () => {
     bloc.add(new SearchRequestEvent("bit"));
     expect(bloc.cryptoList).toEqual([]);
     expect(remote.calls[0]).toMatchObject({ kind: "search", arg: "bit" });
+    expect(remote.kinds).toEqual(["cryptos"]);
     await answer(0, page("BTC"));
     expect(names(bloc.cryptoList)).toEqual(["BTC"]);
     expect(names(bloc.homeList)).toEqual(["BTC", "ETH"]);
@@ -199,6 +202,25 @@ describe("a sign-out", () => {
     expect(names(bloc.cryptoList)).toEqual(["BTC", "ETH"]);
     expect(bloc.cryptoList).not.toBe(bloc.homeList);
     expect(bloc.page).toBe(2);
+  });
+});
+
+describe("a search that breaks", () => {
+  it("says so while signed in, and shows a guest nothing of it after a sign-out", async () => {
+    let fail: (error: Error) => void = () => {};
+    remote.SearchRequest = () => new Promise((_done, refuse) => (fail = refuse));
+    bloc.add(new SearchRequestEvent("bit"));
+    fail(new Error("Network Error"));
+    await settle();
+    expect(states.at(-1)).toBeInstanceOf(ErrorCryptoListState);
+    bloc.add(new SearchRequestEvent("eth"));
+    bloc.resetOnLogout();
+    const count = states.length;
+    fail(new Error("Network Error"));
+    await settle();
+    expect(states).toHaveLength(count);
+    expect(bloc.state).toBeInstanceOf(SuccessCryptoListState);
+    expect(names(bloc.cryptoList)).toEqual(["BTC", "ETH"]);
   });
 });
 

@@ -65,6 +65,10 @@ describe("OrderModel.fromJson", () => {
     expect(model.Voucher_Data).toBeNull();
   });
 
+  it.each([5, "order", [order], true])("%j is no order: it fails rather than reading as an empty one", (value) => {
+    expect(() => OrderModel.fromJson(value)).toThrow(TypeError);
+  });
+
   it("leaves the caller's object unchanged", () => {
     const input = structuredClone(order);
     OrderModel.fromJson(input);
@@ -173,6 +177,32 @@ describe("order values the screens rely on", () => {
     expect(() => TransactionModel.fromJson(value)).toThrow(TypeError);
   });
 
+  it.each([
+    ["absent", { Name: "کد" }],
+    ["null", { Name: "کد", Value: null }],
+  ])("a delivered line whose value is %s shows nothing, and its order still reads", (_kind, map) => {
+    expect(VoucherDataHTML.fromJson(map).valueText).toBe("");
+    expect(OrderModel.fromJson({ ID: 7, Voucher_Data_HTML: [map] }).Voucher_Data_HTML?.map((line) => line.valueText)).toEqual([""]);
+  });
+
+  const nested = (levels: number): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+  it.each<[string, unknown, string | null]>([
+    ["nulls inside", [null, { a: null }], '[null,{"a":null}]'],
+    ["32 lists deep", nested(32), `${"[".repeat(32)}1${"]".repeat(32)}`],
+    ["33 lists deep", nested(33), null],
+    ["a list of 9,999", new Array(9_999).fill(0), `[${new Array(9_999).fill(0).join(",")}]`],
+    ["a list of 10,000", new Array(10_000).fill(0), null],
+    // JSON's 1e999 reads as Infinity, which its text would silently turn into null.
+    ["a number out of range", JSON.parse('{"a":[1e999]}'), null],
+  ])("a structured value with %s is kept as its JSON text, or fails the order", (_kind, value, shown) => {
+    if (shown === null) expect(() => OrderModel.fromJson({ QTY: value })).toThrow(TypeError);
+    else expect(OrderModel.fromJson({ QTY: value }).QTY).toBe(shown);
+  });
+
   it("a structured value nested beyond reason fails instead of overflowing the stack", () => {
     let deep: unknown = 1;
     for (let i = 0; i < 10_000; i++) deep = [deep];
@@ -189,6 +219,9 @@ describe("order values the screens rely on", () => {
     ["1.5", null],
     ["9007199254740993", null],
     ["", null],
+    ["1e3", null],
+    ["0x1A", null],
+    ["7 ", null],
   ])("the order number of %j is %s", (text, number) => {
     expect(orderNumberOf(text)).toBe(number);
   });

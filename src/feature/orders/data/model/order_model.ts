@@ -103,15 +103,18 @@ export class TransactionModel {
 }
 
 /** A delivered line's value: a text, number or flag as sent; a list or object as its JSON text. */
-const lineValue = z.unknown().transform((value, ctx) => {
-  if (value === undefined || value === null) return null;
-  if (typeof value === "number" && !Number.isFinite(value)) {
-    ctx.addIssue({ code: "custom", message: "a number out of range" });
-    return z.NEVER;
-  }
-  if (typeof value !== "object") return value as string | number | boolean;
-  return readOrIssue(ctx, () => structuredText(value, "Value"));
-});
+const lineValue = z
+  .unknown()
+  .optional()
+  .transform((value, ctx) => {
+    if (value === undefined || value === null) return null;
+    if (typeof value === "number" && !Number.isFinite(value)) {
+      ctx.addIssue({ code: "custom", message: "a number out of range" });
+      return z.NEVER;
+    }
+    if (typeof value !== "object") return value as string | number | boolean;
+    return readOrIssue(ctx, () => structuredText(value, "Value"));
+  });
 
 const voucherHtmlSchema = z.object({ Name: text, Value: lineValue });
 
