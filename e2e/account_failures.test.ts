@@ -23,6 +23,10 @@ const bodies = async (path: string) => (await controlClient(stack.server.origin)
 
 async function typeCard(page: Page, card: string): Promise<void> {
   for (let i = 0; i < 4; i++) await page.getByTestId(`card-box-${i}`).pressSequentially(card.slice(i * 4, i * 4 + 4), { delay: 10 });
+  // The entry holds the whole number before the form is sent: a tap in the same turn would read a shorter one.
+  await expect
+    .poll(() => Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`card-box-${i}`).inputValue())))
+    .toEqual([0, 1, 2, 3].map((i) => card.slice(i * 4, i * 4 + 4)));
 }
 
 describe("bank page", () => {
