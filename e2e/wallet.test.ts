@@ -38,6 +38,24 @@ async function toasts(page: Page, text: string): Promise<void> {
   await page.getByText(text).first().waitFor();
 }
 
+/** Whether a toast's text ends within its two lines (a longer one is cut with an ellipsis). */
+async function toastFits(page: Page, text?: string): Promise<boolean> {
+  return page
+    .locator("[data-toast]")
+    .first()
+    .evaluate((toast, replacement) => {
+      const body = toast.firstElementChild as HTMLElement;
+      if (replacement !== undefined) body.textContent = replacement;
+      return body.scrollHeight <= body.clientHeight;
+    }, text);
+}
+
+// The texts of a money request whose answer never came, as the wallet, the coin page and an order's payment say them.
+const UNKNOWN_OUTCOME_TEXTS = [
+  "پاسخی برای سفارش شما نرسید؛ ممکن است سفارش ثبت شده باشد. پیش از سفارش دوباره، آن را در فهرست سفارشات ببینید.",
+  "پاسخی برای پرداخت نرسید؛ ممکن است پرداخت انجام شده باشد. پیش از پرداخت دوباره، وضعیت سفارش را ببینید.",
+];
+
 describe("the wallet", () => {
   it("tops up through the gateway and comes back to the history through the start link", async () => {
     const { page, context } = await openWallet();
@@ -120,6 +138,9 @@ describe("the wallet", () => {
     await page.getByLabel("مبلغ را وارد کنید").pressSequentially("70000");
     await page.getByRole("button", { name: "ثبت درخواست تسویه" }).click();
     await toasts(page, "ممکن است درخواست ثبت شده باشد");
+    // The whole text shows, up to what the customer should look at before sending again.
+    expect(await toastFits(page)).toBe(true);
+    for (const text of UNKNOWN_OUTCOME_TEXTS) expect(await toastFits(page, text), text).toBe(true);
     // The service did withdraw: the balance it gives back is shown, not the old one.
     await page.locator("[data-legend]").first().getByText("12,380,000").waitFor();
     expect(await credit(SARA)).toBe(12_380_000);

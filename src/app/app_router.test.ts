@@ -205,6 +205,21 @@ describe("browser history", () => {
     expect(router.router.state.location.state).toEqual({ idx: 0 });
   });
 
+  it.each([
+    ["/wallet", "/wallet/receipt", "/wallet"],
+    ["/wallet", "/order/details/15", "/order"],
+    ["/", "/order/details/15", "/order"],
+  ])("from %s, going to %s stacks a page the back button pops back to %s, inside the app", async (start, location, back) => {
+    const { router } = makeRouter(start);
+    router.go(location, "a-receipt");
+    await tick();
+    expect(router.location).toBe(location);
+    await router.router.navigate(-1);
+    await tick();
+    expect(router.location).toBe(back);
+    expect(router.router.state.location.pathname).toBe(back);
+  });
+
   it("going replaces the history entry", async () => {
     const { router } = makeRouter("/home");
     router.go("/market");

@@ -111,8 +111,12 @@ export class AppRouter implements AppNavigator {
   }
 
   go(location: string, extra?: unknown): void {
-    this.apply(this.model.go(this.state, this.guard(location), extra));
-    this.writeHistory("replace");
+    const next = this.model.go(this.state, this.guard(location), extra);
+    this.apply(next);
+    // A location below its branch's root (a receipt, an order page) stacks a
+    // page that no history entry stands for: give it one, so the back button
+    // pops it as the page's own back does instead of leaving the app.
+    this.writeHistory(this.depth === 0 && this.model.canPop(next) ? "push" : "replace");
   }
 
   startOver(location: string, extra?: unknown): void {

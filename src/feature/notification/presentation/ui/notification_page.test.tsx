@@ -50,6 +50,18 @@ describe("notification page", () => {
     expect(screen.getByRole("alert").textContent).toBe(text);
   });
 
+  it("a failed load is tried again from the page, and the notices then show", async () => {
+    answer = async () => ApiResponse.error(new Error("socket"), 0);
+    renderInApp(<NotificationPage />, HOLDERS);
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe("خطایی رخ داده است");
+    answer = async () => ApiResponse.completed(new NotificationList([new NotificationModel(2, "برداشت شما انجام شد.", "۱ ساعت پیش")]), 200);
+    fireEvent.click(screen.getByRole("button", { name: "تلاش دوباره" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByTestId("notify-text").textContent).toBe("برداشت شما انجام شد.");
+  });
+
   it("a chip changes only the highlight, and the choice outlives the page", async () => {
     const app = renderInApp(<NotificationPage />, HOLDERS);
     await settle();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { AppColorCss } from "../../../../config/design/common/app_colors.ts";
+import { RetryButton } from "../../../../config/design/common/retry_button.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
@@ -116,21 +117,13 @@ export function NotificationPage() {
   let list: React.ReactNode = null;
   if (state instanceof LoadingNotificationState) list = <CircleLoading />;
   else if (state instanceof ErrorNotificationState)
+    // The notices load only at an opening: the retry is the way on from a failure.
     list = (
-      <div
-        role="alert"
-        dir="rtl"
-        style={{
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-          padding: "0 5%",
-          ...textStyle("displayMedium"),
-        }}
-      >
-        {failureText(state.error)}
+      <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 20, padding: "0 5%" }}>
+        <div role="alert" dir="rtl" style={{ textAlign: "center", ...textStyle("displayMedium") }}>
+          {failureText(state.error)}
+        </div>
+        <RetryButton onRetry={() => bloc.add(new GetNotificationEvent())} />
       </div>
     );
   else if (state instanceof SuccessNotificationState)

@@ -1,10 +1,11 @@
+import { RetryButton } from "../../../../config/design/common/retry_button.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { SvgIcon } from "../../../../config/design/common/svg_icon.tsx";
 import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
-import { colorVar, textStyle } from "../../../../config/design/theme/app_theme.ts";
+import { textStyle } from "../../../../config/design/theme/app_theme.ts";
 
 export const EMPTY_LIST_TEXT = "در حال حاضر هیچ سفارشی موجود نیست!";
-export const RETRY_TEXT = "تلاش دوباره";
+export { RETRY_TEXT } from "../../../../config/design/common/retry_button.tsx";
 
 /** The empty list: a picture and a line, in an area that always scrolls so a pull-to-refresh above it still works. */
 export function EmptyOrder() {
@@ -35,20 +36,7 @@ export function OrdersFailure({ message, onRetry }: { message: string; onRetry: 
       <div style={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 20 }}>
         <div style={{ height: height * 0.15, flex: "none" }} />
         <ErrorMessage message={message} />
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            ...textStyle("displaySmall", { color: colorVar("primary") }),
-            padding: "8px 24px",
-            border: `1px solid ${colorVar("primary")}`,
-            borderRadius: 12,
-            background: "transparent",
-            cursor: "pointer",
-          }}
-        >
-          {RETRY_TEXT}
-        </button>
+        <RetryButton onRetry={onRetry} />
       </div>
     </div>
   );

@@ -5,7 +5,8 @@ import { CookieIsValidState, type ProfileBloc, type ProfileState, SendProfileIni
 import type { ProfileProvider } from "../../../profile/presentation/state/profile_provider.ts";
 import { GetWalletHistoryDataEvent, type WalletHistoryBloc } from "../state/wallet_history_bloc.ts";
 
-export const UNKNOWN_OUTCOME_TEXT = "پاسخی برای درخواست شما نرسید؛ ممکن است درخواست ثبت شده باشد. پیش از ارسال دوباره، آن را در تاریخچه ی تراکنش ها ببینید.";
+// A toast shows two lines: the text must end within them at phone width.
+export const UNKNOWN_OUTCOME_TEXT = "پاسخی نرسید؛ ممکن است درخواست ثبت شده باشد. پیش از ارسال دوباره، تاریخچه ی تراکنش ها را ببینید.";
 
 export interface OutcomeHolders {
   history: WalletHistoryBloc;
