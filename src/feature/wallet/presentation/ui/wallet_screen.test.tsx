@@ -458,7 +458,7 @@ describe("a money request whose answer was lost", () => {
     await flush();
     await act(async () => requests().answer(0, ApiResponse.error(new UnknownOutcome("receiveTimeout"), 0)));
     await flush();
-    expect(toasts()).toEqual(["پاسخی برای درخواست شما نرسید؛ ممکن است درخواست ثبت شده باشد. پیش از ارسال دوباره، آن را در تاریخچه ی تراکنش ها ببینید."]);
+    expect(toasts()).toEqual(["پاسخی نرسید؛ ممکن است درخواست ثبت شده باشد. پیش از ارسال دوباره، تاریخچه ی تراکنش ها را ببینید."]);
     expect([amountField().value, noteField().value]).toEqual(["", ""]);
     expect(fakes.history.history.args).toEqual([[1], [1]]);
     expect(fakes.profile.profile.calls).toHaveLength(1);
