@@ -90,6 +90,8 @@ interface StartRun {
   initEnd: number | null;
   /** The faces: the first asked and the last arrived, their bytes, and whether they were in when the table went in. */
   fonts: { asked: number; arrived: number; bytes: number; inAtTable: boolean };
+  /** Each face file: its address, when it was asked and arrived (page clock), its bytes. */
+  faceFiles: { path: string; asked: number; arrived: number; bytes: number }[];
   /** The app's largest script, arrived (page clock). */
   mainChunkEnd: number;
 }
@@ -178,6 +180,12 @@ async function coldStart(browser: Browser, url: string, network: boolean): Promi
       bytes: faces.reduce((n, r) => n + r.transfer, 0),
       inAtTable: state.fontsAtTable === "loaded",
     };
+    const faceFiles = faces.map((r) => ({
+      path: new URL(r.url).pathname,
+      asked: r.start - state.timeOrigin,
+      arrived: r.end - state.timeOrigin,
+      bytes: r.transfer,
+    }));
     const scripts = requests.filter((r) => r.type === "script");
     const main = scripts.reduce<Fetched | null>((big, r) => (big === null || r.transfer > big.transfer ? r : big), null);
     const mainChunkEnd = main ? main.end - state.timeOrigin : Number.NaN;
@@ -191,6 +199,7 @@ async function coldStart(browser: Browser, url: string, network: boolean): Promi
       timeOrigin: state.timeOrigin,
       initEnd,
       fonts,
+      faceFiles,
       mainChunkEnd,
     };
   } finally {
@@ -635,6 +644,11 @@ async function startFigures(browser: Browser, url: string, dist: string): Promis
       unit: "ms",
     },
     { label: "  the faces: bytes", value: kb(median(starts.map((s) => s.fonts.bytes))), runs: starts.length, unit: "KB" },
+    ...starts[0].faceFiles.map((f) => ({
+      label: `    ${f.path} (first run: asked ${Math.round(f.asked)} ms, arrived ${Math.round(f.arrived)} ms)`,
+      value: kb(f.bytes),
+      unit: "KB",
+    })),
     {
       label: "  starts whose home went in with its faces loaded (drawn once)",
       value: starts.filter((s) => s.fonts.inAtTable).length,
