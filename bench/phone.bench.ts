@@ -31,7 +31,7 @@ const FRAME_MS = 1000 / 60;
 // at the frame after its first coin row appears (two animation frames), not
 // at its insertion; paints, the largest paint and long tasks are recorded.
 const OBSERVE = `
-  window.__bench = { longTasks: [], lcp: [], events: [], tableIn: null, tablePainted: null, fontsAtTable: null };
+  window.__bench = { longTasks: [], lcp: [], events: [], tableIn: null, tablePainted: null, fontsAtTable: null, facesAtTable: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.events.push([e.name, e.startTime, e.duration]); }).observe({ type: "event", durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp.push(e.startTime); }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -41,6 +41,7 @@ const OBSERVE = `
       window.__bench.tableIn = performance.now();
       // Whether home is laid out in its own faces, or in fallback ones that a face's arrival redraws.
       window.__bench.fontsAtTable = document.fonts.status;
+      window.__bench.facesAtTable = [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "") + " " + f.weight);
       requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench.tablePainted = performance.now(); }));
     }
   }).observe(document, { childList: true, subtree: true });
@@ -62,6 +63,8 @@ interface BenchState {
   tablePainted: number | null;
   /** The document's fonts as the table went in: "loaded", or "loading" while a face home needs is on its way. */
   fontsAtTable: string | null;
+  /** The faces loaded as the table went in, as "family weight". */
+  facesAtTable: string[];
   longTasks: [number, number][];
   lcp: number[];
 }
@@ -89,7 +92,7 @@ interface StartRun {
   /** The init answer's arrival, on the page's clock. */
   initEnd: number | null;
   /** The faces: the first asked and the last arrived, their bytes, and whether they were in when the table went in. */
-  fonts: { asked: number; arrived: number; bytes: number; inAtTable: boolean };
+  fonts: { asked: number; arrived: number; bytes: number; inAtTable: boolean; numbersInAtTable: boolean };
   /** Each face file: its address, when it was asked and arrived (page clock), its bytes. */
   faceFiles: { path: string; asked: number; arrived: number; bytes: number }[];
   /** The app's largest script, arrived (page clock). */
@@ -179,6 +182,7 @@ async function coldStart(browser: Browser, url: string, network: boolean): Promi
       arrived: Math.max(...faces.map((r) => r.end)) - state.timeOrigin,
       bytes: faces.reduce((n, r) => n + r.transfer, 0),
       inAtTable: state.fontsAtTable === "loaded",
+      numbersInAtTable: ["400", "600", "700"].every((w) => state.facesAtTable.includes(`dana_number ${w}`)),
     };
     const faceFiles = faces.map((r) => ({
       path: new URL(r.url).pathname,
@@ -652,6 +656,12 @@ async function startFigures(browser: Browser, url: string, dist: string): Promis
     {
       label: "  starts whose home went in with its faces loaded (drawn once)",
       value: starts.filter((s) => s.fonts.inAtTable).length,
+      runs: starts.length,
+      unit: "runs",
+    },
+    {
+      label: "  starts whose home went in with its number faces (400, 600, 700) loaded",
+      value: starts.filter((s) => s.fonts.numbersInAtTable).length,
       runs: starts.length,
       unit: "runs",
     },
