@@ -794,6 +794,14 @@ async function screenFigures(browser: Browser, url: string, serverOrigin: string
           median(loads),
         ),
       );
+      figures.push({
+        label: "  its request leaves, from the touch",
+        value: median(runs.map((r) => r.requestLeaves)),
+        max: Math.max(...runs.map((r) => r.requestLeaves)),
+        runs: runs.length,
+        unit: "ms",
+        load: median(loads),
+      });
       if (coin)
         figures.push(
           against(
