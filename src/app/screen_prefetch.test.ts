@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { requestsTo, signedInServer } from "../../test_support/signed_in.ts";
 import { answersAhead } from "../config/services/api/answers_ahead.ts";
@@ -26,18 +25,6 @@ import { installScreenPrefetch } from "./screen_prefetch.ts";
 
 const session = signedInServer("09121111111");
 let holders: HolderRegistry;
-// The addresses handed to the transport, in the order they were sent.
-let sent: string[] = [];
-
-/** A data source's client that notes each request as it goes to the transport. */
-function watched(client: DioClient): DioClient {
-  const transport: AxiosAdapter = axios.getAdapter(client.dio.defaults.adapter);
-  client.dio.defaults.adapter = (config) => {
-    sent.push(config.url ?? "");
-    return transport(config);
-  };
-  return client;
-}
 
 function coin(name: string): CryptoModel {
   return Object.assign(new CryptoModel(), { Name: name, Coin: name });
@@ -45,12 +32,11 @@ function coin(name: string): CryptoModel {
 
 beforeEach(() => {
   getIt.reset();
-  sent = [];
-  getIt.registerFactory(DioClient, () => watched(new DioClient()));
-  getIt.registerSingleton(OrderRemoteDS, new OrderRemoteDSImpl(watched(new DioClient())));
-  getIt.registerSingleton(OrderDetailRemoteDS, new OrderDetailRemoteDSImp(watched(new DioClient())));
-  getIt.registerSingleton(WalletRemoteDS, new WalletRemoteDSImp(watched(new DioClient())));
-  getIt.registerSingleton(ChatRemoteDS, new ChatRemoteDSImp(watched(new DioClient())));
+  getIt.registerFactory(DioClient, () => new DioClient());
+  getIt.registerSingleton(OrderRemoteDS, new OrderRemoteDSImpl(new DioClient()));
+  getIt.registerSingleton(OrderDetailRemoteDS, new OrderDetailRemoteDSImp(new DioClient()));
+  getIt.registerSingleton(WalletRemoteDS, new WalletRemoteDSImp(new DioClient()));
+  getIt.registerSingleton(ChatRemoteDS, new ChatRemoteDSImp(new DioClient()));
   getIt.registerSingleton(CryptoRemoteDS, new CryptoRemoteDSImp());
   answersAhead.clear();
   holders = new HolderRegistry([ProfileProvider, OrderBloc, OrderTabProvider, WalletHistoryBloc]);
@@ -79,15 +65,6 @@ describe("a screen's request leaves at the navigation that opens it", () => {
     const fresh = await call();
     expect(await seen()).toHaveLength(2);
     expect(JSON.stringify(taken)).toBe(JSON.stringify(fresh));
-  });
-
-  it.each(screens)("%s: the request is sent within the navigation's call, before the task goes on to draw the page", async (_name, location, path) => {
-    registerOpenedCoin(coin("BTC"), "green");
-    prefetchFor(location);
-    // No await in between: the page is drawn right after this call, in the same task.
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toContain(path);
-    await expect.poll(async () => (await requestsTo(session.server(), path)).length).toBe(1);
   });
 
   it.each([

@@ -50,19 +50,6 @@ describe("the page's side of the header bridge", () => {
     expect(seen[0][BRIDGE_USER_AGENT]).toBeUndefined();
   });
 
-  it("hands the request, renamed, to the transport within the call, not in a later turn", async () => {
-    const client = pageClient();
-    const transport = axios.getAdapter(client.defaults.adapter);
-    const handed: (string | undefined)[] = [];
-    client.defaults.adapter = (config) => {
-      handed.push(String(config.headers.get(BRIDGE_COOKIE)));
-      return transport(config);
-    };
-    const answer = client.get("orders/", { headers: { Cookie: SESSION } });
-    expect(handed).toEqual([SESSION]);
-    await answer;
-  });
-
   it.each<[string, string, string[] | undefined]>([
     [
       "a list of cookies",

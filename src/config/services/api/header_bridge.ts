@@ -47,8 +47,7 @@ function restoreSetCookie(response: AxiosResponse): AxiosResponse {
 /** Installs the name mapping on a client when running in a browser; a no-op in Node. */
 export function attachHeaderBridge(client: AxiosInstance): AxiosInstance {
   if (!speaksThroughBridge()) return client;
-  // Synchronous, so that a request is sent within the call that makes it.
-  client.interceptors.request.use(moveRequestHeaders, undefined, { synchronous: true });
+  client.interceptors.request.use(moveRequestHeaders);
   // Registered first so that every later response interceptor sees `set-cookie`.
   client.interceptors.response.use(restoreSetCookie);
   return client;

@@ -33,11 +33,6 @@ export function httpReady(): Promise<void> {
   return pending;
 }
 
-/** Whether the library has arrived (a client can be built at once). */
-export function httpLoaded(): boolean {
-  return code !== null;
-}
-
 /** The library, when it has arrived; building a client before that is a programming error. */
 export function http(): HttpCode {
   if (!code) throw new Error("the HTTP library is not loaded yet (await httpReady() first)");

@@ -24,22 +24,16 @@ function configuredClient(options: DioClientOptions): AxiosInstance {
     transformResponse: [(data: unknown) => data],
   });
   // Request interceptors run last-added first: the bridge mapping, added
-  // before this one, then sees the headers set here. Both are synchronous, so
-  // a request is sent within the call that makes it: one asked at a tap
-  // leaves before the tap's task draws the new page, not after it.
+  // before this one, then sees the headers set here.
   attachHeaderBridge(dio);
-  dio.interceptors.request.use(
-    (config) => {
-      const cookie = cookieMemory.get();
-      const agent = userAgentMemory.get();
-      // A header the caller gave for this request wins, as over any default.
-      if (cookie !== null && !config.headers.has("Cookie")) config.headers.set("Cookie", cookie);
-      if (agent !== null && !config.headers.has("User-Agent")) config.headers.set("User-Agent", agent);
-      return config;
-    },
-    undefined,
-    { synchronous: true },
-  );
+  dio.interceptors.request.use((config) => {
+    const cookie = cookieMemory.get();
+    const agent = userAgentMemory.get();
+    // A header the caller gave for this request wins, as over any default.
+    if (cookie !== null && !config.headers.has("Cookie")) config.headers.set("Cookie", cookie);
+    if (agent !== null && !config.headers.has("User-Agent")) config.headers.set("User-Agent", agent);
+    return config;
+  });
   new ErrorHandlingInterceptor(`${base}init/`).install(dio);
   installTransportErrors(dio);
   return dio;

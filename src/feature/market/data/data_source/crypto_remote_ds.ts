@@ -2,7 +2,7 @@ import { answersAhead } from "../../../../config/services/api/answers_ahead.ts";
 import { ApiResponse } from "../../../../config/services/api/api_response.ts";
 import { DioClient } from "../../../../config/services/api/dio_client.ts";
 import { DioException } from "../../../../config/services/api/dio_exception.ts";
-import { httpLoaded, httpReady } from "../../../../config/services/api/http_library.ts";
+import { httpReady } from "../../../../config/services/api/http_library.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { isJsonObject } from "../../../../config/services/model/plain_fields.ts";
@@ -94,11 +94,8 @@ export class CryptoRemoteDSImp extends CryptoRemoteDS {
       return ApiResponse.error(DETAIL_MISSING_TEXT, 201);
     }
     try {
-      // Sent within the call once the library is here, so that a request
-      // asked at the tap leaves before the coin page is drawn.
-      const dio = (httpLoaded() ? getIt.get(DioClient) : await client()).dio;
       // The name goes into the path: encode it so it cannot reach another address.
-      const response = await dio.get<string>(`crypto/${encodeURIComponent(name)}/`);
+      const response = await (await client()).dio.get<string>(`crypto/${encodeURIComponent(name)}/`);
       const coin = coinDetailFromJson(decodeObject(response.data));
       if (coin === null) return ApiResponse.error(DETAIL_MISSING_TEXT, 201);
       return ApiResponse.completed(coin, 200);
