@@ -31,7 +31,7 @@ const FRAME_MS = 1000 / 60;
 // at the frame after its first coin row appears (two animation frames), not
 // at its insertion; paints, the largest paint and long tasks are recorded.
 const OBSERVE = `
-  window.__bench = { longTasks: [], lcp: [], events: [], tableIn: null, tablePainted: null };
+  window.__bench = { longTasks: [], lcp: [], events: [], tableIn: null, tablePainted: null, fontsAtTable: null, facesAtTable: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.events.push([e.name, e.startTime, e.duration]); }).observe({ type: "event", durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]); }).observe({ type: "longtask", buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp.push(e.startTime); }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -39,6 +39,9 @@ const OBSERVE = `
     if (document.querySelector(".ct-table .ct-row .ct-name")) {
       observer.disconnect();
       window.__bench.tableIn = performance.now();
+      // Whether home is laid out in its own faces, or in fallback ones that a face's arrival redraws.
+      window.__bench.fontsAtTable = document.fonts.status;
+      window.__bench.facesAtTable = [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "") + " " + f.weight);
       requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench.tablePainted = performance.now(); }));
     }
   }).observe(document, { childList: true, subtree: true });
@@ -58,6 +61,10 @@ const STATIC_LIST = `<!doctype html><meta name="viewport" content="width=device-
 interface BenchState {
   tableIn: number | null;
   tablePainted: number | null;
+  /** The document's fonts as the table went in: "loaded", or "loading" while a face home needs is on its way. */
+  fontsAtTable: string | null;
+  /** The faces loaded as the table went in, as "family weight". */
+  facesAtTable: string[];
   longTasks: [number, number][];
   lcp: number[];
 }
@@ -84,6 +91,12 @@ interface StartRun {
   timeOrigin: number;
   /** The init answer's arrival, on the page's clock. */
   initEnd: number | null;
+  /** The faces: the first asked and the last arrived, their bytes, and whether they were in when the table went in. */
+  fonts: { asked: number; arrived: number; bytes: number; inAtTable: boolean; numbersInAtTable: boolean };
+  /** Each face file: its address, when it was asked and arrived (page clock), its bytes. */
+  faceFiles: { path: string; asked: number; arrived: number; bytes: number }[];
+  /** The app's largest script, arrived (page clock). */
+  mainChunkEnd: number;
 }
 
 /** The phone's CPU, and the lab network when asked. */
@@ -163,7 +176,36 @@ async function coldStart(browser: Browser, url: string, network: boolean): Promi
       0,
       ...state.longTasks.filter(([start, duration]) => initEnd !== null && start + duration >= initEnd && start <= painted).map(([, duration]) => duration),
     );
-    return { painted, fcp: state.fcp, lcp: state.lcp.at(-1) ?? Number.NaN, homeTask, longestAfterInit, beforeTable, timeOrigin: state.timeOrigin, initEnd };
+    const faces = requests.filter((r) => r.type === "font");
+    const fonts = {
+      asked: Math.min(...faces.map((r) => r.start)) - state.timeOrigin,
+      arrived: Math.max(...faces.map((r) => r.end)) - state.timeOrigin,
+      bytes: faces.reduce((n, r) => n + r.transfer, 0),
+      inAtTable: state.fontsAtTable === "loaded",
+      numbersInAtTable: ["400", "600", "700"].every((w) => state.facesAtTable.includes(`dana_number ${w}`)),
+    };
+    const faceFiles = faces.map((r) => ({
+      path: new URL(r.url).pathname,
+      asked: r.start - state.timeOrigin,
+      arrived: r.end - state.timeOrigin,
+      bytes: r.transfer,
+    }));
+    const scripts = requests.filter((r) => r.type === "script");
+    const main = scripts.reduce<Fetched | null>((big, r) => (big === null || r.transfer > big.transfer ? r : big), null);
+    const mainChunkEnd = main ? main.end - state.timeOrigin : Number.NaN;
+    return {
+      painted,
+      fcp: state.fcp,
+      lcp: state.lcp.at(-1) ?? Number.NaN,
+      homeTask,
+      longestAfterInit,
+      beforeTable,
+      timeOrigin: state.timeOrigin,
+      initEnd,
+      fonts,
+      faceFiles,
+      mainChunkEnd,
+    };
   } finally {
     await close();
   }
@@ -584,6 +626,45 @@ async function startFigures(browser: Browser, url: string, dist: string): Promis
       runs: starts.length,
       unit: "ms",
     },
+    {
+      label: "  the app's main script arrives (page clock)",
+      value: median(starts.map((s) => s.mainChunkEnd)),
+      max: Math.max(...starts.map((s) => s.mainChunkEnd)),
+      runs: starts.length,
+      unit: "ms",
+    },
+    {
+      label: "  the faces: first asked (page clock)",
+      value: median(starts.map((s) => s.fonts.asked)),
+      max: Math.max(...starts.map((s) => s.fonts.asked)),
+      runs: starts.length,
+      unit: "ms",
+    },
+    {
+      label: "  the faces: last arrived (page clock)",
+      value: median(starts.map((s) => s.fonts.arrived)),
+      max: Math.max(...starts.map((s) => s.fonts.arrived)),
+      runs: starts.length,
+      unit: "ms",
+    },
+    { label: "  the faces: bytes", value: kb(median(starts.map((s) => s.fonts.bytes))), runs: starts.length, unit: "KB" },
+    ...starts[0].faceFiles.map((f) => ({
+      label: `    ${f.path} (first run: asked ${Math.round(f.asked)} ms, arrived ${Math.round(f.arrived)} ms)`,
+      value: kb(f.bytes),
+      unit: "KB",
+    })),
+    {
+      label: "  starts whose home went in with its faces loaded (drawn once)",
+      value: starts.filter((s) => s.fonts.inAtTable).length,
+      runs: starts.length,
+      unit: "runs",
+    },
+    {
+      label: "  starts whose home went in with its number faces (400, 600, 700) loaded",
+      value: starts.filter((s) => s.fonts.numbersInAtTable).length,
+      runs: starts.length,
+      unit: "runs",
+    },
     against("same start without network throttling", fast, "ms", 1000, load()),
     against(
       "the page-thread task that draws home after init",
@@ -713,6 +794,14 @@ async function screenFigures(browser: Browser, url: string, serverOrigin: string
           median(loads),
         ),
       );
+      figures.push({
+        label: "  its request leaves, from the touch",
+        value: median(runs.map((r) => r.requestLeaves)),
+        max: Math.max(...runs.map((r) => r.requestLeaves)),
+        runs: runs.length,
+        unit: "ms",
+        load: median(loads),
+      });
       if (coin)
         figures.push(
           against(

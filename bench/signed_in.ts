@@ -65,6 +65,8 @@ export interface Opening {
   fromDown: number;
   /** The longest Event Timing entry of the tap (its input delay, handlers and the next paint). */
   eventTiming: number;
+  /** From the touch to the first request the page started after it (its resource timing). */
+  requestLeaves: number;
 }
 
 /** Taps `target` and times the page until `shows` (a function's source, run in the page) holds. */
@@ -92,7 +94,17 @@ export async function timedTap(page: Page, cdp: CDPSession, target: Locator, sho
       ),
     tapped,
   );
-  return { fromDown, eventTiming };
+  const requestLeaves = await page.evaluate(
+    (at) =>
+      Math.min(
+        ...performance
+          .getEntriesByType("resource")
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === "xmlhttprequest" && e.startTime >= at - 1)
+          .map((e) => e.startTime - at),
+      ),
+    tapped,
+  );
+  return { fromDown, eventTiming, requestLeaves };
 }
 
 /** The check that a branch's or a route's page shows content matching `selector`. */

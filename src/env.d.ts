@@ -12,3 +12,9 @@ declare module "*.woff2?core" {
   const address: string;
   export default address;
 }
+
+declare module "*.woff2?figures" {
+  /** The address of the face's figures file (tools/font_subset.ts). */
+  const address: string;
+  export default address;
+}

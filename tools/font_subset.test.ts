@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
-import { coreFace } from "./font_subset.ts";
+import { coreFace, figuresFace } from "./font_subset.ts";
 
 const require = createRequire(import.meta.url);
 
@@ -12,5 +12,12 @@ describe("a face's core file", () => {
     expect(core.subarray(0, 4).toString("latin1")).toBe("wOF2");
     expect(core.length).toBeLessThan(whole.length * 0.6);
     expect(core.length).toBeGreaterThan(5_000);
+  });
+
+  it("has a figures file far smaller than its core file", async () => {
+    const whole = readFileSync(require.resolve("vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Bold.woff2"));
+    const figures = await figuresFace(whole);
+    expect(figures.subarray(0, 4).toString("latin1")).toBe("wOF2");
+    expect(figures.length).toBeLessThan((await coreFace(whole)).length * 0.4);
   });
 });

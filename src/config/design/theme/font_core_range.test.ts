@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coreUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
+import { coreUnicodeRange, figuresUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
 
 function parse(range: string): Array<[number, number]> {
   return range.split(", ").map((part) => {
@@ -9,8 +9,13 @@ function parse(range: string): Array<[number, number]> {
 }
 
 describe("the core and the rest of a face's characters", () => {
-  it("cover every character exactly once, so no character makes a browser fetch both files", () => {
-    const all = [...parse(coreUnicodeRange()), ...parse(restUnicodeRange())].sort((a, b) => a[0] - b[0]);
+  it.each([
+    ["the core and the rest", () => [coreUnicodeRange(), restUnicodeRange()]],
+    ["the figures, the core without them and the rest", () => [figuresUnicodeRange(), coreUnicodeRange(true), restUnicodeRange()]],
+  ])("%s cover every character exactly once, so no character makes a browser fetch two files", (_what, ranges) => {
+    const all = ranges()
+      .flatMap(parse)
+      .sort((a, b) => a[0] - b[0]);
     let next = 0;
     for (const [from, to] of all) {
       expect(from).toBe(next);
@@ -18,6 +23,21 @@ describe("the core and the rest of a face's characters", () => {
       next = to + 1;
     }
     expect(next).toBe(0x110000);
+  });
+
+  it.each([
+    ["a Persian digit", "۷"],
+    ["a Latin digit", "0"],
+    ["the decimal point", "."],
+    ["the grouping comma", ","],
+    ["the dollar sign", "$"],
+    ["the percent sign", "%"],
+    ["the minus", "-"],
+  ])("keep %s in the figures, and out of the core without them", (_what, character) => {
+    const code = character.codePointAt(0) as number;
+    const holds = (range: string) => parse(range).some(([from, to]) => code >= from && code <= to);
+    expect(holds(figuresUnicodeRange())).toBe(true);
+    expect(holds(coreUnicodeRange(true))).toBe(false);
   });
 
   it.each([

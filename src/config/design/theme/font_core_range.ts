@@ -39,22 +39,56 @@ function cssRange(ranges: ReadonlyArray<readonly [number, number]>): string {
   return ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(", ");
 }
 
-/** The CSS unicode-range of the core files. */
-export function coreUnicodeRange(): string {
-  return cssRange(CORE_RANGES);
+/**
+ * The characters of a figure (a price, a change, a step's number), a part of
+ * the core: the number faces have a small file of these besides their core
+ * file, so a screen of figures alone fetches that file only.
+ */
+export const FIGURE_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x20, 0x20],
+  [0x24, 0x25],
+  [0x2b, 0x2e],
+  [0x30, 0x39],
+  [0xa0, 0xa0],
+  [0x660, 0x66c],
+  [0x6f0, 0x6f9],
+  [0x200e, 0x200f],
+  [0x2014, 0x2014],
+];
+
+type Ranges = ReadonlyArray<readonly [number, number]>;
+
+/** `ranges` without the characters of `cut`. */
+function without(ranges: Ranges, cut: Ranges): Array<[number, number]> {
+  const left: Array<[number, number]> = [];
+  const holes = [...cut].sort((a, b) => a[0] - b[0]);
+  for (const [from, to] of [...ranges].sort((a, b) => a[0] - b[0])) {
+    let next = from;
+    for (const [holeFrom, holeTo] of holes) {
+      if (holeTo < next || holeFrom > to) continue;
+      if (holeFrom > next) left.push([next, holeFrom - 1]);
+      next = Math.max(next, holeTo + 1);
+    }
+    if (next <= to) left.push([next, to]);
+  }
+  return left;
+}
+
+/** The CSS unicode-range of the core files; without the figures for a face that has a figures file. */
+export function coreUnicodeRange(withoutFigures = false): string {
+  return cssRange(withoutFigures ? without(CORE_RANGES, FIGURE_RANGES) : CORE_RANGES);
+}
+
+/** The CSS unicode-range of the figures files. */
+export function figuresUnicodeRange(): string {
+  return cssRange(FIGURE_RANGES);
 }
 
 /**
- * Every other character: the range of the whole files. The two must not
- * overlap: for a character two unloaded faces cover, a browser fetches both.
+ * Every other character: the range of the whole files. The files' ranges
+ * must not overlap: for a character two unloaded faces cover, a browser
+ * fetches both.
  */
 export function restUnicodeRange(): string {
-  const rest: Array<[number, number]> = [];
-  let next = 0;
-  for (const [from, to] of [...CORE_RANGES].sort((a, b) => a[0] - b[0])) {
-    if (from > next) rest.push([next, from - 1]);
-    next = Math.max(next, to + 1);
-  }
-  if (next <= LAST_CODE_POINT) rest.push([next, LAST_CODE_POINT]);
-  return cssRange(rest);
+  return cssRange(without([[0, LAST_CODE_POINT]], CORE_RANGES));
 }

@@ -1,23 +1,29 @@
 import { describe, expect, it } from "vitest";
 import { FONT_NUMBER, FONT_TEXT } from "./app_theme.ts";
-import { coreUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
+import { coreUnicodeRange, FIGURE_RANGES, figuresUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
 import { faceRules, fontFacesCss, warmFirstScreenFonts } from "./fonts.ts";
 
 describe("the first screen's fonts", () => {
   it("asks for the faces home draws with, each of them a face the page declares", async () => {
     const asked: string[] = [];
+    const texts: string[] = [];
     const refused = Promise.reject(new Error("offline"));
     warmFirstScreenFonts({
       load: (face: string, text?: string) => {
         asked.push(face);
+        texts.push(text ?? "");
         expect(text).toMatch(/^[\u0020-\u007e\u0621-\u064a]+$/);
         return asked.length === 1 ? refused : Promise.resolve([]);
       },
     });
-    expect(asked).toEqual([`400 16px "${FONT_TEXT}"`, `600 16px "${FONT_NUMBER}"`, `700 16px "${FONT_NUMBER}"`]);
+    expect(asked).toEqual([`400 16px "${FONT_TEXT}"`, `400 16px "${FONT_NUMBER}"`, `600 16px "${FONT_NUMBER}"`, `700 16px "${FONT_NUMBER}"`]);
+    // Home writes figures alone in the number faces: only their figures files are asked for.
+    const figure = (code: number) => FIGURE_RANGES.some(([from, to]) => code >= from && code <= to);
+    for (const [i, face] of asked.entries())
+      if (face.includes(FONT_NUMBER)) for (const character of texts[i]) expect(figure(character.codePointAt(0) as number)).toBe(true);
     const css = fontFacesCss();
     expect(css).toContain(`font-family: "${FONT_TEXT}";\n  src: url(`);
-    for (const weight of [600, 700]) expect(css).toMatch(new RegExp(`font-family: "${FONT_NUMBER}";[^}]*font-weight: ${weight};`));
+    for (const weight of [400, 600, 700]) expect(css).toMatch(new RegExp(`font-family: "${FONT_NUMBER}";[^}]*font-weight: ${weight};`));
     // A refused face is the browser's fallback, not an unhandled rejection.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -29,6 +35,17 @@ describe("the first screen's fonts", () => {
     expect(whole).toContain(`unicode-range: ${restUnicodeRange()};`);
     expect(core).toContain('url("/a/core.woff2")');
     expect(core).toContain(`unicode-range: ${coreUnicodeRange()};`);
+  });
+
+  it("with a figures file, declares the figures from it and takes them out of the core file's range", () => {
+    const rules = faceRules("dana_number", "600", "/a/whole.woff2", "/a/core.woff2", "/a/figures.woff2").split("@font-face").slice(1);
+    expect(rules).toHaveLength(3);
+    const [whole, core, figures] = rules;
+    expect(whole).toContain(`unicode-range: ${restUnicodeRange()};`);
+    expect(core).toContain('url("/a/core.woff2")');
+    expect(core).toContain(`unicode-range: ${coreUnicodeRange(true)};`);
+    expect(figures).toContain('url("/a/figures.woff2")');
+    expect(figures).toContain(`unicode-range: ${figuresUnicodeRange()};`);
   });
 
   it("declares a face once, for every character, where it has no core file of its own (developing, tests)", () => {
