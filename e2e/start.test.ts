@@ -136,6 +136,9 @@ describe("what the first screen is sent", () => {
     }
     // Nor the QR library, the database or the colour library.
     expect([...loaded].filter((key) => /node_modules\/(qrcode|@sqlite\.org|@material)\//.test(key))).toEqual([]);
+    // Nor the schema library, which a chunk can take in with one constant of a data source.
+    const withSchemas = [...loaded].filter((key) => manifest[key] && readFileSync(join(E2E_DIST, manifest[key].file), "utf8").includes("ZodError"));
+    expect(withSchemas).toEqual([]);
   });
 });
 

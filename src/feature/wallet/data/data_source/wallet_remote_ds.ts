@@ -7,10 +7,9 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { decodeCreditSearch, decodeCreditsPage } from "../model/credit_answers.ts";
 import type { CreditModel } from "../model/credit_model.ts";
 import { clientFailure, describeFailure, isOk, readJson } from "./answer_reading.ts";
-import { CREDITS_PAGE_SIZE, type CreditsHistoryResult, WalletRemoteDS } from "./wallet_remote_ds_contract.ts";
+import { CREDITS_PAGE_SIZE, type CreditsHistoryResult, HISTORY_RETRY_TEXT, WalletRemoteDS } from "./wallet_remote_ds_contract.ts";
 
-/** What the history shows for any failure without a server record of its own. */
-export const HISTORY_RETRY_TEXT = "خطایی رخ داده است مجددا تلاش کنید";
+export { HISTORY_RETRY_TEXT };
 
 /** A server failure answered without an `Error` list is no page: its body is not read as one. */
 function successBody(response: { status: number; data: unknown }): unknown {

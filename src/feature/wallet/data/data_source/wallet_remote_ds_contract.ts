@@ -1,5 +1,8 @@
 import type { ApiResponse } from "../../../../config/services/api/api_response.ts";
 
+/** What the history shows for any failure without a server record of its own. */
+export const HISTORY_RETRY_TEXT = "خطایی رخ داده است مجددا تلاش کنید";
+
 export interface CreditsHistoryResult {
   response: ApiResponse;
   /** The page had no lines (`CreditCounts` 0): the history has ended. */

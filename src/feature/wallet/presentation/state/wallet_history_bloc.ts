@@ -3,9 +3,9 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
-import { HISTORY_RETRY_TEXT } from "../../data/data_source/wallet_remote_ds.ts";
 import type { CreditsHistoryResult } from "../../data/data_source/wallet_remote_ds_contract.ts";
-import { CREDITS_PAGE_SIZE, WalletRemoteDS } from "../../data/data_source/wallet_remote_ds_contract.ts";
+// The contract, not the implementation: this holder is part of the first screen's script, which carries no schema library.
+import { CREDITS_PAGE_SIZE, HISTORY_RETRY_TEXT, WalletRemoteDS } from "../../data/data_source/wallet_remote_ds_contract.ts";
 import type { CreditModel } from "../../data/model/credit_model.ts";
 
 export { HISTORY_RETRY_TEXT };
