@@ -34,6 +34,8 @@ describe("bank page", () => {
     const { page, context } = await stack.newPage();
     await signIn(stack, page, "09121111111");
     await go(page, "/wallet/bank");
+    // The navigation has settled (its address written) before the customer types.
+    await page.waitForURL(/\/wallet\/bank$/);
     await expect.poll(() => page.getByTestId("card-row").count()).toBe(2);
     const card = cardNumber("504172123456789");
     await typeCard(page, card);
