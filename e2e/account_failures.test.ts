@@ -22,6 +22,8 @@ const push = (page: Page, location: string) => page.evaluate((l) => (window as u
 const bodies = async (path: string) => (await controlClient(stack.server.origin).requests(path)).map((r) => r.body);
 
 async function typeCard(page: Page, card: string): Promise<void> {
+  // A tap waits until the box is shown and takes input: a page still covered is inert, and keys sent to it are lost.
+  await page.getByTestId("card-box-0").click();
   for (let i = 0; i < 4; i++) await page.getByTestId(`card-box-${i}`).pressSequentially(card.slice(i * 4, i * 4 + 4), { delay: 10 });
   // The entry holds the whole number before the form is sent: a tap in the same turn would read a shorter one.
   await expect

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, chromium, type Page } from "playwright-core";
-import { afterEach } from "vitest";
+import { afterEach, expect } from "vitest";
 import { controlClient } from "../server/control_client.ts";
 import { startTestServer, type TestServer } from "../server/test_server.ts";
 import { type AppServer, startAppServer } from "../tools/app_server.ts";
@@ -151,6 +151,24 @@ export function tempDir(prefix: string): string {
  * phone: waits until the button stands on the selected tab (after a logout it
  * moves back to home, for half a second from its first frame).
  */
+/**
+ * Taps a tab of the bar until the address is the tab's: a tap while the bar's
+ * button still moves is ignored by design, as a customer's would be, and they
+ * tap again.
+ */
+export async function tapUntil(page: Page, tab: string, address: RegExp): Promise<void> {
+  await barAtRest(page);
+  await expect
+    .poll(
+      async () => {
+        if (!address.test(page.url())) await page.getByRole("tab", { name: tab }).click();
+        return page.url();
+      },
+      { timeout: 20_000, interval: 500 },
+    )
+    .toMatch(address);
+}
+
 export async function barAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { barAtRest, type Stack, screenshot, startStack } from "./harness.ts";
+import { barAtRest, type Stack, screenshot, startStack, tapUntil } from "./harness.ts";
 
 // A session the service ends behind the app's back, met in Chromium at phone size.
 
@@ -59,8 +59,7 @@ describe("a session the service has ended", () => {
 
     // The market shows the list it holds; its end asks for the next page, which meets the ended session.
     await barAtRest(page);
-    await page.getByRole("tab", { name: "مارکت" }).click();
-    await page.waitForURL(/\/market$/);
+    await tapUntil(page, "مارکت", /\/market$/);
     await list(page).locator(".ct-row").first().waitFor();
     await list(page).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -81,8 +80,7 @@ describe("a session the service has ended", () => {
     // from the market, and a tap while it moves is ignored.
     await fetch(`${stack.server.origin}/__test__/requests`, { method: "DELETE" });
     await barAtRest(page);
-    await page.getByRole("tab", { name: "مارکت" }).click();
-    await page.waitForURL(/\/market$/);
+    await tapUntil(page, "مارکت", /\/market$/);
     await page.getByRole("button", { name: "جستجو" }).click();
     const field = page.getByLabel("جستجو ارز");
     await field.fill("بیت");
@@ -112,8 +110,7 @@ describe("a session the service has ended", () => {
     const { page, context } = await stack.newPage();
     await signIn(page);
     await barAtRest(page);
-    await page.getByRole("tab", { name: "مارکت" }).click();
-    await page.waitForURL(/\/market$/);
+    await tapUntil(page, "مارکت", /\/market$/);
     await list(page).locator(".ct-row").first().waitFor();
     await fetch(`${stack.server.origin}/__test__/session/end`, {
       method: "POST",
@@ -129,8 +126,7 @@ describe("a session the service has ended", () => {
     await page.getByRole("button", { name: "حساب کاربری" }).first().waitFor();
 
     await barAtRest(page);
-    await page.getByRole("tab", { name: "مارکت" }).click();
-    await page.waitForURL(/\/market$/);
+    await tapUntil(page, "مارکت", /\/market$/);
     const market = page.locator('[data-branch="shellMarket"]');
     // Whichever comes: the coins, or the line of a failed list.
     await market.locator(".ct-row, .mk-error").first().waitFor();
