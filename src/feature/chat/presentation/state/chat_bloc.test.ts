@@ -189,6 +189,24 @@ describe("chat sends", () => {
     expect(bloc.messages[0]).toMatchObject({ Message: text, Sender_ID: LOCAL_SENDER_ID, isfail: true, DateTime: "" });
   });
 
+  it("a failed send that the service stored after all shows once, delivered, at the next opening; another failed text stays", async () => {
+    chat.add(1);
+    const bloc = new ChatBloc();
+    await run(bloc, new ChatOpenEvent());
+    chat.failSends = true;
+    await run(bloc, new ChatSendMessage("پیام دوم"));
+    await run(bloc, new ChatSendMessage("پیام سوم"));
+    // The answer of the first was lost on its way back: the service holds it.
+    chat.conversation.push(new MessageModel("پیام دوم", 10234, false, { ID: chat.nextId++ }));
+    chat.failSends = false;
+    await run(bloc, new ChatOpenEvent());
+    expect(bloc.messages.map((m) => [m.Message, m.isfail])).toEqual([
+      ["پیام سوم", true],
+      ["پیام دوم", false],
+      [expect.anything(), false],
+    ]);
+  });
+
   it("two failed sends are both kept, newest first", async () => {
     chat.add(1);
     chat.failSends = true;

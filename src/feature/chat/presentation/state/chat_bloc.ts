@@ -5,7 +5,7 @@ import { LogPrint } from "../../../../config/services/log/log_print.ts";
 import { Bloc, type Emitter } from "../../../../platform/state/bloc.ts";
 import type { ResetOnLogout } from "../../../../platform/state/resettable.ts";
 import { ChatRemoteDS } from "../../data/data_source/chat_remote_ds.ts";
-import { MessageList, MessageModel } from "../../data/model/message_model.ts";
+import { MessageList, MessageModel, MessageSender } from "../../data/model/message_model.ts";
 
 export const CHAT_PAGE_SIZE = 10;
 /** The sender id of messages made on the device (above 100: the user's own). */
@@ -74,6 +74,23 @@ export function mergeNewest(held: readonly MessageModel[], page: readonly Messag
 }
 
 /**
+ * The held conversation without the failed text sends that the service's
+ * rows show delivered after all (a send whose answer was lost but went
+ * through): each new row of the user's own takes back one failed send of the
+ * same text, so the customer does not see it twice nor send it again.
+ */
+export function withoutDelivered(held: readonly MessageModel[], fresh: readonly MessageModel[]): MessageModel[] {
+  const delivered = fresh.filter((m) => m.sender === MessageSender.User && !m.isfail && m.Message !== null && m.Message !== "").map((m) => m.Message);
+  return held.filter((m) => {
+    if (!m.isfail || m.ID !== null || m.Message === null || m.Message === "") return true;
+    const at = delivered.indexOf(m.Message);
+    if (at === -1) return true;
+    delivered.splice(at, 1);
+    return false;
+  });
+}
+
+/**
  * The support conversation, newest message first. Pages are merged by the
  * message's `ID`: the service numbers its pages from the newest message, so
  * a message sent or answered since shifts every older page by one, and a
@@ -132,7 +149,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> implements ResetOnLogou
       this.page = 2;
       this.isEnd = false;
     } else {
-      this.messages = mergeNewest(this.messages, newest);
+      this.messages = mergeNewest(withoutDelivered(this.messages, fresh), newest);
     }
     emit(new SuccessChatList());
     return "done";
