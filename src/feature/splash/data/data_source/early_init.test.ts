@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../../../server/test_server.ts";
 import { overrideSettings } from "../../../../config/app_settings.ts";
 import { Status } from "../../../../config/services/api/api_response.ts";
+import { BRIDGE_COOKIE } from "../../../../config/services/api/header_bridge.ts";
 import { UserAgent } from "../../../../config/services/api/user_agent.ts";
 import { SaveLocalCookieImp } from "../../../../config/services/cookie/cookie_local_ds.ts";
 import { cookieMemory } from "../../../../config/services/cookie/cookie_memory.ts";
@@ -10,7 +11,16 @@ import { memoryPreferences, preferences, setPreferencesForTest } from "../../../
 import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
 import { memorySecureStore, setSecureStoreForTest } from "../../../../platform/secure_store/secure_store.ts";
 import { startEarlyInit, takeEarlyInit } from "./early_init.ts";
-import { initTaskStartedFrom, initWorkerName, inputInWorkerName, readInitAnswer, readStoredCookieAhead, sendInitRequest } from "./init_task.ts";
+import {
+  COIN_SLICE,
+  type InitTaskOutput,
+  initTaskStartedFrom,
+  initWorkerName,
+  inputInWorkerName,
+  readInitAnswer,
+  readStoredCookieAhead,
+  sendInitRequest,
+} from "./init_task.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "./slider_local_ds.ts";
 import { SplashRemoteDSImp } from "./splash_remote_ds.ts";
 
@@ -241,6 +251,55 @@ describe("the early request's worker", () => {
     expect(await initRequests()).toHaveLength(2);
     expect((await plain.run(input)).ok).toBe(true);
     expect(await initRequests()).toHaveLength(3);
+  });
+});
+
+describe("the init worker's script", () => {
+  it("sends as it starts when its name carries the input, and moves every buffer of the answer to the page", async () => {
+    await fetch(`${server.origin}/__test__/catalogue`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ size: COIN_SLICE * 2 + 1, initCount: COIN_SLICE * 2 + 1 }),
+    });
+    // The script as a dedicated worker runs it: a worker scope, its name and its way to post.
+    const scope = globalThis as Record<string, unknown>;
+    const saved = Object.fromEntries(["WorkerGlobalScope", "postMessage", "name", "onmessage"].map((key) => [key, scope[key]]));
+    const posted: Array<{ reply: { ok: boolean; value?: InitTaskOutput }; transfer: ArrayBuffer[] }> = [];
+    const input = {
+      values: { Cookie: null, unix: 0, deviceId: "token-5", "User-Agent": "a", app_version: "1" },
+      address: `${server.apiBase}init/`,
+      readStoredCookie: true,
+    };
+    scope.WorkerGlobalScope = class {};
+    scope.postMessage = (reply: (typeof posted)[number]["reply"], transfer: ArrayBuffer[]) => posted.push({ reply, transfer });
+    scope.name = initWorkerName(input);
+    try {
+      vi.resetModules();
+      // The worker's own copy of the store, as a worker has.
+      const store = await import("../../../../platform/secure_store/secure_store.ts");
+      store.setSecureStoreForTest(store.memorySecureStore({ cookie: COOKIE }));
+      await import("./init_worker.ts");
+      // No message yet: the request left on the name alone, with the cookie the worker read from the store.
+      await expect.poll(async () => (await initRequests()).length).toBe(1);
+      // (in a worker the cookie travels under the bridge's name)
+      expect((await initRequests())[0].headers[BRIDGE_COOKIE]).toBe(COOKIE);
+      await (scope.onmessage as (event: { data: unknown }) => Promise<void>)({ data: { input } });
+      expect(await initRequests()).toHaveLength(1);
+      expect(posted).toHaveLength(1);
+      const [{ reply, transfer }] = posted;
+      if (!reply.value?.ok) throw new Error("the worker posted no answer");
+      const { head, coins } = reply.value.answer;
+      expect(coins).toHaveLength(3);
+      // The head and each slice move, none is copied.
+      expect(transfer).toHaveLength(4);
+      for (const buffer of [head, ...(coins ?? [])]) expect(transfer).toContain(buffer);
+    } finally {
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === undefined) delete scope[key];
+        else scope[key] = value;
+      }
+      await fetch(`${server.origin}/__test__/catalogue`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+    }
   });
 });
 

@@ -13,6 +13,18 @@ import { SliderModel } from "../model/slider_model.ts";
 import { SliderLocalDS, SliderLocalDSImp } from "./slider_local_ds.ts";
 import { SplashRemoteDSImp } from "./splash_remote_ds.ts";
 
+// The page's turns between tasks, logged while a test listens.
+const turns = vi.hoisted(() => ({ log: null as string[] | null }));
+vi.mock("../../../../platform/worker/next_task.ts", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../../../platform/worker/next_task.ts")>();
+  return {
+    nextTask: () => {
+      turns.log?.push("turn");
+      return real.nextTask();
+    },
+  };
+});
+
 class FixedAgent extends UserAgent {
   override async GetUserAgent(): Promise<string> {
     return "Zornavik/1.0.0 ( Android 14 test phone )";
@@ -116,10 +128,21 @@ describe("init request", () => {
     });
     try {
       const raw = await (await fetch(`${server.apiBase}init/`, { method: "POST", headers: { cookie: "null" }, body: JSON.stringify({ unix: 0 }) })).text();
-      const parses = vi.spyOn(JSON, "parse");
-      const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData();
+      const parse = JSON.parse;
+      const events: string[] = [];
+      const parses = vi.spyOn(JSON, "parse").mockImplementation((text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
+        const value = parse(text, reviver);
+        if (String(text).startsWith("[")) events.push(`slice of ${(value as unknown[]).length}`);
+        return value;
+      });
+      turns.log = events;
+      const result = await new SplashRemoteDSImp(new StoredCookie(null)).GetInitData().finally(() => {
+        turns.log = null;
+      });
       const texts = parses.mock.calls.map(([text]) => String(text));
       parses.mockRestore();
+      // Each slice in a task of its own, after the page has had its turn.
+      expect(events).toEqual(["turn", "slice of 500", "turn", "slice of 500", "turn", "slice of 200"]);
       // The worker's response check and decoding share one parse of the whole body.
       expect(texts.filter((text) => text === raw)).toHaveLength(1);
       // The page parses the rest of the answer and the coins in slices, never all of it at once.

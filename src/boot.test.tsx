@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FIRST_SCREEN_FILES } from "./config/design/theme/first_screen_faces.ts";
+
+const started = vi.hoisted(() => [] as string[]);
+vi.mock("./feature/splash/data/data_source/early_init.ts", () => ({ startEarlyInit: (path: string) => started.push(path) }));
+
+const APP = "/assets/index-test.js";
+
+const facesAsked = () => [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute("href"));
+
+/** Runs the first script on a built page whose app script has (or has not yet) arrived. */
+async function boot(arrived: boolean): Promise<HTMLLinkElement> {
+  document.head.innerHTML = `<link rel="modulepreload" crossorigin href="${APP}" data-app>`;
+  const entry = document.head.querySelector("link") as HTMLLinkElement;
+  vi.spyOn(performance, "getEntriesByName").mockImplementation((name) => (arrived && name === entry.href ? [{} as PerformanceEntry] : []));
+  // The app's script is not run here: its timer never fires.
+  vi.useFakeTimers({ toFake: ["setTimeout"] });
+  started.length = 0;
+  vi.resetModules();
+  await import("./boot.ts");
+  return entry;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.head.innerHTML = "";
+});
+
+describe("the page's first script", () => {
+  it("starts the init request for the page's path", async () => {
+    await boot(false);
+    expect(started).toEqual([location.pathname]);
+  });
+
+  it("asks for home's faces at once when the app's script came from the cache", async () => {
+    await boot(true);
+    expect(facesAsked()).toEqual([...FIRST_SCREEN_FILES]);
+  });
+
+  it("asks for home's faces only once the app's script has arrived, so they do not slow it", async () => {
+    const entry = await boot(false);
+    expect(facesAsked()).toEqual([]);
+    entry.dispatchEvent(new Event("load"));
+    expect(facesAsked()).toEqual([...FIRST_SCREEN_FILES]);
+  });
+});
