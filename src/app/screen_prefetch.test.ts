@@ -68,22 +68,28 @@ describe("a screen's request leaves at the navigation that opens it", () => {
   });
 
   it.each([
-    ["a visitor's orders", "/order", "orders/", () => (holders.read(ProfileProvider).user = null)],
-    ["a visitor's wallet", "/wallet", "credits/", () => (holders.read(ProfileProvider).user = null)],
-    ["a visitor's chat", "/chat", "messages", () => (holders.read(ProfileProvider).user = null)],
-    ["a visitor's order page", "/order/details/18420", "orders/18420/", () => (holders.read(ProfileProvider).user = null)],
-    ["an order page with no order number", "/order/details/x1", "orders/x1/", () => {}],
-    ["the orders tab with its list kept", "/order", "orders/", () => holders.read(OrderBloc).orders.push({} as never)],
-    ["the wallet tab with its lines kept", "/wallet", "credits/", () => holders.read(WalletHistoryBloc).creditList.push({} as never)],
-    ["the premium voucher's page", "/home/crypto", "crypto/kqvoucher/", () => registerOpenedCoin(coin("kqvoucher"), "green")],
-    ["a page that asks for nothing", "/profile", "profile/", () => {}],
-  ])("%s: nothing is asked that the screen would not ask", async (_name, location, path, arrange) => {
+    ["a visitor's orders", "/order", () => (holders.read(ProfileProvider).user = null)],
+    ["a visitor's wallet", "/wallet", () => (holders.read(ProfileProvider).user = null)],
+    ["a visitor's chat", "/chat", () => (holders.read(ProfileProvider).user = null)],
+    ["a visitor's order page", "/order/details/18420", () => (holders.read(ProfileProvider).user = null)],
+    ["an order page with no order number", "/order/details/x1", () => {}],
+    ["an order page with a part number", "/order/details/12.5", () => {}],
+    ["the orders tab with its list kept", "/order", () => holders.read(OrderBloc).orders.push({} as never)],
+    ["the orders tab while its first page loads", "/order", () => Object.defineProperty(holders.read(OrderBloc), "isLoadingPage", { value: true })],
+    ["the orders tab with its last page read", "/order", () => (holders.read(OrderBloc).isFinish = true)],
+    ["the wallet tab with its lines kept", "/wallet", () => holders.read(WalletHistoryBloc).creditList.push({} as never)],
+    ["the wallet tab with its last page read", "/wallet", () => (holders.read(WalletHistoryBloc).isEnd = true)],
+    ["the premium voucher's page", "/home/crypto", () => registerOpenedCoin(coin("kqvoucher"), "green")],
+    ["a page that asks for nothing", "/profile", () => {}],
+  ])("%s: nothing is asked that the screen would not ask", async (_name, location, arrange) => {
+    const before = (await requestsTo(session.server(), "")).length;
     arrange();
     prefetchFor(location);
     // A request asked after it, which arrives: one asked by it would have arrived too.
     registerOpenedCoin(coin("ETH"), "green");
     prefetchFor("/home/crypto");
     await expect.poll(async () => (await requestsTo(session.server(), "crypto/ETH/")).length).toBe(1);
-    expect(await requestsTo(session.server(), path)).toHaveLength(0);
+    const seen = (await requestsTo(session.server(), "")).slice(before).map((request) => request.path);
+    expect(seen.filter((path) => path !== "crypto/ETH/")).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cookieMemory } from "../cookie/cookie_memory.ts";
 import { AHEAD_MS, answersAhead } from "./answers_ahead.ts";
 
@@ -11,6 +11,7 @@ describe("an answer asked ahead of its screen", () => {
   it.each([
     ["the next same call takes it", "k", 0, "a", "ahead"],
     ["a call with other values sends its own", "other", 0, "a", "sent"],
+    ["a call at the end of the answer's time takes it", "k", AHEAD_MS, "a", "ahead"],
     ["a call after the answer's time sends its own", "k", AHEAD_MS + 1, "a", "sent"],
     ["another session's call sends its own", "k", 0, "b", "sent"],
   ])("%s", async (_name, key, later, cookie, expected) => {
@@ -27,5 +28,24 @@ describe("an answer asked ahead of its screen", () => {
     answersAhead.ask(() => answersAhead.take("k", async () => "ahead"));
     expect(await answersAhead.take("k", async () => "sent")).toBe("ahead");
     expect(await answersAhead.take("k", async () => "sent")).toBe("sent");
+  });
+
+  it("is kept beside the others asked ahead until each is taken", async () => {
+    let clock = 1_000;
+    const now = () => clock;
+    answersAhead.ask(() => answersAhead.take("a", async () => "a ahead", now));
+    clock += AHEAD_MS / 2;
+    answersAhead.ask(() => answersAhead.take("b", async () => "b ahead", now));
+    expect(await answersAhead.take("a", async () => "sent", now)).toBe("a ahead");
+    expect(await answersAhead.take("b", async () => "sent", now)).toBe("b ahead");
+  });
+
+  it("is never one of a call's own: a call not asked ahead leaves nothing for the next", async () => {
+    // A fresh module, as at the start: no asking has happened yet.
+    vi.resetModules();
+    const fresh = (await import("./answers_ahead.ts")).answersAhead;
+    expect(await fresh.take("k", async () => "first")).toBe("first");
+    fresh.ask(() => fresh.take("other", async () => "ahead"));
+    expect(await fresh.take("k", async () => "second")).toBe("second");
   });
 });
