@@ -55,6 +55,24 @@ describe("the first screen's fonts", () => {
     expect(fontFacesCss().split("@font-face").slice(1)).toHaveLength(10);
   });
 
+  it("declares the text face for every weight, and the number face once per weight from that weight's own cut", () => {
+    const rules = fontFacesCss().split("@font-face").slice(1);
+    const of = (family: string) => rules.filter((rule) => rule.includes(`font-family: "${family}";`));
+    for (const rule of of(FONT_TEXT)) expect(rule).toContain("font-weight: 100 900;");
+    const cuts = of(FONT_NUMBER).map((rule) => [/font-weight: (\d+);/.exec(rule)?.[1], /Vazirmatn-FD-(\w+)\.woff2/.exec(rule)?.[1]]);
+    expect(cuts).toEqual([
+      ["100", "Thin"],
+      ["200", "ExtraLight"],
+      ["300", "Light"],
+      ["400", "Regular"],
+      ["500", "Medium"],
+      ["600", "SemiBold"],
+      ["700", "Bold"],
+      ["800", "ExtraBold"],
+      ["900", "Black"],
+    ]);
+  });
+
   it("does nothing where the page has no font set", () => {
     expect(() => warmFirstScreenFonts(undefined)).not.toThrow();
   });
