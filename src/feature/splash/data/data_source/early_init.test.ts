@@ -10,7 +10,7 @@ import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { memoryPreferences, preferences, setPreferencesForTest } from "../../../../platform/preferences/preferences.ts";
 import { NoPushMessaging, setPushMessagingForTest } from "../../../../platform/push/push_messaging.ts";
 import { memorySecureStore, setSecureStoreForTest } from "../../../../platform/secure_store/secure_store.ts";
-import { startEarlyInit, takeEarlyInit } from "./early_init.ts";
+import { earlyInitSettled, startEarlyInit, takeEarlyInit } from "./early_init.ts";
 import {
   COIN_SLICE,
   type InitTaskOutput,
@@ -173,6 +173,43 @@ describe("the start's first init request", () => {
   });
 });
 
+describe("the first draw's wait for the early answer", () => {
+  // Whether the early answer is in by the time the wait ends.
+  async function answeredWhenWaited(cap: number): Promise<boolean> {
+    const waited = earlyInitSettled(cap);
+    const taken = takeEarlyInit();
+    let answered = false;
+    void taken?.then(() => {
+      answered = true;
+    });
+    await waited;
+    const inTime = answered;
+    await taken;
+    return inTime;
+  }
+
+  it.each([
+    ["ends with the answer, however long the cap", 60_000, 0, true],
+    ["ends at the cap when the answer is late", 100, 3_000, false],
+  ])("%s", async (_name, cap, delay, answered) => {
+    if (delay > 0)
+      await fetch(`${server.origin}/__test__/fault`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ path: "init/", kind: "delay", ms: delay, times: 1 }),
+      });
+    startEarlyInit("/");
+    expect(await answeredWhenWaited(cap)).toBe(answered);
+  });
+
+  it("ends at once when nothing was sent early", async () => {
+    startEarlyInit("/bio");
+    // A wait for the cap would outlast the test.
+    await earlyInitSettled(600_000);
+    expect(await initRequests()).toHaveLength(0);
+  });
+});
+
 describe("the early request's worker", () => {
   // A page's worker that records how it was started and what it was sent.
   function fakeWorkers() {
@@ -314,6 +351,8 @@ describe("the init answer's check", () => {
     ['{"Error":"bad"}', false],
     ["[]", false],
     ["null", false],
+    ["5", false],
+    ['"ok"', false],
     ["<html>", false],
   ])("%s reads: %s", (body, reads) => {
     if (reads) expect(readInitAnswer(body)).toEqual(JSON.parse(body));
