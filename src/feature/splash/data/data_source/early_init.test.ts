@@ -218,7 +218,12 @@ describe("the early request's worker", () => {
       onmessage: ((event: { data: unknown }) => void) | null = null;
       constructor(_url: URL, options: { name?: string }) {
         const given = inputInWorkerName(options.name);
-        events.push(given ? `worker started with ${given.values.deviceId}, reading the cookie itself: ${given.readStoredCookie}` : "worker started");
+        // The name is no place for the cookie: the worker reads it from the store itself.
+        events.push(
+          given
+            ? `worker started with ${given.values.deviceId}, reading the cookie itself: ${given.readStoredCookie}, named with cookie ${given.values.Cookie}`
+            : "worker started",
+        );
       }
       postMessage(message: { input: { values: { deviceId: string | null } } }) {
         events.push(`values sent with ${message.input.values.deviceId}`);
@@ -244,7 +249,7 @@ describe("the early request's worker", () => {
     try {
       startEarlyInit("/");
       expect(await takeEarlyInit()).toBeNull();
-      expect(workers.events).toEqual(["worker started with token-7, reading the cookie itself: true", "values sent with token-7"]);
+      expect(workers.events).toEqual(["worker started with token-7, reading the cookie itself: true, named with cookie null", "values sent with token-7"]);
     } finally {
       workers.restore();
     }
