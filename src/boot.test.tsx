@@ -20,7 +20,10 @@ const facesAsked = () => [...document.head.querySelectorAll('link[rel="preload"]
 async function boot(arrived: boolean, app = APP): Promise<HTMLLinkElement> {
   document.head.innerHTML = `<link rel="modulepreload" crossorigin href="${app}" data-app>`;
   const entry = document.head.querySelector("link") as HTMLLinkElement;
-  vi.spyOn(performance, "getEntriesByName").mockImplementation((name) => (arrived && name === entry.href ? [{} as PerformanceEntry] : []));
+  // The script's own timing entry, written once it has arrived.
+  vi.spyOn(performance, "getEntriesByName").mockImplementation((name, type) =>
+    arrived && name === entry.href && type === "resource" ? [{} as PerformanceEntry] : [],
+  );
   // The app's script is not run here, unless it is a script of the test's: its timer never fires.
   if (app === APP) vi.useFakeTimers({ toFake: ["setTimeout"] });
   started.length = 0;

@@ -67,16 +67,16 @@ describe("the build's face cuts", () => {
     ["?core", "Vazirmatn-FD-Bold-core.woff2", coreFace],
     ["?figures", "Vazirmatn-FD-Bold-figures.woff2", figuresFace],
   ])("a build emits the %s cut as a file of its own", async (query, name, cut) => {
-    const emitted: Array<{ name: string; source: Buffer }> = [];
+    const emitted: Array<{ type: string; name: string; source: Buffer }> = [];
     const context = {
-      emitFile: (file: { name: string; source: Buffer }) => {
+      emitFile: (file: { type: string; name: string; source: Buffer }) => {
         emitted.push(file);
         return "ref7";
       },
     };
     const code = await plugin("build").load.call(context, `${face}${query}`);
     expect(code).toBe("export default import.meta.ROLLUP_FILE_URL_ref7;");
-    expect(emitted.map((file) => file.name)).toEqual([name]);
+    expect(emitted.map((file) => [file.type, file.name])).toEqual([["asset", name]]);
     expect(Buffer.compare(emitted[0].source, await cut(readFileSync(face)))).toBe(0);
   });
 

@@ -31,10 +31,11 @@ describe("an answer asked ahead of its screen", () => {
   });
 
   it("is kept beside the others asked ahead until each is taken", async () => {
-    let clock = 1_000;
+    let clock = 1_700_000_000_000;
     const now = () => clock;
     answersAhead.ask(() => answersAhead.take("a", async () => "a ahead", now));
-    clock += AHEAD_MS / 2;
+    // The next asking comes at the very end of the first answer's time.
+    clock += AHEAD_MS;
     answersAhead.ask(() => answersAhead.take("b", async () => "b ahead", now));
     expect(await answersAhead.take("a", async () => "sent", now)).toBe("a ahead");
     expect(await answersAhead.take("b", async () => "sent", now)).toBe("b ahead");
