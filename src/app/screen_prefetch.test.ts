@@ -6,20 +6,24 @@ import { getIt } from "../config/services/locator/get_it.ts";
 import { prefetchFor } from "../config/services/route/prefetch.ts";
 import { ChatRemoteDSImp } from "../feature/chat/data/data_source/chat_remote_ds.ts";
 import { ChatRemoteDS } from "../feature/chat/data/data_source/chat_remote_ds_contract.ts";
+import { ChatBloc, ChatOpenEvent, SuccessChatList } from "../feature/chat/presentation/state/chat_bloc.ts";
+import { CryptoDetailBloc, GetAltcoinDetail, SuccessCryptoDetailState } from "../feature/crypto/presentation/state/crypto_detail_bloc.ts";
 import { registerOpenedCoin } from "../feature/crypto/presentation/state/opened_coin.ts";
 import type { User } from "../feature/login/data/model/user_model.ts";
 import { CryptoRemoteDS, CryptoRemoteDSImp } from "../feature/market/data/data_source/crypto_remote_ds.ts";
 import { CryptoModel } from "../feature/market/data/model/crypto_model.ts";
 import { OrderDetailRemoteDSImp } from "../feature/order_detail/data/data_source/order_detail_remote_ds.ts";
 import { OrderDetailRemoteDS } from "../feature/order_detail/data/data_source/order_detail_remote_ds_contract.ts";
+import { GetOrderDetailEvent, OrderDetailBloc, SuccessOrderDetailState } from "../feature/order_detail/presentation/state/order_detail_bloc.ts";
 import { OrderRemoteDSImpl } from "../feature/orders/data/data_source/order_remote_ds.ts";
 import { OrderRemoteDS } from "../feature/orders/data/data_source/order_remote_ds_contract.ts";
-import { OrderBloc } from "../feature/orders/presentation/state/order_bloc.ts";
+import { OrderBloc, SendOrderEvent, SuccessOrderState } from "../feature/orders/presentation/state/order_bloc.ts";
 import { OrderTabProvider } from "../feature/orders/presentation/state/order_tab_provider.ts";
 import { ProfileProvider } from "../feature/profile/presentation/state/profile_provider.ts";
 import { WalletRemoteDSImp } from "../feature/wallet/data/data_source/wallet_remote_ds.ts";
 import { WalletRemoteDS } from "../feature/wallet/data/data_source/wallet_remote_ds_contract.ts";
-import { WalletHistoryBloc } from "../feature/wallet/presentation/state/wallet_history_bloc.ts";
+import { GetWalletHistoryDataEvent, SuccessfulWalletHistoryState, WalletHistoryBloc } from "../feature/wallet/presentation/state/wallet_history_bloc.ts";
+import type { Bloc } from "../platform/state/bloc.ts";
 import { HolderRegistry } from "../platform/state/holder_scope.tsx";
 import { installScreenPrefetch } from "./screen_prefetch.ts";
 
@@ -65,6 +69,29 @@ describe("a screen's request leaves at the navigation that opens it", () => {
     const fresh = await call();
     expect(await seen()).toHaveLength(2);
     expect(JSON.stringify(taken)).toBe(JSON.stringify(fresh));
+  });
+
+  // Each screen's holder, driven as its page drives it (the event its page adds): its state, and the state it then shows.
+  function driven<E extends object, S>(bloc: Bloc<E, S>, event: E): () => S {
+    bloc.add(event);
+    return () => bloc.state;
+  }
+  const holdersOfScreens: ReadonlyArray<readonly [string, string, string, () => () => unknown, abstract new (...args: never[]) => unknown]> = [
+    ["the orders tab", "/order", "orders/", () => driven(holders.read(OrderBloc), new SendOrderEvent(holders.read(OrderTabProvider).type)), SuccessOrderState],
+    ["an order page", "/order/details/18420", "orders/18420/", () => driven(new OrderDetailBloc(), new GetOrderDetailEvent(18420)), SuccessOrderDetailState],
+    ["the wallet tab", "/wallet", "credits/", () => driven(holders.read(WalletHistoryBloc), new GetWalletHistoryDataEvent()), SuccessfulWalletHistoryState],
+    ["the chat", "/chat", "messages", () => driven(new ChatBloc(), new ChatOpenEvent()), SuccessChatList],
+    ["a coin page", "/home/crypto", "crypto/BTC/", () => driven(new CryptoDetailBloc(), new GetAltcoinDetail("BTC")), SuccessCryptoDetailState],
+  ];
+
+  it.each(holdersOfScreens)("%s: its holder shows the answer asked ahead and sends nothing more", async (_name, location, path, drive, shown) => {
+    registerOpenedCoin(coin("BTC"), "green");
+    const seen = () => requestsTo(session.server(), path);
+    prefetchFor(location);
+    await expect.poll(async () => (await seen()).length).toBe(1);
+    const state = drive();
+    await expect.poll(() => state() instanceof shown, { timeout: 10_000 }).toBe(true);
+    expect(await seen()).toHaveLength(1);
   });
 
   it.each([
