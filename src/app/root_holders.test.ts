@@ -20,6 +20,19 @@ describe("root holders", () => {
     expect(registry.created()).toEqual([orders]);
   });
 
+  it("once the later screens' code has arrived, a navigation asks ahead through the root scope", async () => {
+    vi.resetModules();
+    const roots = await import("./root_holders.ts");
+    const loader = await import("./later_code_loader.ts");
+    const { prefetchFor } = await import("../config/services/route/prefetch.ts");
+    const { ProfileProvider } = await import("../feature/profile/presentation/state/profile_provider.ts");
+    const registry = roots.createRootRegistry();
+    await loader.laterCode.load();
+    // The wallet's prefetch asks the root scope whether a user is signed in (none is: nothing is sent).
+    prefetchFor("/wallet");
+    expect(registry.created().map((holder) => (holder as object).constructor)).toEqual([ProfileProvider]);
+  });
+
   it("lists the 26 observable and 23 event-driven holders in order", async () => {
     // The later screens' holders take their places once their code is here.
     await laterCode.load();
