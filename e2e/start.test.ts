@@ -142,6 +142,64 @@ describe("what the first screen is sent", () => {
   });
 });
 
+describe("the faces a build declares", () => {
+  it("are each weight's own cuts: the text face its core and whole files, a number face its figures, core and whole files", async () => {
+    const { page, context } = await stack.newPage();
+    try {
+      await page.goto(stack.app.url);
+      await page.locator(".ct-table .ct-row").first().waitFor();
+      const rules = await page.evaluate(() =>
+        [...document.adoptedStyleSheets, ...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+          .map((rule) => ({
+            family: rule.style.getPropertyValue("font-family").replace(/"/g, ""),
+            weight: rule.style.getPropertyValue("font-weight"),
+            file: /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue("src"))?.[1].split("/").pop() ?? "",
+            range: rule.style.getPropertyValue("unicode-range"),
+          })),
+      );
+      // Each face's files by cut (the whole file has no cut in its name), with the cut's name of its weight.
+      const faces = new Map<string, string[]>();
+      for (const rule of rules) {
+        const cut = /-(core|figures)-/.exec(rule.file)?.[1] ?? "whole";
+        const name = /^Vazirmatn(?:-FD-(\w+?))?(?:\[wght\])?[-.]/.exec(rule.file)?.[1] ?? "variable";
+        faces.set(`${rule.family} ${rule.weight}`, [...(faces.get(`${rule.family} ${rule.weight}`) ?? []), `${name} ${cut}`].sort());
+      }
+      const cuts = (name: string) => [`${name} core`, `${name} figures`, `${name} whole`];
+      expect(Object.fromEntries(faces)).toEqual({
+        "dana 100 900": ["variable core", "variable whole"],
+        "dana_number 100": cuts("Thin"),
+        "dana_number 200": cuts("ExtraLight"),
+        "dana_number 300": cuts("Light"),
+        "dana_number 400": cuts("Regular"),
+        "dana_number 500": cuts("Medium"),
+        "dana_number 600": cuts("SemiBold"),
+        "dana_number 700": cuts("Bold"),
+        "dana_number 800": cuts("ExtraBold"),
+        "dana_number 900": cuts("Black"),
+      });
+      // Which of a Latin digit, a Persian digit and a Persian letter each file is declared for.
+      const covers = (range: string, character: string) => {
+        const code = character.codePointAt(0) as number;
+        return range.split(",").some((part) => {
+          const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
+          return code >= Number.parseInt(from, 16) && code <= Number.parseInt(to, 16);
+        });
+      };
+      const declared = new Set(
+        rules.map((rule) => {
+          const cut = /-(core|figures)-/.exec(rule.file)?.[1] ?? "whole";
+          return `${rule.family === "dana" ? "text" : "number"} ${cut}: ${["0", "۷", "س"].filter((c) => covers(rule.range, c)).join(" ")}`;
+        }),
+      );
+      expect([...declared].sort()).toEqual(["number core: س", "number figures: 0 ۷", "number whole: ", "text core: 0 ۷ س", "text whole: "]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe("the coin rows", () => {
   it("are as tall, with their gap, as the market list steps by", async () => {
     const { page, context } = await stack.newPage();
