@@ -3,16 +3,16 @@
 // with Persian shapes) for figures. The files are bundled with the app. Text
 // has one variable face for every weight (one file instead of one per weight
 // used). A browser fetches a face when text first needs it, so unused
-// weights are never fetched; a build adds each face's small core file, a
-// file of home's weights to the text face, and a figures file to each number
-// face (see faceRules()).
+// weights are never fetched; a build adds the text face's small core file, a
+// core file of home's weights alone, and a figures file to each number face
+// (see faceRules()).
 //
 // The Farsi-digits cut differs from the text face in its figures only (the
-// same letters and signs, the same advances and marks at every weight), so a
-// number face takes its figures from its own figures file and every other
-// character from the text face's files: a screen of Persian text and prices
-// fetches the text face's files once, not a copy of them in each number
-// weight.
+// same letters and signs, laid out alike at every weight to a unit of 2048
+// to the em), so a number face takes its figures from its own figures file
+// and every other character from the text face's files: a screen of Persian
+// text and prices fetches the text face's files once, not a copy of them in
+// each number weight.
 
 import { FONT_NUMBER, FONT_TEXT } from "./app_theme.ts";
 import { coreUnicodeRange, FIRST_SCREEN_WEIGHTS, figuresUnicodeRange, notFiguresUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
