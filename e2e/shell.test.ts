@@ -188,7 +188,7 @@ describe("the page", () => {
       return [loaded("dana") > 0, loaded("dana_number") > 0, getComputedStyle(document.body).backgroundColor];
     });
     expect(fonts).toEqual([true, true, "rgb(217, 220, 225)"]);
-    // Home writes Persian and Latin only: each face's core or figures file is fetched, never a whole face.
+    // Home writes Persian and Latin only: a core, first or figures file is fetched, never a whole face.
     const faceFiles = await page.evaluate(() =>
       performance
         .getEntriesByType("resource")
@@ -196,7 +196,7 @@ describe("the page", () => {
         .filter((path) => path.endsWith(".woff2")),
     );
     expect(faceFiles.length).toBeGreaterThan(0);
-    expect(faceFiles.filter((path) => !/-(core|figures)-/.test(path))).toEqual([]);
+    expect(faceFiles.filter((path) => !/-(core|first|figures)-/.test(path))).toEqual([]);
     await expect(page.locator('meta[name="theme-color"]').getAttribute("content")).resolves.toBe("#F8FAFD");
     await screenshot(page, "shell_wide_window");
     await context.close();

@@ -1,31 +1,35 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { FIRST_SCREEN_FILES } from "./config/design/theme/first_screen_faces.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+const preloadFirstScreenFaces = vi.fn();
+let initDone: Promise<void> | null = null;
 const started = vi.hoisted(() => [] as string[]);
 // What the page's thread did, in order: the init request's start, the task its worker's start needs, the app's script.
 const order = vi.hoisted(() => [] as string[]);
+
+vi.mock("./config/design/theme/first_screen_faces.ts", () => ({ preloadFirstScreenFaces }));
 vi.mock("./feature/splash/data/data_source/early_init.ts", () => ({
   startEarlyInit: (path: string) => {
     started.push(path);
     order.push("init started");
     setTimeout(() => order.push("a task of the page"), 0);
   },
+  earlyInitDone: () => initDone,
 }));
 
-const APP = "/assets/index-test.js";
-
-const facesAsked = () => [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute("href"));
-
-/** Runs the first script on a built page whose app script has (or has not yet) arrived. */
-async function boot(arrived: boolean, app = APP): Promise<HTMLLinkElement> {
-  document.head.innerHTML = `<link rel="modulepreload" crossorigin href="${app}" data-app>`;
-  const entry = document.head.querySelector("link") as HTMLLinkElement;
+/** The built page as the first script finds it: the app's script fetched with it, not run yet. */
+async function startPage(app = "data:text/javascript,", arrived = false): Promise<HTMLLinkElement> {
+  const entry = document.createElement("link");
+  entry.rel = "modulepreload";
+  entry.dataset.app = "";
+  // By default an address the app's import takes at once and runs nothing.
+  entry.href = app;
+  document.head.append(entry);
   // The script's own timing entry, written once it has arrived.
   vi.spyOn(performance, "getEntriesByName").mockImplementation((name, type) =>
     arrived && name === entry.href && type === "resource" ? [{} as PerformanceEntry] : [],
   );
-  // The app's script is not run here, unless it is a script of the test's: its timer never fires.
-  if (app === APP) vi.useFakeTimers({ toFake: ["setTimeout"] });
+  // An earlier start's pending task runs before this start is watched.
+  await new Promise((done) => setTimeout(done, 0));
   started.length = 0;
   order.length = 0;
   vi.resetModules();
@@ -33,38 +37,72 @@ async function boot(arrived: boolean, app = APP): Promise<HTMLLinkElement> {
   return entry;
 }
 
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => preloadFirstScreenFaces.mockClear());
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
   document.head.innerHTML = "";
 });
 
 describe("the page's first script", () => {
   it("starts the init request for the page's path", async () => {
-    await boot(false);
+    initDone = null;
+    await startPage();
     expect(started).toEqual([location.pathname]);
   });
 
-  it("asks for home's faces at once when the app's script came from the cache", async () => {
-    await boot(true);
-    expect(facesAsked()).toEqual([...FIRST_SCREEN_FILES]);
-  });
-
-  it("asks for home's faces only once the app's script has arrived, so they do not slow it", async () => {
-    const entry = await boot(false);
-    expect(facesAsked()).toEqual([]);
-    entry.dispatchEvent(new Event("load"));
-    expect(facesAsked()).toEqual([...FIRST_SCREEN_FILES]);
-  });
-
   it("runs the app's script after the page has had a task, which the init request's worker needs to start", async () => {
+    initDone = null;
     const app = `data:text/javascript,${encodeURIComponent('globalThis.__bootOrder?.push("app evaluated")')}`;
     (globalThis as { __bootOrder?: string[] }).__bootOrder = order;
     try {
-      await boot(false, app);
+      await startPage(app);
       await expect.poll(() => order).toEqual(["init started", "a task of the page", "app evaluated"]);
     } finally {
       delete (globalThis as { __bootOrder?: string[] }).__bootOrder;
     }
+  });
+});
+
+describe("the first script asks for home's faces", () => {
+  it("once the init answer is in, before the app's script has arrived", async () => {
+    const answer = deferred();
+    initDone = answer.promise;
+    await startPage();
+    expect(preloadFirstScreenFaces).not.toHaveBeenCalled();
+    answer.resolve();
+    await vi.waitFor(() => expect(preloadFirstScreenFaces).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ["the app's script arrives first", "load"],
+    ["the app's script fails", "error"],
+  ])("when %s, without waiting for the init answer", async (_what, event) => {
+    initDone = deferred().promise;
+    const entry = await startPage();
+    expect(preloadFirstScreenFaces).not.toHaveBeenCalled();
+    entry.dispatchEvent(new Event(event));
+    expect(preloadFirstScreenFaces).toHaveBeenCalledTimes(1);
+  });
+
+  it("with no early init request (the device unlock first), when the app's script arrives", async () => {
+    initDone = null;
+    const entry = await startPage();
+    expect(preloadFirstScreenFaces).not.toHaveBeenCalled();
+    entry.dispatchEvent(new Event("load"));
+    expect(preloadFirstScreenFaces).toHaveBeenCalledTimes(1);
+  });
+
+  it("at once when the app's script came from the cache", async () => {
+    initDone = deferred().promise;
+    await startPage(undefined, true);
+    expect(preloadFirstScreenFaces).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@
 // its way. Loaded from a file of its own (no inline script).
 import { preloadFirstScreenFaces } from "./config/design/theme/first_screen_faces.ts";
 import { LogPrint } from "./config/services/log/log_print.ts";
-import { startEarlyInit } from "./feature/splash/data/data_source/early_init.ts";
+import { earlyInitDone, startEarlyInit } from "./feature/splash/data/data_source/early_init.ts";
 
 /**
  * A built page fetches the app's script with itself (a module preload) and
@@ -23,13 +23,18 @@ function startApp(): void {
 }
 
 /**
- * Home's faces are asked for once the app's script has arrived: while it is
- * evaluated and the init answer awaited the link is idle, and asked sooner
- * they would slow the script itself. Without this they are asked only after
- * that evaluation, and come after the table, which is then laid out twice.
+ * Home's faces are asked for once the init answer or the app's script has
+ * arrived, whichever comes first. On a first start the answer comes a little
+ * ahead of the script's last bytes: the faces' requests then spend their
+ * round trip while the script ends, and take the link as it goes idle (the
+ * app's evaluation and home's drawing need nothing from it). Asked sooner
+ * they would slow the script itself; asked only at the app's own request
+ * (its evaluation) they come after the table, which is then laid out twice.
  */
 function askFacesOnceArrived(entry: HTMLLinkElement): void {
+  // Asked twice, the files are asked for once.
   const ask = () => preloadFirstScreenFaces(document);
+  void earlyInitDone()?.then(ask);
   // From the cache it may have arrived already (its timing entry is written at its end).
   if (performance.getEntriesByName(entry.href, "resource").length > 0) ask();
   else {

@@ -13,6 +13,12 @@ declare module "*.woff2?core" {
   export default address;
 }
 
+declare module "*.woff2?first" {
+  /** The address of the text face's file of home's weights (tools/font_subset.ts). */
+  const address: string;
+  export default address;
+}
+
 declare module "*.woff2?figures" {
   /** The address of the face's figures file (tools/font_subset.ts). */
   const address: string;

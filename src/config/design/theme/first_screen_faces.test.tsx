@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FONT_NUMBER } from "./app_theme.ts";
-import { FIRST_SCREEN_FILES, preloadFirstScreenFaces } from "./first_screen_faces.ts";
+import { FIRST_SCREEN_FILES, firstScreenFiles, preloadFirstScreenFaces } from "./first_screen_faces.ts";
+import type { FontFiles } from "./font_files.ts";
 import { fontFacesCss, warmFirstScreenFonts } from "./fonts.ts";
 
 describe("home's faces asked for ahead", () => {
@@ -18,23 +18,33 @@ describe("home's faces asked for ahead", () => {
     for (const file of FIRST_SCREEN_FILES) expect(css).toContain(`url("${file}")`);
   });
 
-  it("are the number faces of the weights home writes its figures in, warmed from the page's own font set", () => {
+  it("are the files of the faces home is warmed in, one for each face and weight warmed, none beside", () => {
     const asked: string[] = [];
     Object.defineProperty(document, "fonts", {
       configurable: true,
       value: { load: async (font: string) => void asked.push(font) },
     });
     warmFirstScreenFonts();
-    const warmed = asked.filter((font) => font.includes(`"${FONT_NUMBER}"`)).map((font) => font.split(" ")[0]);
+    // "600 16px \"dana_number\"" -> ["dana_number", 600]
+    const warmed = asked.map((font) => [/"([^"]+)"/.exec(font)?.[1], Number(font.split(" ")[0])] as const);
     expect(warmed.length).toBeGreaterThan(0);
-    // The weight of the face that declares each file asked for ahead.
-    const rules = fontFacesCss().split("@font-face").slice(1);
-    const preloaded = FIRST_SCREEN_FILES.map((file) => {
+    const built: FontFiles = {
+      textWhole: "/t/whole.woff2",
+      textCore: "/t/core.woff2",
+      textFirst: "/t/first.woff2",
+      numberFigures: Object.fromEntries([100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => [w, `/n/${w}-figures.woff2`])),
+    };
+    const rules = fontFacesCss(built).split("@font-face").slice(1);
+    // The family and weights of the rule that draws each file asked for ahead.
+    const drawnBy = firstScreenFiles(built).map((file) => {
       const rule = rules.find((text) => text.includes(`url("${file}")`)) ?? "";
-      expect(rule).toContain(`font-family: "${FONT_NUMBER}";`);
-      return /font-weight: (\d+);/.exec(rule)?.[1];
+      const [from, to = from] = (/font-weight: ([\d ]+);/.exec(rule)?.[1] ?? "0").split(" ").map(Number);
+      return { file, family: /font-family: "([^"]+)";/.exec(rule)?.[1], from, to };
     });
-    expect(preloaded).toEqual(warmed);
+    const filesOf = ([family, weight]: readonly [string | undefined, number]) =>
+      drawnBy.filter((face) => face.family === family && face.from <= weight && weight <= face.to).map((face) => face.file);
+    for (const font of warmed) expect(filesOf(font), font.join(" ")).toHaveLength(1);
+    expect(new Set(warmed.flatMap(filesOf))).toEqual(new Set(firstScreenFiles(built)));
   });
 });
 

@@ -1,13 +1,16 @@
-// The files of the faces home draws with: the text face's core file and the
-// figures files of the number faces home writes prices in. Kept apart from
-// fonts.ts so that the page's first script can ask for them without the
-// theme's code.
+// The files of the faces home draws with: the text face's file of home's
+// weights and the figures files of the number faces home writes prices in.
+// Kept apart from fonts.ts so that the page's first script can ask for them
+// without the theme's code.
 
-import fdBoldFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Bold.woff2?figures";
-import fdRegularFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Regular.woff2?figures";
-import fdSemiBoldFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-SemiBold.woff2?figures";
+import { FONT_FILES, type FontFiles } from "./font_files.ts";
 
-export const FIRST_SCREEN_FILES: readonly string[] = [fdRegularFigures, fdSemiBoldFigures, fdBoldFigures];
+/** Home's files: its text in the weights of the text face's first file, its prices in three number weights. */
+export function firstScreenFiles(files: FontFiles = FONT_FILES): string[] {
+  return [files.numberFigures[400], files.numberFigures[600], files.numberFigures[700], files.textFirst];
+}
+
+export const FIRST_SCREEN_FILES: readonly string[] = firstScreenFiles();
 
 /**
  * Asks for home's face files now, as the faces' own loads would (a font

@@ -84,6 +84,18 @@ export function figuresUnicodeRange(): string {
   return cssRange(FIGURE_RANGES);
 }
 
+/** Every character but the figures: what a figures file leaves to the files beside it. */
+export function notFiguresUnicodeRange(): string {
+  return cssRange(without([[0, LAST_CODE_POINT]], FIGURE_RANGES));
+}
+
+/**
+ * The weights home draws its text in (400 to 800, numbers included): the
+ * text face has a core file of these alone besides the one of every weight,
+ * since a variable file of fewer weights is far smaller.
+ */
+export const FIRST_SCREEN_WEIGHTS = { min: 400, max: 800 } as const;
+
 /**
  * Every other character: the range of the whole files. The files' ranges
  * must not overlap: for a character two unloaded faces cover, a browser

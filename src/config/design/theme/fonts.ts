@@ -2,77 +2,61 @@
 // for text and "dana_number" (its Farsi-digits cut, which draws ASCII digits
 // with Persian shapes) for figures. The files are bundled with the app. Text
 // has one variable face for every weight (one file instead of one per weight
-// used); the Farsi-digits cut has static faces only. A browser fetches a face
-// when text first needs it, so unused weights are never fetched; a build adds
-// each face's small core file, and a figures file to each number face (see
-// faceRules()).
+// used). A browser fetches a face when text first needs it, so unused
+// weights are never fetched; a build adds the text face's small core file, a
+// core file of home's weights alone, and a figures file to each number face
+// (see faceRules()).
+//
+// The Farsi-digits cut differs from the text face in its figures only (the
+// same letters and signs, laid out alike at every weight to a unit of 2048
+// to the em), so a number face takes its figures from its own figures file
+// and every other character from the text face's files: a screen of Persian
+// text and prices fetches the text face's files once, not a copy of them in
+// each number weight.
 
-import variableCore from "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?core";
-import variable from "vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url";
-import fdBlackCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Black.woff2?core";
-import fdBlackFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Black.woff2?figures";
-import fdBlack from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Black.woff2?url";
-import fdBoldCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Bold.woff2?core";
-import fdBoldFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Bold.woff2?figures";
-import fdBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Bold.woff2?url";
-import fdExtraBoldCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraBold.woff2?core";
-import fdExtraBoldFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraBold.woff2?figures";
-import fdExtraBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraBold.woff2?url";
-import fdExtraLightCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraLight.woff2?core";
-import fdExtraLightFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraLight.woff2?figures";
-import fdExtraLight from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-ExtraLight.woff2?url";
-import fdLightCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Light.woff2?core";
-import fdLightFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Light.woff2?figures";
-import fdLight from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Light.woff2?url";
-import fdMediumCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Medium.woff2?core";
-import fdMediumFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Medium.woff2?figures";
-import fdMedium from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Medium.woff2?url";
-import fdRegularCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Regular.woff2?core";
-import fdRegularFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Regular.woff2?figures";
-import fdRegular from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Regular.woff2?url";
-import fdSemiBoldCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-SemiBold.woff2?core";
-import fdSemiBoldFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-SemiBold.woff2?figures";
-import fdSemiBold from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-SemiBold.woff2?url";
-import fdThinCore from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Thin.woff2?core";
-import fdThinFigures from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Thin.woff2?figures";
-import fdThin from "vazirmatn/misc/Farsi-Digits/fonts/webfonts/Vazirmatn-FD-Thin.woff2?url";
 import { FONT_NUMBER, FONT_TEXT } from "./app_theme.ts";
-import { coreUnicodeRange, figuresUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
+import { coreUnicodeRange, FIRST_SCREEN_WEIGHTS, figuresUnicodeRange, notFiguresUnicodeRange, restUnicodeRange } from "./font_core_range.ts";
+import { FONT_FILES, type FontFiles } from "./font_files.ts";
 import { installStyle } from "./style_element.ts";
 
-const NUMBER_FILES: Array<[number, string, string, string]> = [
-  [100, fdThin, fdThinCore, fdThinFigures],
-  [200, fdExtraLight, fdExtraLightCore, fdExtraLightFigures],
-  [300, fdLight, fdLightCore, fdLightFigures],
-  [400, fdRegular, fdRegularCore, fdRegularFigures],
-  [500, fdMedium, fdMediumCore, fdMediumFigures],
-  [600, fdSemiBold, fdSemiBoldCore, fdSemiBoldFigures],
-  [700, fdBold, fdBoldCore, fdBoldFigures],
-  [800, fdExtraBold, fdExtraBoldCore, fdExtraBoldFigures],
-  [900, fdBlack, fdBlackCore, fdBlackFigures],
-];
+const NUMBER_WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900];
 
 /**
  * A face as two rules: its core file for the core characters and its whole
  * file for every other one, so a page of Persian and Latin text fetches the
  * core file only. With a figures file, a third rule takes the figures out of
- * the core, so a page whose text in this face is figures alone (home's
- * prices) fetches that small file only.
+ * the core (or, without a core file, out of the whole file), so a page whose
+ * text in this face is figures alone (home's prices) fetches that small file
+ * only.
  */
 export function faceRules(family: string, weight: string, whole: string, core: string, figures = core): string {
   const rule = (url: string, range: string) =>
     `@font-face {\n  font-family: "${family}";\n  src: url("${url}") format("woff2");\n  font-weight: ${weight};\n  font-style: normal;\n  font-display: swap;${range}\n}`;
   const range = (value: string) => `\n  unicode-range: ${value};`;
-  if (core === whole) return rule(whole, "");
-  const rules = [rule(whole, range(restUnicodeRange()))];
-  if (figures === core) rules.push(rule(core, range(coreUnicodeRange())));
-  else rules.push(rule(core, range(coreUnicodeRange(true))), rule(figures, range(figuresUnicodeRange())));
+  const ownFigures = figures !== core;
+  if (core === whole && !ownFigures) return rule(whole, "");
+  const rules =
+    core === whole ? [rule(whole, range(notFiguresUnicodeRange()))] : [rule(whole, range(restUnicodeRange())), rule(core, range(coreUnicodeRange(ownFigures)))];
+  if (ownFigures) rules.push(rule(figures, range(figuresUnicodeRange())));
   return rules.join("\n");
 }
 
-export function fontFacesCss(): string {
-  const text = faceRules(FONT_TEXT, "100 900", variable, variableCore);
-  return `${text}\n${NUMBER_FILES.map(([weight, whole, core, figures]) => faceRules(FONT_NUMBER, String(weight), whole, core, figures)).join("\n")}\n`;
+/** The text face's core file for a weight: the file of home's weights where it has it. */
+function textCoreOf(files: FontFiles, weight: number): string {
+  return weight >= FIRST_SCREEN_WEIGHTS.min && weight <= FIRST_SCREEN_WEIGHTS.max ? files.textFirst : files.textCore;
+}
+
+export function fontFacesCss(files: FontFiles = FONT_FILES): string {
+  const { min, max } = FIRST_SCREEN_WEIGHTS;
+  const text = [
+    faceRules(FONT_TEXT, `100 ${min - 1}`, files.textWhole, files.textCore),
+    faceRules(FONT_TEXT, `${min} ${max}`, files.textWhole, files.textFirst),
+    faceRules(FONT_TEXT, `${max + 1} 900`, files.textWhole, files.textCore),
+  ];
+  const numbers = NUMBER_WEIGHTS.map((weight) =>
+    faceRules(FONT_NUMBER, String(weight), files.textWhole, textCoreOf(files, weight), files.numberFigures[weight]),
+  );
+  return `${[...text, ...numbers].join("\n")}\n`;
 }
 
 export function installFonts(doc: Document = document): void {

@@ -90,6 +90,11 @@ export function takeEarlyInit(): Promise<InitTaskOutput | null> | null {
   return taken;
 }
 
+/** Resolves once the early request has settled, answered or not; null when none is under way. */
+export function earlyInitDone(): Promise<void> | null {
+  return early ? early.then(() => undefined) : null;
+}
+
 /**
  * Resolves once the early request has settled, or after `capMs`, whichever
  * comes first; at once when none was sent or its answer has been taken.
