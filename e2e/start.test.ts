@@ -143,7 +143,7 @@ describe("what the first screen is sent", () => {
 });
 
 describe("the faces a build declares", () => {
-  it("are each weight's own cuts: the text face its core and whole files, a number face its figures, core and whole files", async () => {
+  it("are each weight's own cuts: the text face its core (or home's weights') and whole files, a number face its own figures and the text face's other files", async () => {
     const { page, context } = await stack.newPage();
     try {
       await page.goto(stack.app.url);
@@ -162,22 +162,25 @@ describe("the faces a build declares", () => {
       // Each face's files by cut (the whole file has no cut in its name), with the cut's name of its weight.
       const faces = new Map<string, string[]>();
       for (const rule of rules) {
-        const cut = /-(core|figures)-/.exec(rule.file)?.[1] ?? "whole";
+        const cut = /-(core|figures|first)-/.exec(rule.file)?.[1] ?? "whole";
         const name = /^Vazirmatn(?:-FD-(\w+?))?(?:\[wght\])?[-.]/.exec(rule.file)?.[1] ?? "variable";
         faces.set(`${rule.family} ${rule.weight}`, [...(faces.get(`${rule.family} ${rule.weight}`) ?? []), `${name} ${cut}`].sort());
       }
-      const cuts = (name: string) => [`${name} core`, `${name} figures`, `${name} whole`];
+      // A number face borrows every character but its figures from the text face's file of its weight.
+      const cuts = (name: string, text: "core" | "first") => [`${name} figures`, `variable ${text}`, "variable whole"];
       expect(Object.fromEntries(faces)).toEqual({
-        "dana 100 900": ["variable core", "variable whole"],
-        "dana_number 100": cuts("Thin"),
-        "dana_number 200": cuts("ExtraLight"),
-        "dana_number 300": cuts("Light"),
-        "dana_number 400": cuts("Regular"),
-        "dana_number 500": cuts("Medium"),
-        "dana_number 600": cuts("SemiBold"),
-        "dana_number 700": cuts("Bold"),
-        "dana_number 800": cuts("ExtraBold"),
-        "dana_number 900": cuts("Black"),
+        "dana 100 399": ["variable core", "variable whole"],
+        "dana 400 800": ["variable first", "variable whole"],
+        "dana 801 900": ["variable core", "variable whole"],
+        "dana_number 100": cuts("Thin", "core"),
+        "dana_number 200": cuts("ExtraLight", "core"),
+        "dana_number 300": cuts("Light", "core"),
+        "dana_number 400": cuts("Regular", "first"),
+        "dana_number 500": cuts("Medium", "first"),
+        "dana_number 600": cuts("SemiBold", "first"),
+        "dana_number 700": cuts("Bold", "first"),
+        "dana_number 800": cuts("ExtraBold", "first"),
+        "dana_number 900": cuts("Black", "core"),
       });
       // Which of a Latin digit, a Persian digit and a Persian letter each file is declared for.
       const covers = (range: string, character: string) => {
@@ -189,11 +192,19 @@ describe("the faces a build declares", () => {
       };
       const declared = new Set(
         rules.map((rule) => {
-          const cut = /-(core|figures)-/.exec(rule.file)?.[1] ?? "whole";
+          const cut = /-(core|figures|first)-/.exec(rule.file)?.[1] ?? "whole";
           return `${rule.family === "dana" ? "text" : "number"} ${cut}: ${["0", "۷", "س"].filter((c) => covers(rule.range, c)).join(" ")}`;
         }),
       );
-      expect([...declared].sort()).toEqual(["number core: س", "number figures: 0 ۷", "number whole: ", "text core: 0 ۷ س", "text whole: "]);
+      expect([...declared].sort()).toEqual([
+        "number core: س",
+        "number figures: 0 ۷",
+        "number first: س",
+        "number whole: ",
+        "text core: 0 ۷ س",
+        "text first: 0 ۷ س",
+        "text whole: ",
+      ]);
     } finally {
       await context.close();
     }
