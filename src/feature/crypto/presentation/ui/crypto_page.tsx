@@ -1,9 +1,10 @@
 import { memo, useDeferredValue, useEffect } from "react";
+import { assetUrl } from "../../../../assets/asset_url.ts";
 import { PullToRefresh } from "../../../../config/design/common/pull_to_refresh.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
 import { Shimmer } from "../../../../config/design/loading/shimmer.tsx";
-import { colorVar } from "../../../../config/design/theme/app_theme.ts";
+import { colorVar, FONT_NUMBER } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { AppAnalytic } from "../../../../config/services/log/app_analytic.ts";
@@ -33,6 +34,19 @@ import { CryptoSellTab } from "./sell/crypto_sell_tab.tsx";
 import { useSelected } from "./use_selected.ts";
 
 export const PAGE_TITLE = "خرید و فروش رمزارزها";
+
+// This code arrives while the first screen is idle. What the page draws
+// beyond home's is asked for with it, so that its first opening is laid out
+// once, in its own faces, and shows its pictures at once: the figures face
+// at 600 with letters (the dollar price, the network selector), the toman
+// sign of the prices and the toman field's flag.
+if (typeof document !== "undefined") {
+  document.fonts?.load(`600 16px "${FONT_NUMBER}"`, "USD انتخاب 1").catch(() => undefined);
+  for (const picture of ["assets/icons/toman.png", "assets/image/iran.png"]) {
+    const address = assetUrl(picture);
+    if (address && typeof Image === "function") new Image().src = address;
+  }
+}
 
 /** Redrawn only for another record, not with every redraw of the page. */
 const SellTab = memo(CryptoSellTab);
