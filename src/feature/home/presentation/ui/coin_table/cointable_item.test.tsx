@@ -101,4 +101,22 @@ describe("CointableItem tap", () => {
       remove();
     }
   });
+
+  it("a finger that lands on a row and scrolls the list asks once, for that row's coin, and opens nothing", () => {
+    const asked: unknown[] = [];
+    const remove = addPrefetch((_location, extra) => asked.push(extra));
+    try {
+      const row = coin({ Name: "AAA" });
+      const { registry, navigator } = renderApp(<CointableItem coin={row} />);
+      signedIn(registry);
+      const button = screen.getByRole("button");
+      fireEvent.pointerDown(button, { pointerType: "touch", button: 0, clientY: 300 });
+      for (let y = 290; y > 100; y -= 10) fireEvent.pointerMove(button, { pointerType: "touch", clientY: y });
+      fireEvent.pointerCancel(button, { pointerType: "touch" });
+      expect(asked).toEqual([row]);
+      expect(navigator.pushed).toEqual([]);
+    } finally {
+      remove();
+    }
+  });
 });
