@@ -107,6 +107,33 @@ async function ethBuyFilled() {
 }
 
 describe("coin page", () => {
+  it("opens in its own faces and pictures, asked for while home was idle, and its record is asked for as the finger lands, before the tap", async () => {
+    const { page, context } = await stack.newPage();
+    await signIn(stack, page, TRADER);
+    // The page's code comes while home is idle, and with it what the page draws beyond home.
+    const asked = (pattern: string) =>
+      page.evaluate((source) => performance.getEntriesByType("resource").some((e) => new RegExp(source).test(e.name)), pattern);
+    for (const wanted of ["Vazirmatn-FD-SemiBold-core", "/iran-[^/]*\\.png$", "/toman-[^/]*\\.png$"]) {
+      await expect.poll(() => asked(wanted), { timeout: 20_000 }).toBe(true);
+    }
+    const before = await page.evaluate(() => {
+      window.addEventListener("click", () => Object.assign(window, { tappedAt: performance.now() }), { capture: true, once: true });
+      return performance.now();
+    });
+    await openFromHome(page, "BTC");
+    const { fetched, detailAt, tappedAt } = await page.evaluate((at) => {
+      const entries = performance.getEntriesByType("resource").filter((e) => e.startTime >= at);
+      return {
+        fetched: entries.map((e) => new URL(e.name).pathname).filter((path) => /\.(woff2|png|svg|webp)$/.test(path)),
+        detailAt: Math.min(...entries.filter((e) => e.name.includes("/api/crypto/BTC/")).map((e) => e.startTime)),
+        tappedAt: (window as unknown as { tappedAt: number }).tappedAt,
+      };
+    }, before);
+    expect(fetched).toEqual([]);
+    expect(detailAt).toBeLessThan(tappedAt);
+    await context.close();
+  });
+
   it("buys a coin on a network from home: toman to coin amount and words, the network sheet, a refused and a good address, one order for a double tap", async () => {
     const { page, context } = await stack.newPage();
     await signIn(stack, page, TRADER);

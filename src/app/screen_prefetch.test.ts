@@ -120,3 +120,19 @@ describe("a screen's request leaves at the navigation that opens it", () => {
     expect(seen.filter((path) => path !== "crypto/ETH/")).toEqual([]);
   });
 });
+
+describe("a coin row's touch", () => {
+  it("asks for the touched coin, and the tap's navigation and page send nothing more", async () => {
+    registerOpenedCoin(coin("BTC"), "green");
+    const seen = () => requestsTo(session.server(), "crypto/ETH/");
+    // The touch, before the tap registers its coin.
+    prefetchFor("/home/crypto", coin("ETH"));
+    await expect.poll(async () => (await seen()).length).toBe(1);
+    registerOpenedCoin(coin("ETH"), "green");
+    prefetchFor("/home/crypto");
+    const taken = await getIt.get(CryptoRemoteDS).CryptDetailRequest("ETH");
+    expect((taken.data as CryptoModel).Name).toBe("ETH");
+    expect(await seen()).toHaveLength(1);
+    expect(await requestsTo(session.server(), "crypto/BTC/")).toHaveLength(0);
+  });
+});

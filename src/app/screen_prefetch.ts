@@ -10,6 +10,7 @@ import { ChatRemoteDS } from "../feature/chat/data/data_source/chat_remote_ds_co
 import { PREMIUM_VOUCHER_NAME } from "../feature/crypto/presentation/state/crypto_detail_bloc.ts";
 import { openedCoin } from "../feature/crypto/presentation/state/opened_coin.ts";
 import { CryptoRemoteDS } from "../feature/market/data/data_source/crypto_remote_ds.ts";
+import { CryptoModel } from "../feature/market/data/model/crypto_model.ts";
 import { OrderDetailRemoteDS } from "../feature/order_detail/data/data_source/order_detail_remote_ds_contract.ts";
 import { OrderRemoteDS } from "../feature/orders/data/data_source/order_remote_ds_contract.ts";
 import { orderNumberOf } from "../feature/orders/data/model/order_model.ts";
@@ -27,11 +28,12 @@ let installed: (() => void) | null = null;
 /** Fills the navigation's prefetch with the screens' first requests; `holders` is the root scope (the last one made). */
 export function installScreenPrefetch(holders: HolderRegistry): () => void {
   installed?.();
-  installed = addPrefetch((location) => {
+  installed = addPrefetch((location, extra) => {
     const path = location.split("?")[0];
     if (path.endsWith("/crypto")) {
-      // The coin page asks for the opened coin's full record (the voucher has none to ask for).
-      const name = openedCoin()?.coin.Name;
+      // The coin page asks for the opened coin's full record (the voucher has none to ask for);
+      // a row's touch hands over the coin it is about to open.
+      const name = (extra instanceof CryptoModel ? extra : openedCoin()?.coin)?.Name;
       if (name && name !== PREMIUM_VOUCHER_NAME) answersAhead.ask(() => getIt.get(CryptoRemoteDS).CryptDetailRequest(name));
       return;
     }

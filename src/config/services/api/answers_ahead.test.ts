@@ -49,4 +49,25 @@ describe("an answer asked ahead of its screen", () => {
     fresh.ask(() => fresh.take("other", async () => "ahead"));
     expect(await fresh.take("k", async () => "second")).toBe("second");
   });
+
+  it.each([
+    ["asked again while it waits: the answer on its way serves both", 0, "a", 1, "ahead 1"],
+    ["asked again after the answer's time: sent again", AHEAD_MS + 1, "a", 2, "ahead 2"],
+    ["asked again in another session: sent again", 0, "b", 2, "ahead 2"],
+  ])("%s", async (_name, later, cookie, sends, taken) => {
+    let clock = 1_000;
+    const now = () => clock;
+    let sent = 0;
+    const ask = () => answersAhead.ask(() => answersAhead.take("k", async () => `ahead ${++sent}`, now));
+    cookieMemory.set("a");
+    ask();
+    clock += later;
+    cookieMemory.set(cookie);
+    ask();
+    expect(sent).toBe(sends);
+    expect(await answersAhead.take("k", async () => "sent", now)).toBe(taken);
+    // Taken, it is gone: the next ask sends.
+    ask();
+    expect(sent).toBe(sends + 1);
+  });
 });

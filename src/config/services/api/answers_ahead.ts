@@ -18,6 +18,7 @@ let keeping = false;
  * its way instead of sending the same request again. Only reads are asked
  * ahead. An answer is taken once, within `AHEAD_MS` of its asking and only
  * with the session it was asked with; otherwise the call sends as usual.
+ * Asking again for an answer kept and not yet taken sends nothing more.
  */
 export const answersAhead = {
   /**
@@ -37,8 +38,12 @@ export const answersAhead = {
   /** A data source's call under `key`: the answer asked ahead for it when there is one, else `send()`. */
   take<T>(key: string, send: () => Promise<T>, now: () => number = Date.now): Promise<T> {
     if (keeping) {
-      const answer = send();
       for (const [other, entry] of kept) if (now() - entry.at > AHEAD_MS) kept.delete(other);
+      // Asked again before it was taken (the touch, then the navigation it
+      // starts): the answer on its way serves both.
+      const asked = kept.get(key);
+      if (asked !== undefined && asked.cookie === cookieMemory.get()) return asked.answer as Promise<T>;
+      const answer = send();
       kept.set(key, { answer, at: now(), cookie: cookieMemory.get() });
       return answer;
     }

@@ -7,6 +7,11 @@ import { attachHeaderBridge } from "./header_bridge.ts";
 import { installHttp } from "./http_library.ts";
 import { userAgentMemory } from "./user_agent_memory.ts";
 
+// Neither client sends the browser's XSRF cookie: the app keeps no browser
+// cookie (its session travels in a header), and looking for one goes
+// through the browser's async cookie store, so a request asked in a busy
+// turn of the page would leave only once the page's thread is free again.
+
 /**
  * The client of the data sources. `Cookie` and `User-Agent` are read when
  * each request is sent, so a client kept across a login or a logout always
@@ -22,6 +27,7 @@ function configuredClient(options: DioClientOptions): AxiosInstance {
     validateStatus: () => true,
     responseType: "text",
     transformResponse: [(data: unknown) => data],
+    withXSRFToken: false,
   });
   // Request interceptors run last-added first: the bridge mapping, added
   // before this one, then sees the headers set here.
@@ -46,6 +52,7 @@ function loginClient(timeoutMs: number): AxiosInstance {
     responseType: "text",
     transformResponse: [(data: unknown) => data],
     headers: { "Content-Type": "application/json" },
+    withXSRFToken: false,
   });
   attachHeaderBridge(client);
   return client;

@@ -1,9 +1,10 @@
-import { useEffect } from "react";
+import { memo, useDeferredValue, useEffect } from "react";
+import { assetUrl } from "../../../../assets/asset_url.ts";
 import { PullToRefresh } from "../../../../config/design/common/pull_to_refresh.tsx";
 import { screenSize } from "../../../../config/design/common/screen_size.ts";
 import { ErrorMessage } from "../../../../config/design/dialogs/error_box.tsx";
 import { Shimmer } from "../../../../config/design/loading/shimmer.tsx";
-import { colorVar } from "../../../../config/design/theme/app_theme.ts";
+import { colorVar, FONT_NUMBER } from "../../../../config/design/theme/app_theme.ts";
 import { failureText } from "../../../../config/services/api/failure_text.ts";
 import { getIt } from "../../../../config/services/locator/get_it.ts";
 import { AppAnalytic } from "../../../../config/services/log/app_analytic.ts";
@@ -17,6 +18,7 @@ import {
   CryptoDetailBloc,
   ErrorCryptoDetailState,
   GetAltcoinDetail,
+  InitialCryptoDetailState,
   LoadingCryptoDetailState,
   PREMIUM_VOUCHER_NAME,
   SuccessCryptoDetailState,
@@ -32,6 +34,22 @@ import { CryptoSellTab } from "./sell/crypto_sell_tab.tsx";
 import { useSelected } from "./use_selected.ts";
 
 export const PAGE_TITLE = "خرید و فروش رمزارزها";
+
+// This code arrives while the first screen is idle. What the page draws
+// beyond home's is asked for with it, so that its first opening is laid out
+// once, in its own faces, and shows its pictures at once: the figures face
+// at 600 with letters (the dollar price, the network selector), the toman
+// sign of the prices and the toman field's flag.
+if (typeof document !== "undefined") {
+  document.fonts?.load(`600 16px "${FONT_NUMBER}"`, "USD انتخاب 1").catch(() => undefined);
+  for (const picture of ["assets/icons/toman.png", "assets/image/iran.png"]) {
+    const address = assetUrl(picture);
+    if (address && typeof Image === "function") new Image().src = address;
+  }
+}
+
+/** Redrawn only for another record, not with every redraw of the page. */
+const SellTab = memo(CryptoSellTab);
 
 const fraction = (share: number) => (screenSize.height > 0 ? screenSize.height * share : `${share * 100}vh`);
 
@@ -70,6 +88,9 @@ function OpenedCryptoPage() {
   const controller = useSelected(form, (f) => f.pageController);
   // Read when drawing: a successful load puts the full record in its place.
   const { coin, color } = openedCoin() ?? { coin: new CryptoModel(), color: { value: "inherit" } };
+  // The sell page lies off screen as the page opens: it is drawn in a
+  // render of its own after the buy page, at first and with each new record.
+  const sellCoin = useDeferredValue<CryptoModel | null>(coin, null);
 
   // Subscribed before the set-up below: the premium voucher succeeds at once.
   useBlocListener(detail, (next) => {
@@ -93,7 +114,9 @@ function OpenedCryptoPage() {
     detail.add(new GetAltcoinDetail(getIt.get(CryptoModel).Name ?? ""));
   };
 
-  const loading = state instanceof LoadingCryptoDetailState;
+  // Before its load starts (the effect above) the page draws as loading: its
+  // first frame already holds the form, and the start redraws nothing.
+  const loading = state instanceof LoadingCryptoDetailState || state instanceof InitialCryptoDetailState;
   let trade = null;
   if (state instanceof ErrorCryptoDetailState) trade = errorWidget(state.message);
   else if (loading || state instanceof SuccessCryptoDetailState) {
@@ -101,7 +124,7 @@ function OpenedCryptoPage() {
     trade = (
       <Shimmer active={loading}>
         <div style={{ height: fraction(0.9) }}>
-          <CryptoDetailTabs buy={<CryptoBuyTab coin={coin} />} sell={<CryptoSellTab coin={coin} />} />
+          <CryptoDetailTabs buy={<CryptoBuyTab coin={coin} />} sell={sellCoin && <SellTab coin={sellCoin} />} />
         </div>
       </Shimmer>
     );

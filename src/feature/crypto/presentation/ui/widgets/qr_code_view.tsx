@@ -42,12 +42,21 @@ export function QrCodeView({ data, size, margin, boundaryKey }: { data: string; 
 
   useEffect(() => {
     let live = true;
-    qrMatrix(data).then(
-      (made) => live && setMatrix({ data, matrix: made }),
-      (error: unknown) => LogPrint.e(`qr code not drawn: ${String(error)}`),
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Encoded once the frame that shows this view's page has been painted:
+    // encoding holds the page's thread for a frame or more.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        qrMatrix(data).then(
+          (made) => live && setMatrix({ data, matrix: made }),
+          (error: unknown) => LogPrint.e(`qr code not drawn: ${String(error)}`),
+        );
+      }, 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [data]);
 

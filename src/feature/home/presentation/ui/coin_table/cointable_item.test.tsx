@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { coin, renderApp } from "../../../../../../test_support/dom/render_app.tsx";
 import { getIt } from "../../../../../config/services/locator/get_it.ts";
+import { addPrefetch } from "../../../../../config/services/route/prefetch.ts";
 import { Color } from "../../../../crypto/presentation/state/opened_coin.ts";
 import { User } from "../../../../login/data/model/user_model.ts";
 import { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
@@ -78,5 +79,44 @@ describe("CointableItem tap", () => {
     expect(getIt.get(Color).value).toBe("#EA3943");
     expect(navigator.pushed).toEqual(["/home/crypto", "/home/crypto"]);
     expect(dialogs.shown).toBe(0);
+  });
+
+  it.each([
+    ["a signed-in finger (asked)", true, { pointerType: "touch", button: 0 }, 1],
+    ["a signed-in mouse's main button (asked)", true, { pointerType: "mouse", button: 0 }, 1],
+    ["a signed-in mouse's other button (not asked)", true, { pointerType: "mouse", button: 2 }, 0],
+    ["a guest's finger (not asked)", false, { pointerType: "touch", button: 0 }, 0],
+  ])("%s landing on the row: the coin page of its coin asked ahead or not", (_name, user, pointer, times) => {
+    const asked: [string, unknown][] = [];
+    const remove = addPrefetch((location, extra) => asked.push([location, extra]));
+    try {
+      const row = coin({ Name: "AAA" });
+      const { registry } = renderApp(<CointableItem coin={row} />);
+      if (user) signedIn(registry);
+      fireEvent.pointerDown(screen.getByRole("button"), pointer);
+      expect(asked).toEqual(Array.from({ length: times }, () => ["/home/crypto", row]));
+      // Only the touch asks: the coin is opened by the tap.
+      expect(getIt.isRegistered(CryptoModel)).toBe(false);
+    } finally {
+      remove();
+    }
+  });
+
+  it("a finger that lands on a row and scrolls the list asks once, for that row's coin, and opens nothing", () => {
+    const asked: unknown[] = [];
+    const remove = addPrefetch((_location, extra) => asked.push(extra));
+    try {
+      const row = coin({ Name: "AAA" });
+      const { registry, navigator } = renderApp(<CointableItem coin={row} />);
+      signedIn(registry);
+      const button = screen.getByRole("button");
+      fireEvent.pointerDown(button, { pointerType: "touch", button: 0, clientY: 300 });
+      for (let y = 290; y > 100; y -= 10) fireEvent.pointerMove(button, { pointerType: "touch", clientY: y });
+      fireEvent.pointerCancel(button, { pointerType: "touch" });
+      expect(asked).toEqual([row]);
+      expect(navigator.pushed).toEqual([]);
+    } finally {
+      remove();
+    }
   });
 });

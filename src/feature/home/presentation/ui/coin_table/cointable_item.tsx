@@ -1,8 +1,9 @@
-import { memo, useState } from "react";
+import { memo, type PointerEvent, useState } from "react";
 import { CachedImage } from "../../../../../config/design/common/cached_image.tsx";
 import { DoubleFormatting } from "../../../../../config/services/extension/double_formatting.ts";
 import { LogPrint } from "../../../../../config/services/log/log_print.ts";
 import { useAppNavigator } from "../../../../../config/services/route/app_context.ts";
+import { prefetchFor } from "../../../../../config/services/route/prefetch.ts";
 import { useHolder } from "../../../../../platform/state/holder_scope.tsx";
 import { registerOpenedCoin } from "../../../../crypto/presentation/state/opened_coin.ts";
 import type { CryptoModel } from "../../../../market/data/model/crypto_model.ts";
@@ -18,6 +19,7 @@ export const COIN_ROW_GAP = 6;
 /** Height of one row including the gap below it; the market list windows by it. */
 export const COIN_ROW_STRIDE = COIN_ROW_HEIGHT + COIN_ROW_GAP;
 const ROW_BOX = { height: COIN_ROW_HEIGHT, marginBottom: COIN_ROW_GAP } as const;
+const COIN_PAGE = "/home/crypto";
 
 /** Shrinks a figure to fit a third of the row instead of wrapping it (a size from 8 to 13). */
 function fitSize(text: string, base: number): number {
@@ -79,17 +81,24 @@ export const CointableItem = memo(function CointableItem({ coin }: { coin: Crypt
   const buy = tomanText(coin.TomanBuy);
   const sell = tomanText(coin.TomanSell);
 
+  // The coin page's record is asked for as the finger lands, not after the
+  // page is built; the navigation of the tap then takes that answer. A touch
+  // that turns into a scroll costs the one row's request.
+  const onPress = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.button === 0 && profile.user) prefetchFor(COIN_PAGE, coin);
+  };
+
   const onTap = () => {
     if (!profile.user) {
       openAuthDialog();
       return;
     }
     registerOpenedCoin(coin, color);
-    navigator.push("/home/crypto");
+    navigator.push(COIN_PAGE);
   };
 
   return (
-    <button type="button" className="ct-row" style={ROW_BOX} onClick={onTap} data-coin={coin.Name ?? ""}>
+    <button type="button" className="ct-row" style={ROW_BOX} onPointerDown={onPress} onClick={onTap} data-coin={coin.Name ?? ""}>
       <span className="ct-col ct-coin">
         <CoinLogo coin={coin} />
         <span className="ct-names">
