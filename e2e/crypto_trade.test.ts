@@ -113,7 +113,8 @@ describe("coin page", () => {
     // The page's code comes while home is idle, and with it what the page draws beyond home.
     const asked = (pattern: string) =>
       page.evaluate((source) => performance.getEntriesByType("resource").some((e) => new RegExp(source).test(e.name)), pattern);
-    for (const wanted of ["Vazirmatn-FD-SemiBold-core", "/iran-[^/]*\\.png$", "/toman-[^/]*\\.png$"]) {
+    // Its faces are home's files (a number face's letters are the text face's): only its pictures are its own.
+    for (const wanted of ["/iran-[^/]*\\.png$", "/toman-[^/]*\\.png$"]) {
       await expect.poll(() => asked(wanted), { timeout: 20_000 }).toBe(true);
     }
     const before = await page.evaluate(() => {

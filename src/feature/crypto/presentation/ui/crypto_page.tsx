@@ -37,8 +37,9 @@ export const PAGE_TITLE = "خرید و فروش رمزارزها";
 
 // This code arrives while the first screen is idle. What the page draws
 // beyond home's is asked for with it, so that its first opening is laid out
-// once, in its own faces, and shows its pictures at once: the figures face
-// at 600 with letters (the dollar price, the network selector), the toman
+// once, in its own faces, and shows its pictures at once: the number face
+// at 600 with letters (the dollar price, the network selector; home's files
+// in a build, but not when the app starts on another screen), the toman
 // sign of the prices and the toman field's flag.
 if (typeof document !== "undefined") {
   document.fonts?.load(`600 16px "${FONT_NUMBER}"`, "USD انتخاب 1").catch(() => undefined);
