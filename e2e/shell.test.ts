@@ -84,7 +84,7 @@ describe("the five-tab shell", () => {
     await close();
   });
 
-  it("a finger's tap switches at once and brings the focus to the tab, with no mouse events or click after it", async () => {
+  it("a finger's tap switches at once and brings the focus to the tab without a focus ring, with no mouse events or click after it", async () => {
     const { page, close } = await openHome();
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -99,6 +99,8 @@ describe("the five-tab shell", () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForURL((url) => url.pathname === ROOTS[i]);
       await expect.poll(() => tab.evaluate((el) => el === document.activeElement), { timeout: 10_000 }).toBe(true);
+      // A finger's focus, as the browser gives it at a tap: no ring.
+      expect(await tab.evaluate((el) => el.matches(":focus-visible"))).toBe(false);
     }
     expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([]);
     await close();

@@ -21,7 +21,8 @@ export function navItemIconMotion(position: number, length: number, index: numbe
  * A finger's tap already taken at its lift: its touch end is cancelled, so
  * the browser sends none of the mouse events, focus change and click that
  * follow a tap (they cost a whole drawing of the page before the new tab's
- * first frame). The focus still comes to the tapped cell, after that frame.
+ * first frame). The focus still comes to the tapped cell after that frame,
+ * without a focus ring, as a tap gives it.
  * The touch end goes to the element the finger went down on, which the
  * switch may already have taken out of the page: it is listened for there.
  */
@@ -31,7 +32,7 @@ function skipFollowingMouseEvents(touched: EventTarget, cell: HTMLElement): void
     (event) => {
       if (!event.cancelable) return;
       event.preventDefault();
-      requestAnimationFrame(() => setTimeout(() => cell.focus({ preventScroll: true })));
+      requestAnimationFrame(() => setTimeout(() => cell.focus({ preventScroll: true, focusVisible: false })));
     },
     { once: true, passive: false },
   );
