@@ -84,6 +84,28 @@ describe("the five-tab shell", () => {
     await close();
   });
 
+  it("a finger's tap switches at once and brings the focus to the tab without a focus ring, with no mouse events or click after it", async () => {
+    const { page, close } = await openHome();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      for (const type of ["mousedown", "mouseup", "click"]) window.addEventListener(type, () => seen.push(type), { capture: true });
+    });
+    for (const i of [1, 4]) {
+      await settle(page);
+      const tab = page.getByRole("tab", { name: LABELS[i] });
+      const box = await tab.boundingBox();
+      if (!box) throw new Error(`no tab ${LABELS[i]}`);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForURL((url) => url.pathname === ROOTS[i]);
+      await expect.poll(() => tab.evaluate((el) => el === document.activeElement), { timeout: 10_000 }).toBe(true);
+      // A finger's focus, as the browser gives it at a tap: no ring.
+      expect(await tab.evaluate((el) => el.matches(":focus-visible"))).toBe(false);
+    }
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([]);
+    await close();
+  });
+
   it("slides the button over the tabs it passes (mid-movement screenshot)", async () => {
     const { page, close } = await openHome();
     await page.getByRole("tab", { name: "کیف پول" }).click();

@@ -224,12 +224,17 @@ describe("CurvedNavigationBar", () => {
   });
 
   it("a finger's tap switches at its lift, once, its following click ignored; a slid finger does not tap; a mouse clicks", () => {
+    /** Whether the touch's end was left to the browser (not cancelled). */
     const finger = (target: HTMLElement, moveX = 0) => {
       fireEvent.pointerDown(target, { pointerId: 7, pointerType: "touch", clientX: 100, clientY: 800 });
       fireEvent.pointerUp(target, { pointerId: 7, pointerType: "touch", clientX: 100 + moveX, clientY: 800 });
+      return fireEvent.touchEnd(target);
     };
     const bar = setUp(0);
-    finger(bar.tab(1));
+    // The touched icon is gone from the page by the touch's end, which still goes to it: cancelled there.
+    const touched = bar.iconOf(1) as HTMLElement;
+    expect(finger(touched)).toBe(false);
+    expect(touched.isConnected).toBe(false);
     expect(bar.onTap.mock.calls).toEqual([[1]]);
     expect(bar.registry.read(NavbarSelectProvider).index).toBe(1);
     // The shell is on the market by the time the tap's own click comes: it is no second market tap.
@@ -238,7 +243,7 @@ describe("CurvedNavigationBar", () => {
     expect(bar.scrollResets).not.toHaveBeenCalled();
     expect(bar.onTap.mock.calls).toEqual([[1]]);
     bar.advance(600);
-    finger(bar.tab(4), 40);
+    expect(finger(bar.tab(4), 40)).toBe(true);
     expect(bar.onTap.mock.calls).toEqual([[1]]);
     fireEvent.pointerDown(bar.tab(4), { pointerId: 1, pointerType: "mouse" });
     fireEvent.pointerUp(bar.tab(4), { pointerId: 1, pointerType: "mouse" });

@@ -17,6 +17,27 @@ export function navItemIconMotion(position: number, length: number, index: numbe
   return { offsetY, opacity };
 }
 
+/**
+ * A finger's tap already taken at its lift: its touch end is cancelled, so
+ * the browser sends none of the mouse events, focus change and click that
+ * follow a tap (they cost a whole drawing of the page before the new tab's
+ * first frame). The focus still comes to the tapped cell after that frame,
+ * without a focus ring, as a tap gives it.
+ * The touch end goes to the element the finger went down on, which the
+ * switch may already have taken out of the page: it is listened for there.
+ */
+function skipFollowingMouseEvents(touched: EventTarget, cell: HTMLElement): void {
+  touched.addEventListener(
+    "touchend",
+    (event) => {
+      if (!event.cancelable) return;
+      event.preventDefault();
+      requestAnimationFrame(() => setTimeout(() => cell.focus({ preventScroll: true, focusVisible: false })));
+    },
+    { once: true, passive: false },
+  );
+}
+
 /** One cell of the curved bar: the selected tab shows its label, the others their icon. */
 export function NavBarItemWidget({
   position,
@@ -65,6 +86,7 @@ export function NavBarItemWidget({
         // A finger that slid away is no tap (and the browser sends it no click either).
         if (!down || down.id !== event.pointerId || Math.hypot(event.clientX - down.x, event.clientY - down.y) > TAP_SLOP_PX) return;
         tappedAt.current = event.timeStamp;
+        if (event.pointerType === "touch") skipFollowingMouseEvents(event.target, event.currentTarget);
         onTap(index);
       }}
       onClick={(event) => {

@@ -79,14 +79,21 @@ describe("SliderWidget", () => {
       vi.useRealTimers();
     });
 
-    it("it does not advance: back on the home tab it shows the slide it left", () => {
+    it("it shows nothing and does not advance: back on the home tab it shows the slide it left, not built anew", () => {
       const { navbar } = showSlider([slide(1), slide(2), slide(3)]);
       const pager = () => document.querySelector(".sl-pager") as HTMLElement;
+      const shown = () => {
+        const box = document.querySelector(".sl-box");
+        return box !== null && getComputedStyle(box).display !== "none";
+      };
       expect(pager().scrollLeft).toBe(0);
+      const picture = document.querySelector(".sl-image");
       act(() => navbar.ChangeHomeContent(1));
-      expect(document.querySelector(".sl-pager")).toBeNull();
+      expect(shown()).toBe(false);
       act(() => vi.advanceTimersByTime(2 * SLIDE_TICK_MS + 100));
       act(() => navbar.ChangeHomeContent(0));
+      expect(shown()).toBe(true);
+      expect(document.querySelector(".sl-image")).toBe(picture);
       expect(pager().scrollLeft).toBe(0);
       // Shown again, it moves on at the next tick.
       act(() => vi.advanceTimersByTime(SLIDE_TICK_MS + 1000));

@@ -141,10 +141,13 @@ export function SliderWidget() {
     }
   };
 
-  if (!isVisible || slides.length === 0) return null;
+  if (slides.length === 0) return null;
 
+  // While another tab is selected it shows nothing but stays built: back on
+  // the home tab it is drawn as it was, without building the slides and
+  // loading their pictures again inside the tap.
   return (
-    <div className="sl-box" style={{ height: sh(0.2) }}>
+    <div className="sl-box" style={{ height: sh(0.2), display: isVisible ? undefined : "none" }}>
       <div className="sl-pager" ref={pagerRef} onScroll={onScroll} dir="ltr">
         {slides.map((slide) => (
           <div className="sl-page" key={objectKey(slide)}>
