@@ -22,6 +22,12 @@ const GUARD = 6;
 const GROWTH = [12, 40, MARGIN];
 /** A list counts as resting this long after its last scroll event. */
 const REST_MS = 120;
+/**
+ * At rest the window walks to the centre at most this many rows a frame:
+ * rebuilding a whole fling's worth of rows in one frame is one long task as
+ * the list stops, while a few rows fit in a frame.
+ */
+export const REST_STEP = 5;
 
 interface Range {
   first: number;
@@ -39,6 +45,12 @@ function visibleRange(top: number, height: number, count: number, margin: number
   const first = Math.max(0, Math.floor(top / COIN_ROW_STRIDE) - margin);
   const last = Math.min(count, Math.ceil((top + height) / COIN_ROW_STRIDE) + margin);
   return { first, last, slots };
+}
+
+/** One step of the window from `current` towards `target`, each edge moving at most `step` rows. */
+function stepToward(current: Range, target: Range, step: number): Range {
+  const move = (from: number, to: number) => from + Math.max(-step, Math.min(step, to - from));
+  return { first: move(current.first, target.first), last: move(current.last, target.last), slots: target.slots };
 }
 
 /** Whether the window still holds the screen with some rows to spare beyond both of its edges. */
@@ -99,14 +111,20 @@ export function CoinWindowList({
   // The scroll position as the last scroll event left it: read where the
   // page is laid out anyway, never while a render has left the layout dirty.
   const top = useRef(0);
-  // `moving`: a scroll event's update, which leaves the window where it is
-  // while it still holds the screen; at rest (and when the list or its size
-  // changes) the window centres on the screen.
+  // Whether the window is walking to the centre after the list came to rest.
+  const settling = useRef(false);
+  // "moving": a scroll event's update, which leaves the window where it is
+  // while it still holds the screen; "rest": the window walks to the centre
+  // of the screen a step a frame; "now" (when the list or its size changes):
+  // it centres on the screen at once.
   const update = useCallback(
-    (moving = false) => {
-      const next = visibleRange(top.current, viewport.current, count, margin);
+    (mode: "moving" | "rest" | "now" = "now") => {
+      const target = visibleRange(top.current, viewport.current, count, margin);
       const current = asked.current;
-      if (moving && current.slots === next.slots && covers(current, top.current, viewport.current, count)) return;
+      const holds = current.slots === target.slots && covers(current, top.current, viewport.current, count);
+      if (mode === "moving" && holds) return;
+      const next = mode === "rest" && holds ? stepToward(current, target, REST_STEP) : target;
+      settling.current = mode === "rest" && (next.first !== target.first || next.last !== target.last);
       if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
       asked.current = next;
       // Rows building in slices between frames: a step's rendering never holds up the glide.
@@ -115,6 +133,15 @@ export function CoinWindowList({
     [count, margin],
   );
   const latestUpdate = useRef(update);
+  // The next step towards the centre once the last one is committed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each committed window is what asks for the next step
+  useEffect(() => {
+    if (!settling.current) return;
+    const frame = requestAnimationFrame(() => {
+      if (settling.current) latestUpdate.current("rest");
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [range]);
 
   useLayoutEffect(() => {
     latestUpdate.current = update;
@@ -136,9 +163,11 @@ export function CoinWindowList({
     return () => observer.disconnect();
   }, [update, listRef]);
 
-  // The rows on screen when the list last came to rest; null while it is flung.
-  // Only their logos load: rows in the margin wait until they are seen.
-  const [resting, setResting] = useState<{ from: number; to: number } | null>(() => onScreen(0, FIRST_VIEWPORT));
+  // The rows on screen when the list last came to rest. Only their logos
+  // load: rows in the margin, and rows a fling brings on screen, wait until
+  // the list rests with them on screen. A fling's start changes nothing, so
+  // the list is not drawn again as the finger starts it moving.
+  const [resting, setResting] = useState(() => onScreen(0, FIRST_VIEWPORT));
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastScrollAt = useRef(0);
   useEffect(
@@ -151,8 +180,8 @@ export function CoinWindowList({
   // when it fires and waits out what is left of the quiet time.
   const noteScroll = useCallback(() => {
     lastScrollAt.current = Date.now();
+    settling.current = false;
     if (restTimer.current !== null) return;
-    setResting(null);
     const wait = (ms: number) => {
       restTimer.current = setTimeout(() => {
         const quiet = Date.now() - lastScrollAt.current;
@@ -161,8 +190,12 @@ export function CoinWindowList({
           return;
         }
         restTimer.current = null;
-        setResting(onScreen(top.current, viewport.current));
-        latestUpdate.current();
+        // The logos and the window's step at rest in one render and one frame.
+        startTransition(() => {
+          const seen = onScreen(top.current, viewport.current);
+          setResting((last) => (last.from === seen.from && last.to === seen.to ? last : seen));
+          latestUpdate.current("rest");
+        });
       }, ms);
     };
     wait(REST_MS);
@@ -192,7 +225,7 @@ export function CoinWindowList({
       // Without an observer (tests without layout) the height is read here.
       if (!observed) viewport.current = el.clientHeight || FIRST_VIEWPORT;
       noteScroll();
-      update(true);
+      update("moving");
       // The very end (sub-pixel positions count): one call per arrival there.
       const now = top.current + viewport.current >= latestTrack.current - 1;
       if (now && !atEnd.current) latestOnReachEnd.current();
@@ -211,7 +244,7 @@ export function CoinWindowList({
   for (let slot = 0; slot < slots; slot++) {
     const i = first + ((slot - (first % slots) + slots) % slots);
     if (i >= last) continue;
-    const logosWait = resting === null || i < resting.from || i > resting.to;
+    const logosWait = i < resting.from || i > resting.to;
     rows.push(
       <div key={slot} className="mk-row" style={{ top: i * COIN_ROW_STRIDE }}>
         <LogoPauseContext.Provider value={logosWait}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { coins, RecordingNavigator, renderApp, rootRegistry } from "../../../../../test_support/dom/render_app.tsx";
 import { setUpTestLocator } from "../../../../../test_support/test_locator.ts";
@@ -6,6 +7,7 @@ import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import type { ImageCache } from "../../../../platform/image_cache/image_cache.ts";
 import { setImageCacheForTest } from "../../../../platform/image_cache/shared_image_cache.ts";
 import { AddFirstCryptoData, CryptolistBloc, ResetScrollEvent } from "../state/cryptolist_bloc.ts";
+import { REST_STEP } from "./coin_window_list.tsx";
 import { MarketScreen, marketErrorText } from "./market_screen.tsx";
 
 // The header is a stub here: its own tests cover typing; these cover what the screen does with it.
@@ -67,13 +69,20 @@ function coinNames(): string[] {
   return [...document.querySelectorAll(".ct-row")].map((row) => row.getAttribute("data-coin") ?? "");
 }
 
-async function open(options: { homeCoins?: number; catalogue?: number; location?: string } = {}) {
+async function open(options: { homeCoins?: number; catalogue?: number; location?: string; onCommit?: () => void } = {}) {
   const catalogue = coins(options.catalogue ?? 50);
   const ds = setUpTestLocator(catalogue);
   const registry = rootRegistry();
   const bloc = registry.read(CryptolistBloc);
   if (options.homeCoins) bloc.add(new AddFirstCryptoData(catalogue.slice(0, options.homeCoins)));
-  const view = renderApp(<MarketScreen />, { registry, navigator: new RecordingNavigator(options.location ?? "/market") });
+  const screenView = options.onCommit ? (
+    <Profiler id="market" onRender={options.onCommit}>
+      <MarketScreen />
+    </Profiler>
+  ) : (
+    <MarketScreen />
+  );
+  const view = renderApp(screenView, { registry, navigator: new RecordingNavigator(options.location ?? "/market") });
   await frame();
   await settle();
   return { ds, bloc, catalogue, ...view };
@@ -171,8 +180,9 @@ describe("market paging", () => {
     expect(Math.max(...rowTops())).toBe(112 * 70);
   });
 
-  it("changes no row while a fling moves within the rows built, and centres them on the screen once it rests", async () => {
-    const { catalogue } = await open({ homeCoins: 1000, catalogue: 1000 });
+  it("draws nothing while a fling moves within the rows built, and centres them on the screen once it rests", async () => {
+    let commits = 0;
+    const { catalogue } = await open({ homeCoins: 1000, catalogue: 1000, onCommit: () => commits++ });
     await grown();
     const el = list();
     Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
@@ -186,16 +196,32 @@ describe("market paging", () => {
       await act(async () => vi.advanceTimersByTime(150));
       const before = rowTops().join();
       const coinsBefore = coinNames().join();
+      commits = 0;
       // A fling of 60 rows, a scroll event every frame.
       for (let i = 1; i <= 60; i++) {
         el.scrollTop = 300 * 70 + i * 70;
         act(() => fireEvent.scroll(el));
         await act(async () => vi.advanceTimersByTime(16));
       }
+      // Not even the fling's start: React commits nothing until the list rests.
+      expect(commits).toBe(0);
       expect(rowTops().join()).toBe(before);
       expect(coinNames().join()).toBe(coinsBefore);
-      // At rest the window moves: 100 rows above the 360th, and 100 below the screen's last.
+      // At rest the window walks to the centre a few rows a frame, the rows
+      // on screen built all along: 100 rows above the 360th, and 100 below
+      // the screen's last.
       await act(async () => vi.advanceTimersByTime(150));
+      const firstRows = [Math.min(...rowTops()) / 70];
+      while (firstRows.at(-1) !== 260 && firstRows.length < 40) {
+        await act(async () => vi.advanceTimersByTime(16));
+        await frame();
+        firstRows.push(Math.min(...rowTops()) / 70);
+        expect(coinNames()).toEqual(expect.arrayContaining(catalogue.slice(360, 369).map((coin) => coin.Name)));
+      }
+      const steps = firstRows.slice(1).map((row, i) => row - firstRows[i]);
+      expect(steps.length).toBeGreaterThan(2);
+      for (const step of steps) expect(step).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...steps)).toBeLessThanOrEqual(REST_STEP);
       expect(Math.min(...rowTops())).toBe(260 * 70);
       expect(Math.max(...rowTops())).toBe(468 * 70);
       expect(coinNames()).toContain(catalogue[468].Name);
