@@ -1,4 +1,4 @@
-import { type RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { sh } from "../../../../config/design/list/screen_fraction.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { COIN_ROW_STRIDE, CointableItem } from "../../../home/presentation/ui/coin_table/cointable_item.tsx";
@@ -22,12 +22,6 @@ const GUARD = 6;
 const GROWTH = [12, 40, MARGIN];
 /** A list counts as resting this long after its last scroll event. */
 const REST_MS = 120;
-/**
- * At rest the window walks to the centre at most this many rows a frame:
- * rebuilding a whole fling's worth of rows in one frame is one long task as
- * the list stops, while a few rows fit in a frame.
- */
-export const REST_STEP = 5;
 
 interface Range {
   first: number;
@@ -47,12 +41,6 @@ function visibleRange(top: number, height: number, count: number, margin: number
   return { first, last, slots };
 }
 
-/** One step of the window from `current` towards `target`, each edge moving at most `step` rows. */
-function stepToward(current: Range, target: Range, step: number): Range {
-  const move = (from: number, to: number) => from + Math.max(-step, Math.min(step, to - from));
-  return { first: move(current.first, target.first), last: move(current.last, target.last), slots: target.slots };
-}
-
 /** Whether the window still holds the screen with some rows to spare beyond both of its edges. */
 function covers(range: Range, top: number, height: number, count: number): boolean {
   const screen = onScreen(top, height);
@@ -65,6 +53,21 @@ function covers(range: Range, top: number, height: number, count: number): boole
 function onScreen(top: number, height: number): { from: number; to: number } {
   return { from: Math.floor(top / COIN_ROW_STRIDE) - 1, to: Math.ceil((top + height) / COIN_ROW_STRIDE) + 1 };
 }
+
+/**
+ * One slot of the window: redrawn only when its coin, its place or its
+ * logo's wait changes, so a move of the window redraws the rows it moves
+ * and passes over the others.
+ */
+const WindowRow = memo(function WindowRow({ coin, index, logosWait }: { coin: CryptoModel; index: number; logosWait: boolean }) {
+  return (
+    <div className="mk-row" style={{ top: index * COIN_ROW_STRIDE }}>
+      <LogoPauseContext.Provider value={logosWait}>
+        <CointableItem coin={coin} />
+      </LogoPauseContext.Provider>
+    </div>
+  );
+});
 
 /**
  * The market's coin list. Rows have one fixed height, so only the rows on
@@ -111,20 +114,14 @@ export function CoinWindowList({
   // The scroll position as the last scroll event left it: read where the
   // page is laid out anyway, never while a render has left the layout dirty.
   const top = useRef(0);
-  // Whether the window is walking to the centre after the list came to rest.
-  const settling = useRef(false);
-  // "moving": a scroll event's update, which leaves the window where it is
-  // while it still holds the screen; "rest": the window walks to the centre
-  // of the screen a step a frame; "now" (when the list or its size changes):
-  // it centres on the screen at once.
+  // `moving`: a scroll event's update, which leaves the window where it is
+  // while it still holds the screen; at rest (and when the list or its size
+  // changes) the window centres on the screen.
   const update = useCallback(
-    (mode: "moving" | "rest" | "now" = "now") => {
-      const target = visibleRange(top.current, viewport.current, count, margin);
+    (moving = false) => {
+      const next = visibleRange(top.current, viewport.current, count, margin);
       const current = asked.current;
-      const holds = current.slots === target.slots && covers(current, top.current, viewport.current, count);
-      if (mode === "moving" && holds) return;
-      const next = mode === "rest" && holds ? stepToward(current, target, REST_STEP) : target;
-      settling.current = mode === "rest" && (next.first !== target.first || next.last !== target.last);
+      if (moving && current.slots === next.slots && covers(current, top.current, viewport.current, count)) return;
       if (current.first === next.first && current.last === next.last && current.slots === next.slots) return;
       asked.current = next;
       // Rows building in slices between frames: a step's rendering never holds up the glide.
@@ -133,15 +130,6 @@ export function CoinWindowList({
     [count, margin],
   );
   const latestUpdate = useRef(update);
-  // The next step towards the centre once the last one is committed.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each committed window is what asks for the next step
-  useEffect(() => {
-    if (!settling.current) return;
-    const frame = requestAnimationFrame(() => {
-      if (settling.current) latestUpdate.current("rest");
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [range]);
 
   useLayoutEffect(() => {
     latestUpdate.current = update;
@@ -180,7 +168,6 @@ export function CoinWindowList({
   // when it fires and waits out what is left of the quiet time.
   const noteScroll = useCallback(() => {
     lastScrollAt.current = Date.now();
-    settling.current = false;
     if (restTimer.current !== null) return;
     const wait = (ms: number) => {
       restTimer.current = setTimeout(() => {
@@ -190,11 +177,11 @@ export function CoinWindowList({
           return;
         }
         restTimer.current = null;
-        // The logos and the window's step at rest in one render and one frame.
+        // The logos and the window's move at rest in one render and one frame.
         startTransition(() => {
           const seen = onScreen(top.current, viewport.current);
           setResting((last) => (last.from === seen.from && last.to === seen.to ? last : seen));
-          latestUpdate.current("rest");
+          latestUpdate.current();
         });
       }, ms);
     };
@@ -225,7 +212,7 @@ export function CoinWindowList({
       // Without an observer (tests without layout) the height is read here.
       if (!observed) viewport.current = el.clientHeight || FIRST_VIEWPORT;
       noteScroll();
-      update("moving");
+      update(true);
       // The very end (sub-pixel positions count): one call per arrival there.
       const now = top.current + viewport.current >= latestTrack.current - 1;
       if (now && !atEnd.current) latestOnReachEnd.current();
@@ -245,13 +232,7 @@ export function CoinWindowList({
     const i = first + ((slot - (first % slots) + slots) % slots);
     if (i >= last) continue;
     const logosWait = i < resting.from || i > resting.to;
-    rows.push(
-      <div key={slot} className="mk-row" style={{ top: i * COIN_ROW_STRIDE }}>
-        <LogoPauseContext.Provider value={logosWait}>
-          <CointableItem coin={coins[i]} />
-        </LogoPauseContext.Provider>
-      </div>,
-    );
+    rows.push(<WindowRow key={slot} coin={coins[i]} index={i} logosWait={logosWait} />);
   }
 
   return (

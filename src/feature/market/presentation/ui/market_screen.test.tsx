@@ -7,7 +7,6 @@ import { ErrorModel } from "../../../../config/services/api/error_model.ts";
 import type { ImageCache } from "../../../../platform/image_cache/image_cache.ts";
 import { setImageCacheForTest } from "../../../../platform/image_cache/shared_image_cache.ts";
 import { AddFirstCryptoData, CryptolistBloc, ResetScrollEvent } from "../state/cryptolist_bloc.ts";
-import { REST_STEP } from "./coin_window_list.tsx";
 import { MarketScreen, marketErrorText } from "./market_screen.tsx";
 
 // The header is a stub here: its own tests cover typing; these cover what the screen does with it.
@@ -23,6 +22,16 @@ vi.mock("../../../profile/presentation/ui/header/search_header.tsx", () => ({
     </div>
   ),
 }));
+// Counts the coin rows drawn: a move of the window should draw only the rows it moves.
+const rowDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../../../home/presentation/ui/coin_table/cointable_item.tsx", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../../home/presentation/ui/coin_table/cointable_item.tsx")>();
+  const Counted = (props: Parameters<typeof real.CointableItem>[0]) => {
+    rowDraws.count++;
+    return <real.CointableItem {...props} />;
+  };
+  return { ...real, CointableItem: Counted };
+});
 vi.mock("../../../../config/design/dialogs/modal.tsx", () => ({
   showAppDialog: () => ({ close() {}, isOpen: true, closed: Promise.resolve() }),
 }));
@@ -207,21 +216,12 @@ describe("market paging", () => {
       expect(commits).toBe(0);
       expect(rowTops().join()).toBe(before);
       expect(coinNames().join()).toBe(coinsBefore);
-      // At rest the window walks to the centre a few rows a frame, the rows
-      // on screen built all along: 100 rows above the 360th, and 100 below
-      // the screen's last.
+      // At rest the window moves: 100 rows above the 360th, and 100 below the screen's last.
+      rowDraws.count = 0;
       await act(async () => vi.advanceTimersByTime(150));
-      const firstRows = [Math.min(...rowTops()) / 70];
-      while (firstRows.at(-1) !== 260 && firstRows.length < 40) {
-        await act(async () => vi.advanceTimersByTime(16));
-        await frame();
-        firstRows.push(Math.min(...rowTops()) / 70);
-        expect(coinNames()).toEqual(expect.arrayContaining(catalogue.slice(360, 369).map((coin) => coin.Name)));
-      }
-      const steps = firstRows.slice(1).map((row, i) => row - firstRows[i]);
-      expect(steps.length).toBeGreaterThan(2);
-      for (const step of steps) expect(step).toBeGreaterThanOrEqual(0);
-      expect(Math.max(...steps)).toBeLessThanOrEqual(REST_STEP);
+      // Drawing the rows it moves (and the rows on screen, whose logos may
+      // now load), not the whole window: 60 rows moved.
+      expect(rowDraws.count).toBeLessThanOrEqual(2 * 60);
       expect(Math.min(...rowTops())).toBe(260 * 70);
       expect(Math.max(...rowTops())).toBe(468 * 70);
       expect(coinNames()).toContain(catalogue[468].Name);
