@@ -1,4 +1,4 @@
-import { type RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { sh } from "../../../../config/design/list/screen_fraction.ts";
 import { CircleLoading } from "../../../../config/design/loading/circle_loading.tsx";
 import { COIN_ROW_STRIDE, CointableItem } from "../../../home/presentation/ui/coin_table/cointable_item.tsx";
@@ -53,6 +53,21 @@ function covers(range: Range, top: number, height: number, count: number): boole
 function onScreen(top: number, height: number): { from: number; to: number } {
   return { from: Math.floor(top / COIN_ROW_STRIDE) - 1, to: Math.ceil((top + height) / COIN_ROW_STRIDE) + 1 };
 }
+
+/**
+ * One slot of the window: redrawn only when its coin, its place or its
+ * logo's wait changes, so a move of the window redraws the rows it moves
+ * and passes over the others.
+ */
+const WindowRow = memo(function WindowRow({ coin, index, logosWait }: { coin: CryptoModel; index: number; logosWait: boolean }) {
+  return (
+    <div className="mk-row" style={{ top: index * COIN_ROW_STRIDE }}>
+      <LogoPauseContext.Provider value={logosWait}>
+        <CointableItem coin={coin} />
+      </LogoPauseContext.Provider>
+    </div>
+  );
+});
 
 /**
  * The market's coin list. Rows have one fixed height, so only the rows on
@@ -136,9 +151,11 @@ export function CoinWindowList({
     return () => observer.disconnect();
   }, [update, listRef]);
 
-  // The rows on screen when the list last came to rest; null while it is flung.
-  // Only their logos load: rows in the margin wait until they are seen.
-  const [resting, setResting] = useState<{ from: number; to: number } | null>(() => onScreen(0, FIRST_VIEWPORT));
+  // The rows on screen when the list last came to rest. Only their logos
+  // load: rows in the margin, and rows a fling brings on screen, wait until
+  // the list rests with them on screen. A fling's start changes nothing, so
+  // the list is not drawn again as the finger starts it moving.
+  const [resting, setResting] = useState(() => onScreen(0, FIRST_VIEWPORT));
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastScrollAt = useRef(0);
   useEffect(
@@ -152,7 +169,6 @@ export function CoinWindowList({
   const noteScroll = useCallback(() => {
     lastScrollAt.current = Date.now();
     if (restTimer.current !== null) return;
-    setResting(null);
     const wait = (ms: number) => {
       restTimer.current = setTimeout(() => {
         const quiet = Date.now() - lastScrollAt.current;
@@ -161,8 +177,12 @@ export function CoinWindowList({
           return;
         }
         restTimer.current = null;
-        setResting(onScreen(top.current, viewport.current));
-        latestUpdate.current();
+        // The logos and the window's move at rest in one render and one frame.
+        startTransition(() => {
+          const seen = onScreen(top.current, viewport.current);
+          setResting((last) => (last.from === seen.from && last.to === seen.to ? last : seen));
+          latestUpdate.current();
+        });
       }, ms);
     };
     wait(REST_MS);
@@ -211,14 +231,8 @@ export function CoinWindowList({
   for (let slot = 0; slot < slots; slot++) {
     const i = first + ((slot - (first % slots) + slots) % slots);
     if (i >= last) continue;
-    const logosWait = resting === null || i < resting.from || i > resting.to;
-    rows.push(
-      <div key={slot} className="mk-row" style={{ top: i * COIN_ROW_STRIDE }}>
-        <LogoPauseContext.Provider value={logosWait}>
-          <CointableItem coin={coins[i]} />
-        </LogoPauseContext.Provider>
-      </div>,
-    );
+    const logosWait = i < resting.from || i > resting.to;
+    rows.push(<WindowRow key={slot} coin={coins[i]} index={i} logosWait={logosWait} />);
   }
 
   return (

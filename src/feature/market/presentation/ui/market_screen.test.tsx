@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { coins, RecordingNavigator, renderApp, rootRegistry } from "../../../../../test_support/dom/render_app.tsx";
 import { setUpTestLocator } from "../../../../../test_support/test_locator.ts";
@@ -21,6 +22,16 @@ vi.mock("../../../profile/presentation/ui/header/search_header.tsx", () => ({
     </div>
   ),
 }));
+// Counts the coin rows drawn: a move of the window should draw only the rows it moves.
+const rowDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../../../home/presentation/ui/coin_table/cointable_item.tsx", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../../home/presentation/ui/coin_table/cointable_item.tsx")>();
+  const Counted = (props: Parameters<typeof real.CointableItem>[0]) => {
+    rowDraws.count++;
+    return <real.CointableItem {...props} />;
+  };
+  return { ...real, CointableItem: Counted };
+});
 vi.mock("../../../../config/design/dialogs/modal.tsx", () => ({
   showAppDialog: () => ({ close() {}, isOpen: true, closed: Promise.resolve() }),
 }));
@@ -67,13 +78,20 @@ function coinNames(): string[] {
   return [...document.querySelectorAll(".ct-row")].map((row) => row.getAttribute("data-coin") ?? "");
 }
 
-async function open(options: { homeCoins?: number; catalogue?: number; location?: string } = {}) {
+async function open(options: { homeCoins?: number; catalogue?: number; location?: string; onCommit?: () => void } = {}) {
   const catalogue = coins(options.catalogue ?? 50);
   const ds = setUpTestLocator(catalogue);
   const registry = rootRegistry();
   const bloc = registry.read(CryptolistBloc);
   if (options.homeCoins) bloc.add(new AddFirstCryptoData(catalogue.slice(0, options.homeCoins)));
-  const view = renderApp(<MarketScreen />, { registry, navigator: new RecordingNavigator(options.location ?? "/market") });
+  const screenView = options.onCommit ? (
+    <Profiler id="market" onRender={options.onCommit}>
+      <MarketScreen />
+    </Profiler>
+  ) : (
+    <MarketScreen />
+  );
+  const view = renderApp(screenView, { registry, navigator: new RecordingNavigator(options.location ?? "/market") });
   await frame();
   await settle();
   return { ds, bloc, catalogue, ...view };
@@ -171,8 +189,9 @@ describe("market paging", () => {
     expect(Math.max(...rowTops())).toBe(112 * 70);
   });
 
-  it("changes no row while a fling moves within the rows built, and centres them on the screen once it rests", async () => {
-    const { catalogue } = await open({ homeCoins: 1000, catalogue: 1000 });
+  it("draws nothing while a fling moves within the rows built, and centres them on the screen once it rests", async () => {
+    let commits = 0;
+    const { catalogue } = await open({ homeCoins: 1000, catalogue: 1000, onCommit: () => commits++ });
     await grown();
     const el = list();
     Object.defineProperty(el, "clientHeight", { configurable: true, value: VIEWPORT });
@@ -186,16 +205,23 @@ describe("market paging", () => {
       await act(async () => vi.advanceTimersByTime(150));
       const before = rowTops().join();
       const coinsBefore = coinNames().join();
+      commits = 0;
       // A fling of 60 rows, a scroll event every frame.
       for (let i = 1; i <= 60; i++) {
         el.scrollTop = 300 * 70 + i * 70;
         act(() => fireEvent.scroll(el));
         await act(async () => vi.advanceTimersByTime(16));
       }
+      // Not even the fling's start: React commits nothing until the list rests.
+      expect(commits).toBe(0);
       expect(rowTops().join()).toBe(before);
       expect(coinNames().join()).toBe(coinsBefore);
       // At rest the window moves: 100 rows above the 360th, and 100 below the screen's last.
+      rowDraws.count = 0;
       await act(async () => vi.advanceTimersByTime(150));
+      // Drawing the rows it moves (and the rows on screen, whose logos may
+      // now load), not the whole window: 60 rows moved.
+      expect(rowDraws.count).toBeLessThanOrEqual(2 * 60);
       expect(Math.min(...rowTops())).toBe(260 * 70);
       expect(Math.max(...rowTops())).toBe(468 * 70);
       expect(coinNames()).toContain(catalogue[468].Name);
